@@ -1,0 +1,13 @@
+import { expect, test } from '@playwright/test';
+
+test('the app opens on its first screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('screen-start')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Quenvale' })).toBeVisible();
+});
+
+test('a client route that is not a file still loads the app', async ({ page }) => {
+  const response = await page.goto('/u/some-handle');
+  expect(response?.status()).toBe(200);
+  await expect(page.locator('#root')).toBeAttached();
+});

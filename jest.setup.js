@@ -1,0 +1,4 @@
+// Stand-ins for native modules that have no implementation under jest.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

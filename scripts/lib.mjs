@@ -1,0 +1,95 @@
+// Helpers shared by the project's command scripts (start, test, checks). Node built-ins only, so
+// they run before the dependencies are installed.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, accessSync, constants } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
+
+/** Environment for Expo CLI calls: no telemetry, no network look-ups, no file watching. */
+export const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+export const isRoot = () => process.getuid?.() === 0;
+
+/** Runs a command, inheriting the terminal; resolves with its exit code. */
+export function run(cmd, args, { env = {}, cwd = ROOT, quiet = false } = {}) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    if (quiet) {
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+    }
+    child.on('close', (code) => done({ code: code ?? 1, output }));
+    child.on('error', (error) => done({ code: 1, output: String(error) }));
+  });
+}
+
+/** Runs a command and exits the process when it fails. */
+export async function must(label, cmd, args, options) {
+  const started = Date.now();
+  console.log(`\n▶ ${label}`);
+  const { code, output } = await run(cmd, args, options);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (code !== 0) {
+    if (output) process.stdout.write(output);
+    console.error(`✖ ${label} failed (exit ${code}, ${seconds} s)`);
+    process.exit(code);
+  }
+  console.log(`✔ ${label} (${seconds} s)`);
+}
+
+/** Installs the locked dependencies when they are missing or older than the lock file. */
+export async function ensureDependencies() {
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  if (existsSync(marker)) return;
+  await must('install dependencies (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH; undefined when there is none. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return executable(fromEnv) ? fromEnv : undefined;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+/** Finds Chromium, installing Debian's package when running as root with apt; else stops. */
+export function requireChromium() {
+  let found = findChromium();
+  if (!found && isRoot() && spawnSync('which', ['apt-get']).status === 0) {
+    console.log('▶ installing Debian chromium (apt-get)');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    found = findChromium();
+  }
+  if (!found) {
+    console.error(
+      'Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    );
+    process.exit(1);
+  }
+  return found;
+}

@@ -1,0 +1,23 @@
+// Runs the app on this machine: installs what is missing, builds the web app and serves it on
+// http://127.0.0.1:8081, beside the local backend stand-in when it exists.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT, ensureDependencies, must, run } from './lib.mjs';
+import { startStaticServer } from './serve-web.mjs';
+
+const WEB_PORT = Number(process.env.QV_WEB_PORT) || 8081;
+const API_PORT = Number(process.env.QV_SERVER_PORT) || 4000;
+const hasServer = existsSync(join(ROOT, 'server/main.ts'));
+
+await ensureDependencies();
+const buildEnv =
+  hasServer && !process.env.QV_API_BASE ? { QV_API_BASE: `http://127.0.0.1:${API_PORT}/api/v1` } : {};
+await must('web export', 'node', ['scripts/build-web.mjs'], { env: buildEnv });
+await startStaticServer({ dir: 'dist', port: WEB_PORT, host: '127.0.0.1' });
+console.log(`\nweb app:  http://127.0.0.1:${WEB_PORT}`);
+if (hasServer) {
+  console.log(`backend:  http://127.0.0.1:${API_PORT}`);
+  const { code } = await run('npx', ['tsx', 'server/main.ts'], { env: { QV_SERVER_PORT: String(API_PORT) } });
+  process.exit(code);
+}
