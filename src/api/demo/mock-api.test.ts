@@ -1,7 +1,9 @@
 import type { Role } from '@/api/types';
 
+import { MOCK_NOW } from '@/core/config';
+
 import { fxMe } from './demo-data';
-import { MockApi } from './mock-api';
+import { DEMO_NOW_MS, MockApi } from './mock-api';
 
 const teacher: Role = { kind: 'teacher' };
 const student: Role = { kind: 'student' };
@@ -343,6 +345,10 @@ describe('messages and inbox', () => {
 });
 
 describe('the frame', () => {
+  it('stands at the same instant as the app’s demo clock', () => {
+    expect(DEMO_NOW_MS).toBe(Date.parse(MOCK_NOW));
+  });
+
   it('hands out copies: changing an answer changes nothing in the client', async () => {
     const api = fresh();
     const today = await api.today(teacher, NOW);
