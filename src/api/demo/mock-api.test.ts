@@ -119,6 +119,14 @@ describe('start state', () => {
     expect((await api.me()).locale).toBe('zh');
     expect((await api.today(teacher, NOW)).lessons[0].title).toBe('乐理 · 五级');
   });
+
+  it('falls back to English for a language it does not know', async () => {
+    const api = fresh();
+    api.setLocale('zh');
+    api.setLocale('fr' as 'en');
+    expect(api.locale).toBe('en');
+    expect((await api.students(teacher))[2].membership).toBe('Monthly theory · 4 lessons');
+  });
 });
 
 describe('teacher changes', () => {

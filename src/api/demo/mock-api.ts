@@ -138,7 +138,8 @@ export class MockApi implements Api {
   }
 
   setLocale(locale: Locale): void {
-    this.currentLocale = locale;
+    // Anything but Chinese answers in English, so a stray value can never leave texts empty.
+    this.currentLocale = locale === 'zh' ? 'zh' : 'en';
   }
 
   // Frame
