@@ -50,6 +50,7 @@ import type {
   Week,
 } from '@/api/types';
 import { config } from '@/core/config';
+import { pickLocalized } from '@/i18n/locale';
 
 import { ClassDesk } from './class-desk';
 import { deepCopy } from './deep-copy';
@@ -144,7 +145,7 @@ export class MockApi implements Api {
 
   // Frame
 
-  private readonly t = (text: DeepReadonly<LocalizedText>): string => text[this.currentLocale];
+  private readonly t = (text: DeepReadonly<LocalizedText>): string => pickLocalized(text, this.currentLocale);
 
   /** Every answer waits the delay and is then copied, so callers never hold the client's state. */
   private async wait<T>(value: T): Promise<T> {
