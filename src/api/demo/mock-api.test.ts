@@ -393,13 +393,12 @@ describe('the frame', () => {
       expect((await badges).calendar).toBe(2);
     });
 
-    it('waits 250 ms when no delay is given', async () => {
+    it('answers on the next turn when no delay is given', async () => {
       const api = new MockApi();
       let answered = false;
       void api.me().then(() => (answered = true));
-      await jest.advanceTimersByTimeAsync(249);
       expect(answered).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
+      await jest.advanceTimersByTimeAsync(0);
       expect(answered).toBe(true);
     });
 

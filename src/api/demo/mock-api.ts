@@ -83,7 +83,7 @@ export const DEMO_NOW_MS = 1796348100000;
 /** The organization the demo front desk belongs to, whatever organization id is asked for. */
 export const FRONT_DESK_ORG = fxMe.orgs[0].name;
 
-const DEFAULT_DELAY_MS = 250;
+const DEFAULT_DELAY_MS = 0;
 const CURRENCY = 'SGD';
 /** Sent messages are stamped one minute after the demo now. */
 const SENT_AT = new Date(DEMO_NOW_MS + 60_000).toISOString();
@@ -94,7 +94,7 @@ const WEEK_DAYS = ['11-30', '01', '02', '03', '04', '05', '06'];
 const SLOT_DAYS = ['07', '08', '09', '10', '11'];
 
 export type MockApiOptions = {
-  /** Delay of every answer in milliseconds; 250 unless given. */
+  /** Delay of every answer in milliseconds; none unless given (the app asks for 250). */
   delayMs?: number;
   /** The device clock in milliseconds, which drives the rotating check-in codes. */
   clock?: () => number;
