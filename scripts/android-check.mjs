@@ -65,7 +65,7 @@ async function bundleCheck() {
   await must(
     'expo export (android, Hermes)',
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', out],
+    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
     {
       env: BUILD_ENV,
       quiet: true,
