@@ -378,6 +378,7 @@ describe('endpoints', () => {
       'GET /invites?org_id=o7': ok([
         { id: 'i1', pending_count: 2, label: 'Pack' },
         { id: 'i2' },
+        { pending_count: 4 },
         { id: 'i3', pending_count: 1 },
       ]),
       'GET /invites/i1/redemptions': ok([

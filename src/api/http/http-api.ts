@@ -196,7 +196,7 @@ export class HttpApi implements Api {
   }
 
   async decideRequest(id: string, decision: Decision, note?: string): Promise<void> {
-    const body = decision === 'decline' && note ? { note } : {};
+    const body: W.WireDecisionBody = decision === 'decline' && note ? { note } : {};
     await this.send('POST', `/tutor/change-requests/${segment(id)}/${segment(decision)}`, body);
   }
 
@@ -208,7 +208,8 @@ export class HttpApi implements Api {
   async paymentClaims(role: Role): Promise<PaymentClaim[]> {
     const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId ?? '')}` : '/invites';
     const invites = list(await this.get<W.WireInvite[]>(path)).filter(
-      (i) => count(obj(i).pending_count, 0) > 0,
+      // An invite without an id has no redemptions to ask for, and its claims could not be confirmed.
+      (i) => count(obj(i).pending_count, 0) > 0 && idText(obj(i).id) !== '',
     );
     const redemptions = await Promise.all(
       invites.map((invite) =>
@@ -256,12 +257,12 @@ export class HttpApi implements Api {
       await this.send('POST', `/student/bookings/${segment(lessonId)}/change-request`, {
         start: options.start,
         reason: options.message,
-      });
+      } satisfies W.WireChangeRequestBody);
       return;
     }
     await this.send('POST', `/student/bookings/${segment(lessonId)}/cancel-request`, {
       reason: options.message,
-    });
+    } satisfies W.WireChangeRequestBody);
   }
 
   async wallet(): Promise<Wallet> {
@@ -345,7 +346,7 @@ export class HttpApi implements Api {
     const reply = obj(
       (await this.send('POST', `/market/messages/threads/${segment(threadId)}/messages`, {
         body,
-      })) as W.WireSentMessage,
+      } satisfies W.WireMessageBody)) as W.WireSentMessage,
     );
     return { id: idText(reply.id), mine: true, text: body, at: text(reply.created_at) };
   }
@@ -376,11 +377,13 @@ export class HttpApi implements Api {
     await this.send('POST', `/group-lessons/${segment(classId)}/roster`, {
       student_id: studentId,
       pay: 'auto',
-    });
+    } satisfies W.WireRosterAddBody);
   }
 
   async removeFromClass(classId: string, seatId: string, refund: boolean): Promise<void> {
-    await this.send('DELETE', `/group-lessons/${segment(classId)}/roster/${segment(seatId)}`, { refund });
+    await this.send('DELETE', `/group-lessons/${segment(classId)}/roster/${segment(seatId)}`, {
+      refund,
+    } satisfies W.WireRosterRemoveBody);
   }
 
   async studentClasses(from: string, to: string): Promise<GroupClass[]> {
@@ -393,7 +396,7 @@ export class HttpApi implements Api {
     const reply = await this.send('POST', `/group-lessons/${segment(classId)}/seats`, {
       scope: 'this',
       waitlist: true,
-    });
+    } satisfies W.WireJoinBody);
     return mapJoinReply(reply as W.WireJoinReply);
   }
 
@@ -419,7 +422,7 @@ export class HttpApi implements Api {
   ): Promise<Attendance> {
     const reply = await this.send('PUT', `${this.lessonPath(kind, id)}/attendance`, {
       marks: [{ student_id: studentId, status: mark }],
-    });
+    } satisfies W.WireMarksBody);
     return mapAttendance(reply as W.WireAttendance);
   }
 
@@ -441,7 +444,7 @@ export class HttpApi implements Api {
   }
 
   async checkin(input: CheckinInput): Promise<CheckinResult> {
-    const body =
+    const body: W.WireCheckinBody =
       'token' in input
         ? { token: input.token }
         : 'code' in input
@@ -455,13 +458,13 @@ export class HttpApi implements Api {
   }
 
   async setPushPref(key: NotificationKey, push: boolean): Promise<NotificationPref[]> {
-    await this.send('PUT', '/me/notifications', { [key]: { push } });
+    await this.send('PUT', '/me/notifications', { [key]: { push } } satisfies W.WirePushPrefBody);
     return this.notificationPrefs();
   }
 
   async deleteAccount(): Promise<void> {
     try {
-      await this.send('DELETE', '/me', { confirm: 'DELETE' });
+      await this.send('DELETE', '/me', { confirm: 'DELETE' } satisfies W.WireDeleteAccountBody);
     } catch (error) {
       if (error instanceof ApiError && (error.status === 404 || error.status === 405)) {
         throw notWiredError('account deletion');
@@ -481,11 +484,11 @@ export class HttpApi implements Api {
       token,
       app_version: appVersion,
       locale,
-    });
+    } satisfies W.WireDeviceBody);
     return mapDevice(reply as W.WireDevice);
   }
 
   async unregisterDevice(token: string): Promise<void> {
-    await this.send('DELETE', '/me/devices', { token });
+    await this.send('DELETE', '/me/devices', { token } satisfies W.WireDeviceRemoveBody);
   }
 }

@@ -427,3 +427,34 @@ export type WireDevice = { id?: Maybe<WireId> };
 
 /** The body of a failed reply, where the server sends one. */
 export type WireError = { error?: Maybe<string>; message?: Maybe<string> };
+
+// Request bodies the client sends (every non-GET carries a JSON object; {} where nothing is said).
+
+export type WireEmptyBody = Record<string, never>;
+/** POST /tutor/change-requests/{id}/decline; approve sends {}. */
+export type WireDecisionBody = { note?: string };
+/** POST /student/bookings/{id}/change-request and …/cancel-request (the latter without `start`). */
+export type WireChangeRequestBody = { start?: string; reason?: string };
+/** POST /group-lessons/{id}/roster */
+export type WireRosterAddBody = { student_id: string; pay: 'auto' };
+/** DELETE /group-lessons/{id}/roster/{seat id} */
+export type WireRosterRemoveBody = { refund: boolean };
+/** POST /group-lessons/{id}/seats */
+export type WireJoinBody = { scope: 'this'; waitlist: true };
+/** PUT /lessons/{kind}/{id}/attendance; a null status clears the mark. */
+export type WireMarksBody = { marks: { student_id: string; status: string | null }[] };
+/** POST /me/checkin: exactly one of the three forms. */
+export type WireCheckinBody =
+  | { token: string }
+  | { code: string }
+  | { front_desk: unknown; lesson: { kind: 'group' | 'booking'; id: string } };
+/** PUT /me/notifications: one member named by the notification key. */
+export type WirePushPrefBody = Record<string, { push: boolean }>;
+/** POST on a thread's messages. */
+export type WireMessageBody = { body: string };
+/** DELETE /me */
+export type WireDeleteAccountBody = { confirm: 'DELETE' };
+/** POST /me/devices */
+export type WireDeviceBody = { platform: string; token: string; app_version: string; locale: string };
+/** DELETE /me/devices */
+export type WireDeviceRemoveBody = { token: string };
