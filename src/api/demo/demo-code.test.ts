@@ -29,9 +29,13 @@ describe('demoCode', () => {
     expect(first.expiresAt).toBe(new Date(start + MINUTE).toISOString());
   });
 
-  it('gives ids of the same length the same code within a minute', () => {
-    expect(demoCode('g', 'g_1', T0, '').code).toBe(demoCode('b', 'b_9', T0, '').code);
-    expect(demoCode('g', 'g_1', T0, '').code).not.toBe(demoCode('b', 'b_102', T0, '').code);
+  it.each([
+    ['b_9', true],
+    ['o_😀', true],
+    ['b_102', false],
+    ['g😀', false],
+  ])('gives g_1 and %s the same code within a minute: %s', (other, same) => {
+    expect(demoCode('g', 'g_1', T0, '').code === demoCode('b', other, T0, '').code).toBe(same);
   });
 
   it('pads small codes and tokens to their full width', () => {

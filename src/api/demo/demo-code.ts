@@ -17,8 +17,10 @@ const pad = (value: number, digits: number) => String(value).padStart(digits, '0
 /** The code, token, link and expiry of the real minute that `deviceMs` falls in. */
 export function demoCode(letter: CodeLetter, id: string, deviceMs: number, linkOrigin: string): CheckinCode {
   const m = Math.floor(deviceMs / 60_000);
+  // The id's length in characters (code points), so an id with an emoji counts it once.
+  const length = [...id].length;
   const code =
-    ((m % MILLION) * (MULTIPLIER_MINUTE % MILLION) + id.length * (MULTIPLIER_LENGTH % MILLION)) % MILLION;
+    ((m % MILLION) * (MULTIPLIER_MINUTE % MILLION) + length * (MULTIPLIER_LENGTH % MILLION)) % MILLION;
   const uuid = `00000000-0000-4000-8000-${pad(m % 1_000_000_000_000, 12)}`;
   const token = `${letter}.${uuid}.${m}.${TOKEN_FILLER}${pad(m % 100, 2)}`;
   return {
