@@ -138,7 +138,8 @@ export class ClassDesk {
     const record = fxStudentClasses.find((c) => c.id === classId);
     if (!record) throw new ApiError(404, 'group_lesson_not_found');
     if (this.mySeats.get(classId)) throw new ApiError(409, 'already_joined');
-    const full = this.takenNow(record) >= record.capacity;
+    // Fullness comes from the data's count alone; seats taken in this run do not count.
+    const full = record.taken >= record.capacity;
     const seat: FxMySeat = full
       ? { id: `ms_new_${this.nextSeq()}`, status: 'waitlisted', position: 1 }
       : { id: `ms_new_${this.nextSeq()}`, status: 'booked', position: null };
@@ -273,11 +274,9 @@ export class ClassDesk {
     };
   }
 
-  /** Seats taken now: the data's count, with the demo account's own seat as it stands in this run. */
+  /** Seats taken as shown: the data's count, plus the account's seat where the data gave it none. */
   private takenNow(record: DeepReadonly<FxStudentClass>): number {
-    const before = occupies(record.seat?.status) ? 1 : 0;
-    const current = occupies(this.mySeats.get(record.id)?.status) ? 1 : 0;
-    return record.taken - before + current;
+    return record.taken + (record.seat === null && this.mySeats.get(record.id) ? 1 : 0);
   }
 
   private mySeat(record: DeepReadonly<FxStudentClass>, seat: FxMySeat): MySeat {

@@ -209,12 +209,12 @@ describe('student classes and seats', () => {
     expect(await failure(api.joinClass('g_1'))).toEqual({ status: 404, code: 'group_lesson_not_found' });
   });
 
-  it('counts the seat the account gives up or takes again', async () => {
+  it('judges seats from the data, not from seats given up in this run', async () => {
     const api = fresh();
     await api.seatAction('ms_2', 'decline');
-    expect(await studentClass(api, 'sg_2')).toMatchObject({ seatsTaken: 7, seatsLeft: 1 });
-    expect((await api.joinClass('sg_2')).status).toBe('booked');
     expect(await studentClass(api, 'sg_2')).toMatchObject({ seatsTaken: 8, seatsLeft: 0 });
+    expect(await api.joinClass('sg_2')).toEqual({ status: 'waitlisted', checkoutUrl: null });
+    expect((await studentClass(api, 'sg_2')).mySeat).toMatchObject({ status: 'waitlisted', position: 1 });
   });
 });
 
