@@ -17,6 +17,10 @@ describe('money', () => {
     // Whole cents are expected; anything finer is rounded, never shown as a third decimal.
     [1999.6, undefined, 'SGD 20.00'],
     [-0.4, undefined, 'SGD 0.00'],
+    // Half a cent goes up, towards positive infinity, like the app's other roundings.
+    [0.5, undefined, 'SGD 0.01'],
+    [-0.5, undefined, 'SGD 0.00'],
+    [-1250.5, undefined, 'SGD -12.50'],
     [NaN, undefined, ''],
     [Infinity, 'SGD', ''],
   ])('%p cents in %p give %p', (cents, currency, text) => {
