@@ -136,7 +136,7 @@ describe('resolveTarget', () => {
       'https://',
     );
     const pathLike = fc.array(fc.oneof(pieces, fc.string()), { maxLength: 8 }).map((a) => a.join(''));
-    const anyText = fc.oneof(pathLike, fc.string(), fc.fullUnicodeString());
+    const anyText = fc.oneof(pathLike, fc.string(), fc.string({ unit: 'binary' }));
     const webUrl = fc.option(fc.oneof(anyText, fc.webUrl()), { nil: null });
 
     it('never throws and yields a route of the table or an http(s) address', () => {
