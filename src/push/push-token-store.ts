@@ -1,5 +1,5 @@
 // The key-value entry "qv.push.token": the device push token last registered with the backend.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '@/core/key-value-store';
 
 export const PUSH_TOKEN_KEY = 'qv.push.token';
 
@@ -11,9 +11,9 @@ export interface PushTokenStore {
 
 export const pushTokenStore: PushTokenStore = {
   async get() {
-    const value = await AsyncStorage.getItem(PUSH_TOKEN_KEY);
+    const value = (await keyValueStore.getMany([PUSH_TOKEN_KEY]))[PUSH_TOKEN_KEY];
     return value ? value : null;
   },
-  set: (token) => AsyncStorage.setItem(PUSH_TOKEN_KEY, token),
-  remove: () => AsyncStorage.removeItem(PUSH_TOKEN_KEY),
+  set: (token) => keyValueStore.set(PUSH_TOKEN_KEY, token),
+  remove: () => keyValueStore.remove(PUSH_TOKEN_KEY),
 };
