@@ -1,0 +1,175 @@
+import * as fc from 'fast-check';
+
+import { config } from '@/core/config';
+import { isWebAddress, resolveTarget } from '@/core/resolve-target';
+
+const web = (path: string) => ({ kind: 'web', url: config.webOrigin + path });
+const route = (path: string) => ({ kind: 'route', path });
+
+// The app's routes that a notification may open, with one segment per parameter.
+const P = '[^/?#\\\\\\s]+';
+const ROUTE_TABLE = [
+  `/tutor/requests/${P}`,
+  `/org/${P}/requests/${P}`,
+  `/tutor/(calendar|payments|today)`,
+  `/org/${P}/(calendar|payments|today)`,
+  '/tutor/students',
+  `/student/lessons/${P}`,
+  '/student/(book|lessons|wallet)',
+  `/messages/${P}`,
+  `/group/${P}`,
+  '/student/classes',
+  `/tutor/classes/${P}`,
+  `/org/${P}/classes/${P}`,
+].map((p) => new RegExp(`^${p}$`));
+
+function isTableRoute(path: string) {
+  const segments = path.split('/');
+  const dotSegment = segments.some((s) => /^(\.|%2e){1,2}$/i.test(s));
+  return !dotSegment && ROUTE_TABLE.some((r) => r.test(path));
+}
+
+describe('resolveTarget', () => {
+  it.each([
+    ['/tutor/requests/r_1', route('/tutor/requests/r_1')],
+    ['/tutor/requests/r_1?x=1', web('/tutor/requests/r_1?x=1')],
+    ['/org/o_1/requests/r_2', route('/org/o_1/requests/r_2')],
+    ['/org/o_1/calendar?week=2026-12-01', route('/org/o_1/calendar')],
+    ['/tutor/today', route('/tutor/today')],
+    ['/tutor/payments?tab=claims', route('/tutor/payments')],
+    ['/org/o_1/today#top', web('/org/o_1/today#top')],
+    ['/tutor/students', route('/tutor/students')],
+    ['/tutor/students/s_1', route('/tutor/students')],
+    ['/tutor/students/s_1/notes', web('/tutor/students/s_1/notes')],
+    ['/student/lessons/l_1', route('/student/lessons/l_1')],
+    ['/student/lessons', route('/student/lessons')],
+    ['/student/wallet/memberships/m_1', route('/student/wallet')],
+    ['/student/wallet/memberships/m_1/renew?x=1', route('/student/wallet')],
+    ['/student/book?handle=x', route('/student/book')],
+    ['/messages/t_1', route('/messages/t_1')],
+    ['/group/g_1', route('/group/g_1')],
+    ['/student/classes?from=today', route('/student/classes')],
+    ['/student/classes', route('/student/classes')],
+    ['/tutor/classes/g_1', route('/tutor/classes/g_1')],
+    ['/org/o_1/classes/g_1', route('/org/o_1/classes/g_1')],
+    ['/notifications', web('/notifications')],
+    ['/', web('/')],
+    ['/help', web('/help')],
+    ['tutor/requests/r_1', web('/tutor/requests/r_1')],
+    ['', web('/')],
+  ])('%j without a web address', (target, expected) => {
+    expect(resolveTarget(target, null)).toEqual(expected);
+  });
+
+  it('opens a target with a route in the app even when a web address is given', () => {
+    expect(resolveTarget('/messages/t_1', 'https://example.org/m/t_1')).toEqual(route('/messages/t_1'));
+  });
+
+  it.each(['https://example.org/help', 'http://127.0.0.1:4000/notifications'])(
+    'opens the given web address %s for a target without a route',
+    (url) => {
+      expect(resolveTarget('/notifications', url)).toEqual({ kind: 'web', url });
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'data:text/html,<script>1</script>',
+    '//evil.example/x',
+    'not a url',
+    '',
+  ])('never hands %j to the browser; it opens the target on the web app instead', (url) => {
+    expect(resolveTarget('/help', url)).toEqual(web('/help'));
+  });
+
+  it.each([
+    // The router would resolve dot segments or treat these characters as separators.
+    '/messages/..',
+    '/messages/.',
+    '/messages/%2e%2E',
+    '/org/../requests/r_1',
+    '/org/o_1?x/calendar',
+    '/org/o#1/classes/g_1',
+    '/group/a\\b',
+    '/group/a b',
+    '/tutor/requests/r\n1',
+  ])('does not route %j', (target) => {
+    expect(resolveTarget(target, null).kind).toBe('web');
+  });
+
+  it('keeps a missing target from a malformed payload on the web app', () => {
+    expect(resolveTarget(undefined as unknown as string, undefined)).toEqual(web('/'));
+  });
+
+  describe('for arbitrary input', () => {
+    const pieces = fc.constantFrom(
+      '/',
+      '?',
+      '#',
+      '.',
+      '..',
+      '%2e',
+      '\\',
+      ' ',
+      'tutor',
+      'org',
+      'o_1',
+      'student',
+      'requests',
+      'students',
+      'lessons',
+      'wallet',
+      'book',
+      'memberships',
+      'classes',
+      'calendar',
+      'today',
+      'payments',
+      'messages',
+      'group',
+      'x',
+      'javascript:',
+      'intent:',
+      'https://',
+    );
+    const pathLike = fc.array(fc.oneof(pieces, fc.string()), { maxLength: 8 }).map((a) => a.join(''));
+    const anyText = fc.oneof(pathLike, fc.string(), fc.string({ unit: 'binary' }));
+    const webUrl = fc.option(fc.oneof(anyText, fc.webUrl()), { nil: null });
+
+    it('never throws and yields a route of the table or an http(s) address', () => {
+      fc.assert(
+        fc.property(anyText, webUrl, (target, url) => {
+          const result = resolveTarget(target, url);
+          if (result.kind === 'route') {
+            expect(isTableRoute(result.path)).toBe(true);
+          } else {
+            expect(result.kind).toBe('web');
+            expect(isWebAddress(result.url)).toBe(true);
+            expect(new URL(result.url).host).toBe(
+              url !== null && isWebAddress(url) ? new URL(url).host : new URL(config.webOrigin).host,
+            );
+          }
+        }),
+        { numRuns: 3000 },
+      );
+    });
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a.example', true],
+    ['HTTPS://A.EXAMPLE', true],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+    ['mailto:a@b.c', false],
+    ['/relative', false],
+    ['', false],
+  ])('%j is %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
+  });
+});

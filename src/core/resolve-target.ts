@@ -1,0 +1,56 @@
+// Decides whether a notification target opens an app route or a web page.
+import { config } from '@/core/config';
+
+export type ResolvedTarget = { kind: 'route'; path: string } | { kind: 'web'; url: string };
+
+// One path segment. URL parsing treats a backslash as "/", drops blanks and control characters and resolves dot
+// segments (also percent-encoded), which could move a route outside the route table, so none of those
+// count as segment text.
+const SEG = '(?!(?:\\.|%2[eE]){1,2}(?:$|[/?#]))[^/?#\\\\\\s\\u0000-\\u001f\\u007f]+';
+const QUERY = '(?:\\?.*)?';
+// An organization id becomes a path segment of the route, so it follows SEG (no "?" or "#" either).
+const AREA = `(tutor|org/${SEG})`;
+
+type Rule = { pattern: RegExp; route: (m: RegExpMatchArray) => string };
+
+const RULES: readonly Rule[] = [
+  { pattern: new RegExp(`^/tutor/requests/${SEG}$`, 's'), route: (m) => m[0] },
+  { pattern: new RegExp(`^/org/${SEG}/requests/${SEG}$`, 's'), route: (m) => m[0] },
+  {
+    pattern: new RegExp(`^/${AREA}/(calendar|payments|today)${QUERY}$`, 's'),
+    route: (m) => `/${m[1]}/${m[2]}`,
+  },
+  { pattern: new RegExp(`^/tutor/students(?:/${SEG})?$`, 's'), route: () => '/tutor/students' },
+  { pattern: new RegExp(`^/student/lessons/${SEG}$`, 's'), route: (m) => m[0] },
+  {
+    pattern: new RegExp(`^/student/(book|lessons|wallet)(?:/memberships/[^?#]+)?${QUERY}$`, 's'),
+    route: (m) => `/student/${m[1]}`,
+  },
+  { pattern: new RegExp(`^/messages/${SEG}$`, 's'), route: (m) => m[0] },
+  { pattern: new RegExp(`^/group/${SEG}$`, 's'), route: (m) => m[0] },
+  { pattern: new RegExp(`^/student/classes${QUERY}$`, 's'), route: () => '/student/classes' },
+  { pattern: new RegExp(`^/${AREA}/classes/${SEG}$`, 's'), route: (m) => m[0] },
+];
+
+/** True for an absolute http: or https: address; only those may be handed to the browser tab. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function resolveTarget(target: string, webUrl: string | null | undefined): ResolvedTarget {
+  // Payloads come from outside; a missing or non-text target must still resolve.
+  const path = typeof target === 'string' ? target : '';
+  for (const rule of RULES) {
+    const m = path.match(rule.pattern);
+    if (m) return { kind: 'route', path: rule.route(m) };
+  }
+  // A web address that is empty or of another scheme (javascript:, intent:, file:) is never opened;
+  // the target's page on the service's own web app is opened instead.
+  if (typeof webUrl === 'string' && isWebAddress(webUrl)) return { kind: 'web', url: webUrl };
+  return { kind: 'web', url: config.webOrigin + (path.startsWith('/') ? path : '/' + path) };
+}

@@ -1,0 +1,87 @@
+// Data of the teacher, staff and organization workspaces: Today, week, requests, students, payments.
+import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { Decision, Id } from '@/api';
+import { now } from '@/core/config';
+
+import { keys } from './keys';
+import { useScope } from './scope';
+
+export function useToday() {
+  const { api, role, r, locale } = useScope();
+  // The summary is asked for the app's "now" as of this screen update (the demo clock in demo mode).
+  const at = now().toISOString();
+  return useQuery({
+    queryKey: keys.today(r, locale),
+    queryFn: role ? () => api.today(role, at) : skipToken,
+  });
+}
+
+export function useWeek(from: string) {
+  const { api, role, r, locale } = useScope();
+  return useQuery({
+    queryKey: keys.week(r, from, locale),
+    queryFn: role ? () => api.week(role, from) : skipToken,
+  });
+}
+
+export function useRequest(id: Id) {
+  const { api, locale } = useScope();
+  return useQuery({ queryKey: keys.request(id, locale), queryFn: () => api.request(id) });
+}
+
+export function useStudents() {
+  const { api, role, r, locale } = useScope();
+  return useQuery({
+    queryKey: keys.students(r, locale),
+    queryFn: role ? () => api.students(role) : skipToken,
+  });
+}
+
+export function usePaymentClaims() {
+  const { api, role, r, locale } = useScope();
+  return useQuery({
+    queryKey: keys.claims(r, locale),
+    queryFn: role ? () => api.paymentClaims(role) : skipToken,
+  });
+}
+
+/** Creating the checkout is the fetch, so it is done once per student and price while the cache lives. */
+export function useCreateCheckout(studentId: Id, priceId: Id) {
+  const { api, locale } = useScope();
+  return useQuery({
+    queryKey: keys.checkoutNew(studentId, priceId, locale),
+    queryFn: () => api.createCheckout(studentId, priceId),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retry: false,
+  });
+}
+
+export function useDecideRequest() {
+  const { api } = useScope();
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, decision, reason }: { id: Id; decision: Decision; reason?: string }) =>
+      api.decideRequest(id, decision, reason),
+    onSuccess: () => qc.invalidateQueries(),
+  });
+}
+
+export function useConfirmClaim() {
+  const { api } = useScope();
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (claimId: Id) => api.confirmClaim(claimId),
+    onSuccess: () => qc.invalidateQueries(),
+  });
+}
+
+export function useMarkPaidOffline() {
+  const { api } = useScope();
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (checkoutId: Id) => api.markPaidOffline(checkoutId),
+    onSuccess: () => qc.invalidateQueries(),
+  });
+}
