@@ -16,10 +16,13 @@ export const BRAND_TILES: readonly BrandTile[] = [
   { x: 206, y: 178, fill: '#F43F5E', rotate: { angle: -8, cx: 250, cy: 222 } },
 ];
 
+/** The product's name, a brand word that is the same in every language. */
+export const PRODUCT_NAME = 'Quenvale';
+
 const TILE = 88;
 const RADIUS = 21;
 
-export function BrandMark({ size = 40, label = 'Quenvale' }: { size?: number; label?: string }) {
+export function BrandMark({ size = 40, label = PRODUCT_NAME }: { size?: number; label?: string }) {
   return (
     <View
       testID="brand-mark"
