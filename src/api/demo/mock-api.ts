@@ -17,6 +17,7 @@ import type {
   Checkout,
   ClassDetail,
   Community,
+  Decision,
   DeviceRegistration,
   FrontDesk,
   GroupClass,
@@ -349,7 +350,7 @@ export class MockApi implements Api {
     });
   }
 
-  async decideRequest(id: string): Promise<void> {
+  async decideRequest(id: string, _decision: Decision, _note?: string): Promise<void> {
     if (!fxRequests.some((r) => r.id === id)) throw notFound();
     if (this.decided.has(id)) throw new ApiError(409, 'request_not_pending');
     // Approving and declining have the same effect here: the request leaves the pending lists.
@@ -357,7 +358,7 @@ export class MockApi implements Api {
     await this.wait(null);
   }
 
-  async students(): Promise<Student[]> {
+  async students(_role: Role): Promise<Student[]> {
     return this.wait(
       fxStudents.map((s) => ({
         id: s.id,
@@ -370,7 +371,7 @@ export class MockApi implements Api {
     );
   }
 
-  async paymentClaims(): Promise<PaymentClaim[]> {
+  async paymentClaims(_role: Role): Promise<PaymentClaim[]> {
     return this.wait(this.claims());
   }
 
@@ -500,7 +501,7 @@ export class MockApi implements Api {
     });
   }
 
-  async slots(): Promise<SlotDay[]> {
+  async slots(_handle: string, _from: string): Promise<SlotDay[]> {
     return this.wait(
       SLOT_DAYS.map((day) => ({
         date: at(day, '00:00'),
@@ -559,7 +560,7 @@ export class MockApi implements Api {
 
   // Inbox
 
-  async inbox(): Promise<InboxPage> {
+  async inbox(_cursor: string | null): Promise<InboxPage> {
     return this.wait({
       items: fxInbox.map((item) => ({
         id: item.id,
@@ -584,7 +585,7 @@ export class MockApi implements Api {
 
   // Group classes, attendance and check-in
 
-  async classes(): Promise<GroupClass[]> {
+  async classes(_role: Role, _from: string, _to: string): Promise<GroupClass[]> {
     return this.wait(this.desk.classes(this.t));
   }
 
@@ -597,12 +598,12 @@ export class MockApi implements Api {
     await this.wait(null);
   }
 
-  async removeFromClass(classId: string, seatId: string): Promise<void> {
+  async removeFromClass(classId: string, seatId: string, _refund: boolean): Promise<void> {
     this.desk.removeFromClass(classId, seatId);
     await this.wait(null);
   }
 
-  async studentClasses(): Promise<GroupClass[]> {
+  async studentClasses(_from: string, _to: string): Promise<GroupClass[]> {
     return this.wait(this.desk.studentClasses(this.t));
   }
 
@@ -675,11 +676,16 @@ export class MockApi implements Api {
     await this.wait(null);
   }
 
-  async registerDevice(): Promise<DeviceRegistration> {
+  async registerDevice(
+    _token: string,
+    _appVersion: string,
+    _locale: Locale,
+    _platform?: string,
+  ): Promise<DeviceRegistration> {
     return this.wait({ id: 'dev_demo' });
   }
 
-  async unregisterDevice(): Promise<void> {
+  async unregisterDevice(_token: string): Promise<void> {
     await this.wait(null);
   }
 }
