@@ -8,6 +8,12 @@ await must('typecheck (tsc)', 'npx', ['tsc', '--noEmit']);
 await must('lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 await must('format (prettier)', 'npx', ['prettier', '--check', '.'], { quiet: true });
 await must('unit and component tests (jest)', 'npx', ['jest', '--ci'], { env: { TZ: 'Asia/Singapore' } });
+// Dates are shown in the device's zone: check the formatting in zones either side of Singapore's.
+for (const TZ of ['Europe/London', 'America/New_York', 'Asia/Kolkata']) {
+  await must(`date formatting in ${TZ} (jest)`, 'npx', ['jest', '--ci', 'src/i18n/date-format.test.ts'], {
+    env: { TZ },
+  });
+}
 await must('Android checks', 'node', ['scripts/android-check.mjs'], { env: EXPO_ENV });
 await must('browser tests', 'node', ['scripts/e2e.mjs']);
 console.log(`\nall checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);

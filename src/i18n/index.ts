@@ -4,3 +4,7 @@ export { translate, plainDecimal, type PlaceholderValue, type TranslateValues } 
 export { DEFAULT_LOCALE, pickLocalized, type Locale, type LocalizedText } from './locale';
 export { LocaleProvider, useLocale } from './locale-provider';
 export { useT, type Translator } from './use-t';
+export { parsePointInTime, minutesBetween, type PointInTime } from './point-in-time';
+export { time, dayShort, dayLong, weekdayShort, dayOfMonth, hourOf, weekRange } from './date-format';
+export { money, DEFAULT_CURRENCY } from './money';
+export { initials } from './initials';
