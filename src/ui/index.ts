@@ -30,3 +30,4 @@ export * from './role-tabs';
 export * from './role-tab-bar';
 export * from './loading-screen';
 export * from './tab-group';
+export * from './use-app-fonts';

@@ -11,6 +11,9 @@ import { SectionHeader } from './section-header';
 import { shadow } from './shadow';
 import { textStyle } from './text-style';
 import { T } from './t';
+import { loadIconFont } from './testing';
+
+beforeAll(loadIconFont);
 
 const HIDDEN = { includeHiddenElements: true };
 const light = buildTheme('light');

@@ -1,5 +1,6 @@
 // The tabs of each role kind, in display order.
 import type { Badges } from '@/api';
+import type { StringKey } from '@/i18n';
 
 import type { IconName } from './icons';
 
@@ -7,7 +8,7 @@ export type TabRoleKind = 'teacher' | 'staff' | 'student' | 'org' | 'visitor';
 
 export type TabDef = {
   name: string;
-  label: string;
+  label: StringKey;
   icon: IconName;
   badge?: Exclude<keyof Badges, 'inbox'>;
 };

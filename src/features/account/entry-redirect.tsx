@@ -4,7 +4,8 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { homeOf, useSession } from '@/core/session';
+import { homeOf } from '@/core/home-of';
+import { useSession } from '@/core/session-context';
 import { useT } from '@/i18n';
 import { Button, EmptyState, LoadingScreen, Screen } from '@/ui';
 

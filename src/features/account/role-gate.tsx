@@ -3,7 +3,8 @@ import { Redirect } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import { roleKey, type Role } from '@/api';
-import { homeOf, useSession } from '@/core/session';
+import { homeOf } from '@/core/home-of';
+import { useSession } from '@/core/session-context';
 import { LoadingScreen } from '@/ui';
 
 import { gateDecision } from './gate-decision';

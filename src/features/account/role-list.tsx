@@ -2,11 +2,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { roleKey, type Role } from '@/api';
+import { useRoleBadges } from '@/data/badges';
 import { useT } from '@/i18n';
 import { Badge, Icon, T, useTheme } from '@/ui';
 
-import { roleLabel, roleRow } from './role-row';
-import { useRoleCounts } from './use-role-counts';
+import { attentionCount, roleLabel, roleRow } from './role-row';
+
 
 export type RoleListProps = {
   roles: readonly Role[];
@@ -17,13 +18,13 @@ export type RoleListProps = {
 export function RoleList({ roles, selected, onSelect }: RoleListProps) {
   const theme = useTheme();
   const { t } = useT();
-  const counts = useRoleCounts(roles);
+  const badges = useRoleBadges(roles);
   return (
     <View accessibilityRole="radiogroup" style={styles.list}>
       {roles.map((role, i) => {
         const key = roleKey(role);
         const row = roleRow(role, t);
-        const count = counts[i] ?? 0;
+        const count = attentionCount(badges[i]);
         const checked = key === selected;
         const ink = checked ? theme.c.onSecondaryContainer : theme.c.ink;
         const soft = checked ? theme.c.onSecondaryContainer : theme.c.inkSoft;

@@ -1,10 +1,11 @@
 // How a role is shown in the role list: icon, title, description and spoken label.
 import type { Badges, Role } from '@/api';
+import type { StringKey } from '@/i18n';
 import type { IconName } from '@/ui';
 
 export type RoleRow = { icon: IconName; title: string; description: string };
 
-type Translate = (key: string) => string;
+type Translate = (key: StringKey) => string;
 
 export function roleRow(role: Role, t: Translate): RoleRow {
   switch (role.kind) {

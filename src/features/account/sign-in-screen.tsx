@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appleAvailable } from '@/auth';
-import { useSession } from '@/core/session';
+import { useSession } from '@/core/session-context';
 import { initials, useT } from '@/i18n';
 import { Avatar, BrandMark, Button, Card, PRODUCT_NAME, Screen, T, useTheme } from '@/ui';
 

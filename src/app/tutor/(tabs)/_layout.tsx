@@ -1,4 +1,5 @@
-import { roleKindOf, useSession } from '@/core/session';
+import { roleKindOf } from '@/core/home-of';
+import { useSession } from '@/core/session-context';
 import { TabGroup } from '@/ui';
 
 export default function TutorTabs() {
