@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ApiError, type ChangeRequest } from '@/api';
 import { buildTheme } from '@/ui';
 
 import { changeRequest } from './fixtures';
 import { RequestDetailScreen } from './request-detail-screen';
-import { fakeApi, renderScreens } from './test-harness';
+import { clientWith, renderScreens } from './test-harness';
 
 function Review() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -20,21 +20,24 @@ const ROUTES = {
   'tutor/calendar': () => <Text>calendar</Text>,
 };
 
+let view: ReturnType<typeof renderScreens>;
+
 const light = buildTheme('light');
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never);
+const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style);
 
 function show(request: ChangeRequest | Error, decideRequest = jest.fn(async () => {})) {
-  const api = fakeApi({
+  const api = clientWith({
     request: jest.fn(async () => {
       if (request instanceof Error) throw request;
       return request;
     }),
     decideRequest,
   });
-  renderScreens(ROUTES, { api, initialUrl: '/tutor/today' });
+  view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today' });
   act(() => {
     // Arrive from Today, as the banner does, so that leaving has somewhere to go back to.
-    require('expo-router').router.push(`/tutor/requests/${request instanceof Error ? 'r_x' : request.id}`);
+    router.push(`/tutor/requests/${request instanceof Error ? 'r_x' : request.id}`);
   });
   return { decideRequest };
 }
@@ -56,7 +59,9 @@ describe('RequestDetailScreen', () => {
     expect(within(from).getByText('18:30 – 19:30')).toBeTruthy();
     expect(screen.queryByTestId('slot-to')).toBeNull();
     expect(screen.queryByTestId('check-clash')).toBeNull();
-    expect(within(screen.getByTestId('check-notice')).getByText('Sent less than 24h before the lesson')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('check-notice')).getByText('Sent less than 24h before the lesson'),
+    ).toBeTruthy();
     expect(screen.getByText('1 credit goes back to the student')).toBeTruthy();
     expect(screen.getByText('Approve and refund')).toBeTruthy();
     expect(screen.getByText('Decline request')).toBeTruthy();
@@ -65,7 +70,8 @@ describe('RequestDetailScreen', () => {
 
   it('shows a change with its proposal lit and the message of its sender', async () => {
     show(changeRequest());
-    expect(await screen.findByText('Change request')).toBeTruthy();
+    expect(await screen.findByText('Approve and move')).toBeTruthy();
+    expect(screen.getByText('Change request')).toBeTruthy();
     const from = screen.getByTestId('slot-from');
     const to = screen.getByTestId('slot-to');
     expect(styleOf(from).backgroundColor).not.toBe(light.c.primaryContainer);
@@ -75,7 +81,6 @@ describe('RequestDetailScreen', () => {
     expect(screen.getByText('Message from Lin Ong')).toBeTruthy();
     expect(screen.getByText('No clash: you and Studio 2 are free')).toBeTruthy();
     expect(screen.getByText('Credits unchanged: the lesson moves')).toBeTruthy();
-    expect(screen.getByText('Approve and move')).toBeTruthy();
   });
 
   it('shows a change without a proposal with no clash row and no To slot, still offering another time', async () => {
@@ -104,7 +109,7 @@ describe('RequestDetailScreen', () => {
     expect(screen.getByTestId('decline')).toBeEnabled();
     expect(decideRequest).toHaveBeenCalledWith('r_1', 'approve', undefined);
     await act(async () => finish());
-    await waitFor(() => expect(screen).toHavePathname('/tutor/today'));
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
   });
 
   it('stays as it was when a decision fails, ready to try again', async () => {
@@ -115,7 +120,7 @@ describe('RequestDetailScreen', () => {
     fireEvent.press(await screen.findByTestId('decline'));
     await waitFor(() => expect(decideRequest).toHaveBeenCalledWith('r_1', 'decline', undefined));
     await waitFor(() => expect(screen.getByTestId('approve')).toBeEnabled());
-    expect(screen).toHavePathname('/tutor/requests/r_1');
+    expect(view.getPathname()).toBe('/tutor/requests/r_1');
     expect(screen.getByText('Approve and move')).toBeTruthy();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { ApiError, type Api, type Today } from '@/api';
 import { MOCK_NOW, setDemoClock } from '@/core/config';
 
 import { claim, groupClass, lesson, today } from './fixtures';
-import { fakeApi, renderScreens } from './test-harness';
+import { clientWith, renderScreens } from './test-harness';
 import { TodayScreen } from './today-screen';
 
 function OrgToday() {
@@ -14,7 +14,11 @@ function OrgToday() {
   return <TodayScreen base={`/org/${orgId}`} />;
 }
 
-const stub = (name: string) => () => <Text>{name}</Text>;
+function stub(name: string) {
+  return function Stub() {
+    return <Text>{name}</Text>;
+  };
+}
 
 const ROUTES = {
   'tutor/today': () => <TodayScreen base="/tutor" />,
@@ -27,16 +31,18 @@ const ROUTES = {
   'tutor/classes/[id]': stub('class'),
 };
 
+let view: ReturnType<typeof renderScreens>;
+
 const DEMO_NOW = new Date(MOCK_NOW).getTime();
 const minutesAhead = (m: number) => new Date(DEMO_NOW + m * 60000).toISOString();
 
 function show(summary: Today | (() => Promise<Today>), extra: Partial<Api> = {}, url = '/tutor/today') {
   const todayOp = jest.fn(typeof summary === 'function' ? summary : async () => summary);
-  const api = fakeApi({ today: todayOp, ...extra });
+  const api = clientWith({ today: todayOp, ...extra });
   const role = url.startsWith('/org/')
     ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
     : undefined;
-  renderScreens(ROUTES, { api, initialUrl: url, role });
+  view = renderScreens(ROUTES, { api, initialUrl: url, role });
   return { todayOp };
 }
 
@@ -107,7 +113,7 @@ describe('TodayScreen', () => {
       }),
     );
     fireEvent.press(await screen.findByLabelText('Change and cancellation requests'));
-    expect(screen).toHavePathname('/tutor/requests/r_2');
+    expect(view.getPathname()).toBe('/tutor/requests/r_2');
   });
 
   it('shows a count whose lessons are on other days without faces, and its tap goes nowhere', async () => {
@@ -116,15 +122,15 @@ describe('TodayScreen', () => {
     expect(within(banner).getByText('3 requests waiting')).toBeTruthy();
     expect(within(banner).queryAllByTestId('avatar', { includeHiddenElements: true })).toHaveLength(0);
     fireEvent.press(banner);
-    expect(screen).toHavePathname('/tutor/today');
+    expect(view.getPathname()).toBe('/tutor/today');
   });
 
   it('opens a lesson with a request and leaves other lessons alone', async () => {
     show(today({ lessons: [lesson('b_1'), lesson('b_5', { requestId: 'r_1' })] }));
     fireEvent.press(await screen.findByTestId('lesson-b_1'));
-    expect(screen).toHavePathname('/tutor/today');
+    expect(view.getPathname()).toBe('/tutor/today');
     fireEvent.press(screen.getByTestId('lesson-b_5'));
-    expect(screen).toHavePathname('/tutor/requests/r_1');
+    expect(view.getPathname()).toBe('/tutor/requests/r_1');
   });
 
   it('names the organization for its admin, whose links stay in its workspace except collecting', async () => {
@@ -134,9 +140,9 @@ describe('TodayScreen', () => {
       '/org/o_harbour/today',
     );
     expect(await screen.findByText('Friday, 4 December · Harbour Music')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('collect-next'));
-    expect(screen).toHavePathname('/tutor/collect');
-    expect(screen).toHaveSearchParams({ student: 's_b_2' });
+    fireEvent.press(await screen.findByTestId('collect-next'));
+    expect(view.getPathname()).toBe('/tutor/collect');
+    expect(view.getSearchParams()).toEqual({ student: 's_b_2' });
   });
 
   it.each([
@@ -146,13 +152,16 @@ describe('TodayScreen', () => {
   ])('%s leads to %s', async (testID, path) => {
     show(today({ next: lesson('b_2', { start: minutesAhead(25) }), classes: [groupClass('g_1')] }));
     fireEvent.press(await screen.findByTestId(testID));
-    expect(screen).toHavePathname(path);
+    expect(view.getPathname()).toBe(path);
   });
 
   it('confirms a payment and drops it once the day reloads', async () => {
     const claims = [claim('pc_1')];
     const confirmClaim = jest.fn(async (id: string) => {
-      claims.splice(claims.findIndex((c) => c.id === id), 1);
+      claims.splice(
+        claims.findIndex((c) => c.id === id),
+        1,
+      );
     });
     const { todayOp } = show(async () => today({ paymentsToConfirm: [...claims] }), { confirmClaim });
     fireEvent.press(await screen.findByText('Confirm'));

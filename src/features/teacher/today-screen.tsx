@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Role, Today } from '@/api';
 import { now } from '@/core/config';
-import { useSession } from '@/core/session';
+import { useSession } from '@/core/session-context';
 import { useConfirmClaim, useToday } from '@/data/teacher';
 import { ClassesSection } from '@/features/classes/classes-section';
 import { dayLong, useT } from '@/i18n';
