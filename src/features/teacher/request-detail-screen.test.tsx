@@ -4,6 +4,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { ApiError, type ChangeRequest } from '@/api';
 import { buildTheme } from '@/ui';
+import { loadIconFont } from '@/ui/testing';
 
 import { changeRequest } from './fixtures';
 import { RequestDetailScreen } from './request-detail-screen';
@@ -48,6 +49,8 @@ const CANCEL = changeRequest({
   proposed: null,
   checks: { policyOk: false, clashFree: true, creditDelta: 1 },
 });
+
+beforeAll(() => loadIconFont());
 
 describe('RequestDetailScreen', () => {
   it('shows a cancellation with the struck, lit From slot and a credit going back', async () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiError, type Api, type Today } from '@/api';
 import { MOCK_NOW, setDemoClock } from '@/core/config';
+import { loadIconFont } from '@/ui/testing';
 
 import { claim, groupClass, lesson, today } from './fixtures';
 import { clientWith, renderScreens } from './test-harness';
@@ -46,6 +47,7 @@ function show(summary: Today | (() => Promise<Today>), extra: Partial<Api> = {},
   return { todayOp };
 }
 
+beforeAll(() => loadIconFont());
 beforeEach(() => setDemoClock(true));
 afterEach(() => setDemoClock(false));
 
