@@ -1,0 +1,11 @@
+// The web origin of the default API base, which demo check-in links use whatever base the build sets.
+import { readBuildValues } from '@/core/build-values';
+import { configFrom } from '@/core/config';
+
+function deploymentOnly(extra: unknown): Record<string, unknown> {
+  return typeof extra === 'object' && extra !== null
+    ? { deployment: (extra as Record<string, unknown>).deployment }
+    : {};
+}
+
+export const DEMO_LINK_ORIGIN: string = configFrom(deploymentOnly(readBuildValues())).webOrigin;
