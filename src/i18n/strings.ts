@@ -19,7 +19,7 @@ export const strings = {
 
   'signin.tagline': [
     'Lessons, bookings and payments for teachers in one calendar.',
-    '为老师打造：课程、预约和收款，尽在一个日历。',
+    '老师的课程、预约和收款，尽在一个日历中。',
   ],
   'signin.google': ['Continue with Google', '使用 Google 继续'],
   'signin.email': ['Continue with email', '使用邮箱继续'],
@@ -53,7 +53,7 @@ export const strings = {
   'today.lessonsCount': ['{n} lessons', '{n} 节课'],
   'today.requestsCount': ['{n} requests waiting', '{n} 个申请待处理'],
   'today.requests.title': ['Change and cancellation requests', '改课和取消申请'],
-  'today.requests.review': ['Review', '查看'],
+  'today.requests.review': ['Review', '审核'],
   'today.next': ['Next lesson', '下一节课'],
   'today.inMinutes': ['in {n} min', '{n} 分钟后'],
   'today.agenda': ['Agenda', '日程'],
@@ -78,7 +78,7 @@ export const strings = {
   'request.policy': ['Sent at least 24h before the lesson', '在课前 24 小时以上提交'],
   'request.free': ['No clash: you and Studio 2 are free', '没有冲突：你和 Studio 2 都有空'],
   'request.credits': ['Credits unchanged: the lesson moves', '课时不变：只是改时间'],
-  'request.checks': ['Checks', '检查'],
+  'request.checks': ['Checks', '检查项'],
   'request.suggest': ['Suggest a time', '建议其他时间'],
   'request.cancel.title': ['Cancellation request', '取消申请'],
   'request.policyLate': ['Sent less than 24h before the lesson', '距上课不足 24 小时提交'],
@@ -248,7 +248,7 @@ export const strings = {
   'classes.checkedInTag': ['Checked in', '已签到'],
 
   'roster.booked': ['Booked', '已预约'],
-  'roster.offered': ['Seat offered', '已保留名额'],
+  'roster.offered': ['Seat offered', '名额待接受'],
   'roster.waitlist': ['Waitlist', '候补名单'],
   'roster.add': ['Add student', '添加学生'],
   'roster.addHint': ['Uses their membership or credits.', '使用学生的会员卡或课时。'],

@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider, type Api } from '@/api';
@@ -53,16 +53,17 @@ export function fakeApi(ops: Partial<Api>): Api {
 
 export function renderInSession(ui: ReactElement, session: Session = fakeSession(), api: Api = fakeApi({})) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const view = render(
+  const Wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <SessionContext.Provider value={session}>
         <ApiProvider client={api}>
           <SafeAreaProvider initialMetrics={METRICS}>
-            <LocaleProvider locale={session.locale}>{ui}</LocaleProvider>
+            <LocaleProvider locale={session.locale}>{children}</LocaleProvider>
           </SafeAreaProvider>
         </ApiProvider>
       </SessionContext.Provider>
-    </QueryClientProvider>,
+    </QueryClientProvider>
   );
+  const view = render(ui, { wrapper: Wrapper });
   return { ...view, client };
 }

@@ -1,8 +1,8 @@
 // Shapes of the demo data's records: raw fixtures that the demo client turns into domain values.
 import type { InboxAction, InboxType, Person } from '@/api/types';
+import type { LocalizedText } from '@/i18n/locale';
 
-/** A display text in both languages; the demo client picks the member of the current locale. */
-export type LocalizedText = { en: string; zh: string };
+export type { LocalizedText };
 
 /** A day ("04", or "11-30" for another month) and HH:MM times, turned into timestamps by `at`. */
 export type FxSpan = { date: string; start: string; end: string };

@@ -87,6 +87,7 @@ export const fxThreads = deepFreeze<FxThread[]>([
 ]);
 
 const pack = fxClaims[0].item;
+const payer = givenName(fxStudents[3].name);
 const plan = fxWallet.memberships[0];
 
 export const fxInbox = deepFreeze<FxInboxItem[]>([
@@ -108,8 +109,8 @@ export const fxInbox = deepFreeze<FxInboxItem[]>([
       zh: `${fxStudents[3].name} 已标记付款 SGD 555.50`,
     },
     body: {
-      en: `${pack.en}. Confirming the payment adds the 10 lessons to the credits.`,
-      zh: `${pack.zh}。确认收款后，10 节课将计入课时余额。`,
+      en: `${pack.en}. Confirm it to add 10 credits to ${payer}’s balance.`,
+      zh: `${pack.zh}。确认收款后，将为 ${payer} 增加 10 节课时。`,
     },
     at: at('04', '08:40'),
     read: false,

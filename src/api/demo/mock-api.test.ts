@@ -1,7 +1,9 @@
 import type { Role } from '@/api/types';
 
+import { MOCK_NOW } from '@/core/config';
+
 import { fxMe } from './demo-data';
-import { MockApi } from './mock-api';
+import { DEMO_NOW_MS, MockApi } from './mock-api';
 
 const teacher: Role = { kind: 'teacher' };
 const student: Role = { kind: 'student' };
@@ -116,6 +118,14 @@ describe('start state', () => {
     expect(api.locale).toBe('zh');
     expect((await api.me()).locale).toBe('zh');
     expect((await api.today(teacher, NOW)).lessons[0].title).toBe('乐理 · 五级');
+  });
+
+  it('falls back to English for a language it does not know', async () => {
+    const api = fresh();
+    api.setLocale('zh');
+    api.setLocale('fr' as 'en');
+    expect(api.locale).toBe('en');
+    expect((await api.students(teacher))[2].membership).toBe('Monthly theory · 4 lessons');
   });
 });
 
@@ -343,6 +353,10 @@ describe('messages and inbox', () => {
 });
 
 describe('the frame', () => {
+  it('stands at the same instant as the app’s demo clock', () => {
+    expect(DEMO_NOW_MS).toBe(Date.parse(MOCK_NOW));
+  });
+
   it('hands out copies: changing an answer changes nothing in the client', async () => {
     const api = fresh();
     const today = await api.today(teacher, NOW);

@@ -50,6 +50,7 @@ import type {
   Week,
 } from '@/api/types';
 import { config } from '@/core/config';
+import { pickLocalized } from '@/i18n/locale';
 
 import { ClassDesk } from './class-desk';
 import { deepCopy } from './deep-copy';
@@ -138,12 +139,13 @@ export class MockApi implements Api {
   }
 
   setLocale(locale: Locale): void {
-    this.currentLocale = locale;
+    // Anything but Chinese answers in English, so a stray value can never leave texts empty.
+    this.currentLocale = locale === 'zh' ? 'zh' : 'en';
   }
 
   // Frame
 
-  private readonly t = (text: DeepReadonly<LocalizedText>): string => text[this.currentLocale];
+  private readonly t = (text: DeepReadonly<LocalizedText>): string => pickLocalized(text, this.currentLocale);
 
   /** Every answer waits the delay and is then copied, so callers never hold the client's state. */
   private async wait<T>(value: T): Promise<T> {

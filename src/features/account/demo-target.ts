@@ -5,7 +5,6 @@ export function demoTarget(to: unknown): string {
   if (typeof to !== 'string' || !to.startsWith('/') || to.startsWith('//')) return '/';
   // A backslash counts as a slash in browsers' URL parsing ("/\host" is another origin), and control
   // characters are dropped by it, so neither may appear in an in-app path.
-  // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(to)) return '/';
   return to;
 }

@@ -8,7 +8,6 @@ import { Badge, Icon, T, useTheme } from '@/ui';
 
 import { attentionCount, roleLabel, roleRow } from './role-row';
 
-
 export type RoleListProps = {
   roles: readonly Role[];
   selected: string | null | undefined;
