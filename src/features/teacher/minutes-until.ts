@@ -2,5 +2,5 @@
 import { minutesBetween } from '@/i18n';
 
 export function minutesUntil(start: string, now: Date): number {
-  return Math.max(0, minutesBetween(now, new Date(start)));
+  return Math.max(0, minutesBetween(now, start));
 }
