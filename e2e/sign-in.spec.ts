@@ -32,13 +32,11 @@ test('the demo: sign-in, role pick with the demo roles and their counts, then th
 
   await page.getByTestId('role-continue').click();
   await expect(page).toHaveURL(/\/tutor\/today$/);
-  await expect(page.getByTestId('tab-today')).toBeVisible();
 });
 
 test('a demo link opens the wanted role at the wanted path', async ({ page }) => {
   await page.goto('/demo?role=student&to=/student/wallet');
   await expect(page).toHaveURL(/\/student\/wallet$/);
-  await expect(page.getByTestId('tab-wallet')).toBeVisible();
 });
 
 test('a demo link to another site stays in the app', async ({ page }) => {

@@ -23,7 +23,7 @@ export function Chip({ label, selected = false, icon, onPress, testID }: ChipPro
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.target}
     >

@@ -27,7 +27,7 @@ export function NavBar({ items, active, onPress }: NavBarProps) {
               testID={`tab-${item.key}`}
               accessibilityRole="tab"
               accessibilityLabel={countLabel(item.label, item.badge)}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onPress(item.key)}
               style={styles.tab}
             >

@@ -35,7 +35,7 @@ export function Segmented<K extends string>({ items, selected, onChange, testID 
               testID={testID ? `${testID}-${item.key}` : undefined}
               accessibilityRole="tab"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onChange(item.key)}
               style={[styles.segment, on ? { backgroundColor: theme.c.secondaryContainer } : null]}
             >

@@ -32,7 +32,7 @@ export function RoleList({ roles, selected, onSelect }: RoleListProps) {
             key={key}
             testID={`role-${key}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={roleLabel(row, count)}
             onPress={() => onSelect(role)}
             style={({ pressed }) => [

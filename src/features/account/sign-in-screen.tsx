@@ -110,7 +110,7 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
             testID="signin-google"
             accessibilityRole="button"
             accessibilityLabel={t('signin.google')}
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void attempt('google')}
             style={({ pressed }) => [
