@@ -12,12 +12,12 @@ export function ClassesSection({ classes, base }: { classes: GroupClass[]; base:
   const { t } = useT();
   if (classes.length === 0) return null;
   return (
-    <View style={styles.section}>
+    <>
       <SectionHeader title={t('classes.title')} count={classes.length} />
       {classes.map((c) => (
         <ClassCard key={c.id} item={c} base={base} />
       ))}
-    </View>
+    </>
   );
 }
 
@@ -59,7 +59,6 @@ function ClassCard({ item, base }: { item: GroupClass; base: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   times: { width: 56 },
   tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -103,7 +103,7 @@ function RequestBody({ request }: { request: ChangeRequest }) {
   const theme = useTheme();
   const { lesson, proposed } = request;
   return (
-    <View style={styles.body}>
+    <>
       <View style={styles.header}>
         <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} size={48} />
         <View style={styles.grow}>
@@ -166,12 +166,11 @@ function RequestBody({ request }: { request: ChangeRequest }) {
           text={row.n === undefined ? t(row.key) : t(row.key, [['n', row.n]])}
         />
       ))}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   times: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   place: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,6 +1,5 @@
 // The home tab of the teaching roles: what needs doing today.
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
 
 import type { Role, Today } from '@/api';
 import { now } from '@/core/config';
@@ -54,7 +53,7 @@ function TodayBody({ today, base, onNewLesson }: { today: Today; base: string; o
   const { t } = useT();
   const confirm = useConfirmClaim();
   return (
-    <View style={styles.body}>
+    <>
       {today.next ? <NextLessonCard lesson={today.next} base={base} /> : null}
       {today.pendingRequests.count !== 0 ? (
         <RequestsBanner pending={today.pendingRequests} lessons={today.lessons} base={base} />
@@ -74,10 +73,6 @@ function TodayBody({ today, base, onNewLesson }: { today: Today; base: string; o
       {today.paymentsToConfirm.map((claim) => (
         <ClaimCard key={claim.id} claim={claim} onConfirm={() => confirm.mutate(claim.id)} />
       ))}
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { gap: 12 },
-});
