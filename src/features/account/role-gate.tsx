@@ -2,7 +2,7 @@
 import { Redirect } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { roleKey, type Role } from '@/api';
+import type { Role } from '@/api';
 import { homeOf } from '@/core/home-of';
 import { useSession } from '@/core/session-context';
 import { LoadingScreen } from '@/ui';
@@ -15,14 +15,11 @@ export function RoleGate({ test, children }: RoleGateProps) {
   const session = useSession();
   const decision = gateDecision(session, test);
   const switchTo = decision.view === 'wait' ? decision.switchTo : undefined;
-  const switchKey = switchTo ? roleKey(switchTo) : null;
   const { setRole } = session;
 
   useEffect(() => {
     if (switchTo) void setRole(switchTo);
-    // The key names the role; a new object for the same role needs no second switch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [switchKey, setRole]);
+  }, [switchTo, setRole]);
 
   switch (decision.view) {
     case 'wait':
