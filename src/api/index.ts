@@ -1,0 +1,15 @@
+// Everything API-related that screens and the session need, from one place.
+export * from './types';
+export type { Api, ApiKind } from './contract';
+export { ApiError, isApiError, notWiredError } from './api-error';
+export {
+  ATTENDANCE_VALUES,
+  INBOX_TYPES,
+  NOTIFICATION_KEYS,
+  isAttendanceValue,
+  isInboxType,
+  isNotificationKey,
+  personColour,
+  roleKey,
+} from './roles';
+export { ApiProvider, useApi } from './api-provider';

@@ -1,0 +1,5 @@
+import { OAuthRedirectScreen } from '@/auth/oauth-redirect-screen';
+
+export default function OAuthRedirect() {
+  return <OAuthRedirectScreen />;
+}
