@@ -1,8 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ApiError, type ChangeRequest } from '@/api';
+import { createQueryClient } from '@/data/query-client';
 import { buildTheme } from '@/ui';
 import { loadIconFont } from '@/ui/testing';
 
@@ -27,7 +29,11 @@ const light = buildTheme('light');
 const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
   StyleSheet.flatten(node.props.style);
 
-function show(request: ChangeRequest | Error, decideRequest = jest.fn(async () => {})) {
+function show(
+  request: ChangeRequest | Error,
+  decideRequest = jest.fn(async () => {}),
+  queryClient?: QueryClient,
+) {
   const api = clientWith({
     request: jest.fn(async () => {
       if (request instanceof Error) throw request;
@@ -35,7 +41,7 @@ function show(request: ChangeRequest | Error, decideRequest = jest.fn(async () =
     }),
     decideRequest,
   });
-  view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today' });
+  view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today', queryClient });
   act(() => {
     // Arrive from Today, as the banner does, so that leaving has somewhere to go back to.
     router.push(`/tutor/requests/${request instanceof Error ? 'r_x' : request.id}`);
@@ -112,6 +118,24 @@ describe('RequestDetailScreen', () => {
     expect(screen.getByTestId('decline')).toBeEnabled();
     expect(decideRequest).toHaveBeenCalledWith('r_1', 'approve', undefined);
     await act(async () => finish());
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
+  });
+
+  it('leaves at once although the decided request no longer loads from the server', async () => {
+    let decided = false;
+    const api = clientWith({
+      request: jest.fn(async () => {
+        if (decided) throw new ApiError(404, 'not_found');
+        return changeRequest();
+      }),
+      decideRequest: jest.fn(async () => {
+        decided = true;
+      }),
+    });
+    // The app's own cache, which retries a failed load before giving up.
+    view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today', queryClient: createQueryClient() });
+    act(() => router.push('/tutor/requests/r_1'));
+    fireEvent.press(await screen.findByTestId('approve'));
     await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
   });
 

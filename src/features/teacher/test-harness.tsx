@@ -23,9 +23,13 @@ export function clientWith(ops: Partial<Api>): Api {
 
 export function renderScreens(
   routes: MockContextConfig,
-  { api, initialUrl, role = { kind: 'teacher' } }: { api: Api; initialUrl: string; role?: Role },
+  {
+    api,
+    initialUrl,
+    role = { kind: 'teacher' },
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  }: { api: Api; initialUrl: string; role?: Role; queryClient?: QueryClient },
 ) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const session = fakeSession({
     role,
     me: { id: 'u_ada', name: 'Ada Lim', email: 'ada@example.com', locale: 'en', roles: [role] },
