@@ -35,7 +35,8 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const base = baseOf(useSession().role);
   const q = useRequest(id);
   const decide = useDecideRequest();
-  const request = q.data;
+  // The bar goes with the body: a failed reload shows the error state, so no buttons either.
+  const request = q.isError ? undefined : q.data;
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
   const run = (decision: Decision) => decide.mutate({ id, decision }, { onSuccess: leave });
   const isCancel = request?.kind === 'cancel';
