@@ -39,7 +39,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const request = q.isError ? undefined : q.data;
   const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
   const run = (decision: Decision) => decide.mutate({ id, decision }, { onSuccess: leave });
-  const isCancel = request?.kind === 'cancel';
+  const isCancel = q.data?.kind === 'cancel';
   // The teacher's messages live in the teacher workspace; the organization workspace has none.
   const actions =
     base === '/tutor'
