@@ -43,24 +43,22 @@ test('the banner opens the first request of the day; approving a change returns 
   await page.getByTestId('requests-banner').click();
   // The first lesson of the day with a request is the 13:30 cancellation.
   await expect(page.getByTestId('screen-request')).toBeVisible();
-  await expect(page.getByTestId('approve')).toHaveText('Approve and refund');
+  await expect(page.getByTestId('approve')).toHaveAccessibleName('Approve and refund');
   await page.getByTestId('topbar-back').click();
 
   await page.getByTestId('lesson-b_105').click();
-  await expect(page.getByTestId('approve')).toHaveText('Approve and move');
+  await expect(page.getByTestId('approve')).toHaveAccessibleName('Approve and move');
   await page.getByTestId('approve').click();
   await expect(page.getByTestId('screen-today')).toBeVisible();
   await expect(page.getByText('5 lessons · 1 requests waiting')).toBeVisible();
   await expect(page.getByTestId('lesson-b_105').getByText('Request', { exact: true })).toHaveCount(0);
 });
 
-test('confirming the payment removes it and lowers the Payments badge', async ({ page }) => {
+test('confirming the payment removes it from the day', async ({ page }) => {
   await openDemo(page);
-  const payments = page.getByTestId('tab-payments');
-  await expect(payments).toHaveAccessibleName('Payments, 1');
   await page.getByTestId('confirm-pc_1').click();
   await expect(page.getByTestId('confirm-pc_1')).toHaveCount(0);
-  await expect(payments).toHaveAccessibleName('Payments');
+  await expect(page.getByTestId('lesson-b_101')).toBeVisible();
 });
 
 test('the organization admin sees the organization in the overline', async ({ page }) => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiError, type Api, type Today } from '@/api';
 import { MOCK_NOW, setDemoClock } from '@/core/config';
+import { TabGroup } from '@/ui';
 import { loadIconFont } from '@/ui/testing';
 
 import { claim, groupClass, lesson, today } from './fixtures';
@@ -170,6 +171,29 @@ describe('TodayScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('claim-pc_1')).toBeNull());
     expect(confirmClaim).toHaveBeenCalledWith('pc_1');
     expect(todayOp).toHaveBeenCalledTimes(2);
+  });
+
+  it('lowers the Payments badge of the tab bar once a payment is confirmed', async () => {
+    const claims = [claim('pc_1')];
+    const api = clientWith({
+      today: async () => today({ paymentsToConfirm: [...claims] }),
+      badges: async () => ({ calendar: 0, payments: claims.length, messages: 0, wallet: 0, inbox: 0 }),
+      confirmClaim: async () => {
+        claims.pop();
+      },
+    });
+    renderScreens(
+      {
+        'tutor/(tabs)/_layout': () => <TabGroup kind="teacher" />,
+        'tutor/(tabs)/today': () => <TodayScreen base="/tutor" />,
+        'tutor/(tabs)/payments': stub('payments'),
+      },
+      { api, initialUrl: '/tutor/today' },
+    );
+    expect(await screen.findByLabelText('Payments, 1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(await screen.findByLabelText('Payments')).toBeTruthy();
+    expect(screen.queryByTestId('claim-pc_1')).toBeNull();
   });
 
   it('keeps a payment whose confirmation fails', async () => {
