@@ -23,10 +23,10 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
     >
       <View style={styles.row}>
         <View style={styles.times}>
-          <T v="bodyStrong" c={lesson.status === 'completed' ? 'muted' : 'ink'}>
+          <T v="bodyStrong" c={lesson.status === 'completed' ? 'muted' : 'ink'} numberOfLines={1}>
             {start}
           </T>
-          <T v="caption" c="muted">
+          <T v="caption" c="muted" numberOfLines={1}>
             {time(lesson.end, locale)}
           </T>
         </View>
@@ -39,7 +39,9 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
             {lesson.title}
           </T>
         </View>
-        <StatusTag lesson={lesson} />
+        <View>
+          <StatusTag lesson={lesson} />
+        </View>
       </View>
     </Card>
   );
@@ -47,6 +49,6 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  times: { width: 48 },
+  times: { width: 56 },
   grow: { flex: 1 },
 });
