@@ -39,25 +39,23 @@ const DAY_MS = 86_400_000;
 const OFFER_EXPIRES = at('04', '11:35');
 
 type Translate = (text: DeepReadonly<LocalizedText>) => string;
-type SeatRecord = FxSeat;
-type MySeatRecord = FxMySeat;
 
 const occupies = (status: string | undefined) => status === 'booked' || status === 'offered';
 const markKey = (kind: string, id: string, studentId: string) => `${kind}:${id}:${studentId}`;
 
 export class ClassDesk {
-  private readonly seats = new Map<string, SeatRecord[]>();
+  private readonly seats = new Map<string, FxSeat[]>();
   private readonly marks = new Map<string, AttendanceValue>();
-  private readonly mySeats = new Map<string, MySeatRecord | null>();
+  private readonly mySeats = new Map<string, FxMySeat | null>();
   private readonly checkedIn = new Set<string>();
 
   constructor(
     private readonly nowMs: number,
     private readonly nextSeq: () => number,
   ) {
-    for (const record of fxClasses) this.seats.set(record.id, deepCopy(record.seats) as SeatRecord[]);
+    for (const record of fxClasses) this.seats.set(record.id, deepCopy(record.seats) as FxSeat[]);
     for (const record of fxStudentClasses)
-      this.mySeats.set(record.id, deepCopy(record.seat) as MySeatRecord | null);
+      this.mySeats.set(record.id, deepCopy(record.seat) as FxMySeat | null);
   }
 
   // Teacher: classes and roster
@@ -141,7 +139,7 @@ export class ClassDesk {
     if (!record) throw new ApiError(404, 'group_lesson_not_found');
     if (this.mySeats.get(classId)) throw new ApiError(409, 'already_joined');
     const full = this.takenNow(record) >= record.capacity;
-    const seat: MySeatRecord = full
+    const seat: FxMySeat = full
       ? { id: `ms_new_${this.nextSeq()}`, status: 'waitlisted', position: 1 }
       : { id: `ms_new_${this.nextSeq()}`, status: 'booked', position: null };
     this.mySeats.set(classId, seat);
@@ -244,13 +242,13 @@ export class ClassDesk {
     };
   }
 
-  private liveSeats(classId: string): SeatRecord[] {
+  private liveSeats(classId: string): FxSeat[] {
     return this.seats.get(classId) ?? [];
   }
 
   private staffClass(record: DeepReadonly<FxClass>, t: Translate): GroupClass {
     const seats = this.liveSeats(record.id);
-    const count = (status: SeatRecord['status']) => seats.filter((s) => s.status === status).length;
+    const count = (status: FxSeat['status']) => seats.filter((s) => s.status === status).length;
     const booked = count('booked');
     const offered = count('offered');
     const checkedIn = seats.filter((s) => {
@@ -282,7 +280,7 @@ export class ClassDesk {
     return record.taken - before + current;
   }
 
-  private mySeat(record: DeepReadonly<FxStudentClass>, seat: MySeatRecord): MySeat {
+  private mySeat(record: DeepReadonly<FxStudentClass>, seat: FxMySeat): MySeat {
     return {
       id: seat.id,
       status: seat.status,

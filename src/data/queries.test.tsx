@@ -1,0 +1,216 @@
+import { QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { ApiError, type CheckinCode, type Role } from '@/api';
+import { setDemoClock } from '@/core/config';
+
+import { NO_BADGES, useBadges, useRoleBadges } from './badges';
+import { useCheckinCode } from './checkin';
+import { useClasses, useStudentClasses } from './classes';
+import { useMarketSearch } from './market';
+import { createQueryClient } from './query-client';
+import { useCreateCheckout, usePaymentClaims, useStudents, useToday, useWeek } from './teacher';
+import { dataWrapper, recordingApi, sessionWith } from './test-harness';
+import { untilExpiry } from './until-expiry';
+
+const teacher: Role = { kind: 'teacher' };
+const org: Role = { kind: 'org', orgId: 'o_1', orgName: 'Studio' };
+
+const clients: QueryClient[] = [];
+
+function setup(role: Role | null, locale: 'en' | 'zh' = 'en', api = recordingApi()) {
+  const client = createQueryClient();
+  clients.push(client);
+  const wrapper = dataWrapper(api, client, sessionWith(role, locale));
+  return { api, client, wrapper };
+}
+
+afterEach(() => {
+  setDemoClock(false);
+  // Drops the garbage-collection timers of the unmounted queries.
+  clients.splice(0).forEach((c) => c.clear());
+});
+
+const roleHooks: [string, () => unknown, string, readonly string[]][] = [
+  ['useBadges', () => useBadges(), 'badges', ['badges', 'org:o_1', 'zh']],
+  ['useToday', () => useToday(), 'today', ['today', 'org:o_1', 'zh']],
+  [
+    'useWeek',
+    () => useWeek('2026-11-30T16:00:00.000Z'),
+    'week',
+    ['week', 'org:o_1', '2026-11-30T16:00:00.000Z', 'zh'],
+  ],
+  ['useStudents', () => useStudents(), 'students', ['students', 'org:o_1', 'zh']],
+  ['usePaymentClaims', () => usePaymentClaims(), 'paymentClaims', ['claims', 'org:o_1', 'zh']],
+  ['useClasses', () => useClasses(), 'classes', ['classes', 'org:o_1', 'zh']],
+];
+
+describe('role-dependent queries', () => {
+  it.each(roleHooks)(
+    '%s is keyed by role key and language and asks for that role',
+    async (_n, hook, op, key) => {
+      const { api, client, wrapper } = setup(org, 'zh');
+      renderHook(hook, { wrapper: wrapper.Wrapper });
+      await waitFor(() => expect(client.getQueryState([...key])?.status).toBe('success'));
+      expect(api.calls.find((c) => c.op === op)?.args[0]).toEqual(org);
+    },
+  );
+
+  it.each(roleHooks)('%s stays idle without a role', async (_n, hook) => {
+    const { api, wrapper } = setup(null);
+    const { result } = renderHook(hook, { wrapper: wrapper.Wrapper });
+    await act(async () => {});
+    expect(api.calls).toEqual([]);
+    if (_n === 'useBadges') expect(result.current).toEqual(NO_BADGES);
+  });
+
+  it('shows each role its own data and returns to fresh cached data without a fetch', async () => {
+    const { api, wrapper } = setup(teacher);
+    const { result, rerender } = renderHook(() => useToday(), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    const teacherToday = result.current.data;
+
+    wrapper.set(sessionWith(org));
+    rerender({});
+    await waitFor(() => expect(api.count('today')).toBe(2));
+
+    wrapper.set(sessionWith(teacher));
+    rerender({});
+    await act(async () => {});
+    expect(result.current.data).toBe(teacherToday);
+    expect(api.count('today')).toBe(2);
+  });
+
+  it('fetches again under a new key when the language changes', async () => {
+    const { api, client, wrapper } = setup(teacher, 'en');
+    const { rerender } = renderHook(() => useBadges(), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(api.count('badges')).toBe(1));
+    wrapper.set(sessionWith(teacher, 'zh'));
+    rerender({});
+    await waitFor(() => expect(client.getQueryState(['badges', 'teacher', 'zh'])?.status).toBe('success'));
+    expect(client.getQueryState(['badges', 'teacher', 'en'])?.status).toBe('success');
+  });
+
+  it('shares the role list counters with the tab bar badges', async () => {
+    const badges = { calendar: 2, payments: 1, messages: 0, wallet: 0, inbox: 3 };
+    const api = recordingApi({ badges: async () => badges });
+    const { wrapper } = setup(teacher, 'en', api);
+    const { result } = renderHook(() => ({ tab: useBadges(), list: useRoleBadges([teacher, org]) }), {
+      wrapper: wrapper.Wrapper,
+    });
+    await waitFor(() => expect(result.current.list).toEqual([badges, badges]));
+    expect(result.current.tab).toEqual(badges);
+    expect(api.count('badges')).toBe(2);
+  });
+});
+
+describe('query arguments', () => {
+  it('asks for Today and the class ranges at the demo clock while it is on', async () => {
+    setDemoClock(true);
+    const { api, wrapper } = setup(teacher);
+    renderHook(
+      () => {
+        useToday();
+        useClasses();
+        useStudentClasses();
+      },
+      { wrapper: wrapper.Wrapper },
+    );
+    await waitFor(() => expect(api.calls).toHaveLength(3));
+    await act(async () => {});
+    const args = Object.fromEntries(api.calls.map((c) => [c.op, c.args]));
+    expect(args.today).toEqual([teacher, '2026-12-04T01:35:00.000Z']);
+    expect(args.classes).toEqual([teacher, '2026-12-04T01:35:00.000Z', '2026-12-18T01:35:00.000Z']);
+    expect(args.studentClasses).toEqual(['2026-12-04T01:35:00.000Z', '2027-01-03T01:35:00.000Z']);
+  });
+
+  it('compares search filters by value', async () => {
+    const { api, wrapper } = setup(null);
+    const { rerender } = renderHook(
+      ({ online }: { online: boolean }) => useMarketSearch('piano', { subject: 'piano', online }),
+      { wrapper: wrapper.Wrapper, initialProps: { online: false } },
+    );
+    await waitFor(() => expect(api.count('marketSearch')).toBe(1));
+    rerender({ online: false });
+    await act(async () => {});
+    expect(api.count('marketSearch')).toBe(1);
+    rerender({ online: true });
+    await waitFor(() => expect(api.count('marketSearch')).toBe(2));
+  });
+});
+
+describe('useCreateCheckout', () => {
+  it('creates one checkout per student and price for the life of the cache', async () => {
+    const { api, wrapper } = setup(teacher);
+    const first = renderHook(() => useCreateCheckout('s_4', 'p_pack10'), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    first.unmount();
+    const second = renderHook(() => useCreateCheckout('s_4', 'p_pack10'), { wrapper: wrapper.Wrapper });
+    expect(second.result.current.data).toEqual(first.result.current.data);
+    await act(async () => {});
+    expect(api.count('createCheckout')).toBe(1);
+  });
+
+  it('does not retry a failure', async () => {
+    const api = recordingApi({
+      createCheckout: async () => {
+        throw new ApiError(501, 'not_wired');
+      },
+    });
+    const { wrapper } = setup(teacher, 'en', api);
+    const { result } = renderHook(() => useCreateCheckout('s_4', 'p_pack10'), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect((result.current.error as ApiError).code).toBe('not_wired');
+    expect(api.count('createCheckout')).toBe(1);
+  });
+});
+
+describe('untilExpiry', () => {
+  const now = Date.parse('2026-12-04T01:35:00.000Z');
+  it.each([
+    ['59.9 s ahead', 60000, now + 59900],
+    ['5 s ahead', 5250, now + 5000],
+    ['just expired', 1000, now],
+    ['expired 10 s ago', 1000, now - 10000],
+    ['an hour ahead', 60000, now + 3600000],
+  ])('a code expiring %s is fetched again after %i ms', (_label, expected, at) => {
+    expect(untilExpiry(new Date(at).toISOString(), now)).toBe(expected);
+  });
+
+  it.each([null, undefined, '', 'soon'])(
+    'without a readable expiry (%j) it polls every 30 s',
+    (expiresAt) => {
+      expect(untilExpiry(expiresAt, now)).toBe(30000);
+    },
+  );
+});
+
+describe('useCheckinCode', () => {
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-12-04T01:35:00.000Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it('refetches shortly after each code expires, worked out again from every result', async () => {
+    const codes: Partial<CheckinCode>[] = [
+      { code: '111111', expiresAt: new Date(Date.now() + 2000).toISOString() },
+      { code: '222222', expiresAt: null },
+      { code: '333333', expiresAt: null },
+    ];
+    let served = 0;
+    const api = recordingApi({ checkinCode: async () => codes[served++] as CheckinCode });
+    const { wrapper } = setup(teacher, 'en', api);
+    const { result } = renderHook(() => useCheckinCode('group', 'g_1'), { wrapper: wrapper.Wrapper });
+    const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+    await advance(0);
+    expect(result.current.data?.code).toBe('111111');
+
+    await advance(2200);
+    expect(api.count('checkinCode')).toBe(1);
+    await advance(100);
+    expect(result.current.data?.code).toBe('222222');
+
+    await advance(29000);
+    expect(api.count('checkinCode')).toBe(2);
+    await advance(1100);
+    expect(result.current.data?.code).toBe('333333');
+  });
+});
