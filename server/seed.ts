@@ -611,8 +611,6 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
     const c = (n: number) => `s_c${n}`;
     insert(db, 'group_seats', [
       ...['s_sophie', 's_ethan', 's_noah', c(1), c(2), c(3), c(4)].map((s) => seat('g_1', s, 'booked')),
-      seat('g_1', c(5), 'waitlisted', { position: 1 }),
-      seat('g_1', c(6), 'waitlisted', { position: 2 }),
       ...['s_ben', c(7), c(8), c(9), c(10), c(11)].map((s) =>
         seat('g_2', s, 'booked', s === 's_ben' ? { user_id: 'u_ben' } : {}),
       ),
