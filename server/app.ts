@@ -70,7 +70,8 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
         : status < 500
           ? 'http_error'
           : 'server_error';
-    if (status >= 500) req.log.error(error);
+    // A fault of the stand-in itself: show it to whoever runs it, never to the client.
+    if (status >= 500) console.error(error);
     if (status === 401) reply.header('www-authenticate', 'Bearer');
     reply.status(status).send({ error: code, message: errorText(known ? error.messageKey : code, req.lang) });
   });

@@ -52,5 +52,6 @@ describe('ensureSeeded', () => {
     }[];
     expect(hashes).toHaveLength(4);
     for (const { password_hash: hash } of hashes) expect(hash).toMatch(/^scrypt\$/);
+    expect(new Set(hashes.map((h) => h.password_hash)).size).toBe(4);
   });
 });

@@ -29,6 +29,18 @@ function insert(db: Db, table: string, rows: Record<string, Value>[]) {
 
 const json = (v: unknown) => JSON.stringify(v);
 
+const hashCache = new Map<string, string[]>();
+
+/** One salted hash per account, worked out once per process and password: scrypt is slow on purpose. */
+function passwordHashes(password: string): string[] {
+  let hashes = hashCache.get(password);
+  if (!hashes) {
+    hashes = Object.keys(SEED_ACCOUNTS).map(() => hashPassword(password));
+    hashCache.set(password, hashes);
+  }
+  return hashes;
+}
+
 export function seed(db: Db, { now, zone, password }: SeedOptions) {
   const today = dayOf(now, zone);
   const at = (days: number, hhmm: string) => zonedIso(localInstant(addDays(today, days), hhmm, zone), zone);
@@ -38,7 +50,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
   const soon = (minutes: number) => zonedIso(soonMs + minutes * 60_000, zone);
   const ago = (minutes: number) => zonedIso(now - minutes * 60_000, zone);
   const key = () => randomUUID();
-  const hash = hashPassword(password);
+  const [teacherHash, studentHash, adminHash, violinHash] = passwordHashes(password);
 
   db.transaction(() => {
     insert(db, 'users', [
@@ -47,7 +59,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         name: 'Aiko Tan',
         email: SEED_ACCOUNTS.teacher,
         locale: 'en',
-        password_hash: hash,
+        password_hash: teacherHash,
         is_tutor: 1,
         is_student: 1,
       },
@@ -56,7 +68,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         name: 'Ben Koh',
         email: SEED_ACCOUNTS.student,
         locale: 'en',
-        password_hash: hash,
+        password_hash: studentHash,
         is_tutor: 0,
         is_student: 1,
       },
@@ -65,7 +77,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         name: 'Grace Lim',
         email: SEED_ACCOUNTS.orgAdmin,
         locale: 'en',
-        password_hash: hash,
+        password_hash: adminHash,
         is_tutor: 0,
         is_student: 0,
       },
@@ -74,7 +86,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         name: 'Daniel Ong',
         email: SEED_ACCOUNTS.violinTeacher,
         locale: 'en',
-        password_hash: hash,
+        password_hash: violinHash,
         is_tutor: 1,
         is_student: 0,
       },
