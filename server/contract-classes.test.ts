@@ -28,6 +28,13 @@ describe('the teacher’s classes', () => {
     ]);
   });
 
+  it('the organization’s classes are those it runs', async () => {
+    const org: Role = { kind: 'org', orgId: 'o_harbour', orgName: 'Harbour Music Studio' };
+    expect((await aiko.classes(org, ...week)).map((c) => [c.id, c.where])).toEqual([
+      ['g_2', 'Harbour Music Studio · 12 Keong Saik Road, Tanjong Pagar'],
+    ]);
+  });
+
   it('the roster lists the live seats with their payment', async () => {
     const detail = await aiko.classDetail('g_2');
     expect(detail.roster.map((r) => [r.status, r.position])).toEqual([

@@ -76,6 +76,14 @@ it.each([
   await expect(ben.requestChange(id, kind, options)).rejects.toMatchObject({ status, code });
 });
 
+it('a lesson that has been held can no longer be changed', async () => {
+  h.ctx.db.prepare(`UPDATE bookings SET status = 'completed' WHERE id = 'b_104'`).run();
+  await expect(ben.requestChange('b_104', 'cancel', {})).rejects.toMatchObject({
+    status: 409,
+    code: 'lesson_closed',
+  });
+});
+
 describe('wallet and pending payments', () => {
   it('holds the active membership, the credits with teachers then organizations, and the unpaid payment', async () => {
     const wallet = await ben.wallet();

@@ -117,6 +117,13 @@ describe('request bodies and errors', () => {
   );
 });
 
+it('open times of a teacher without a public profile are only for their own students', async () => {
+  const ben = (await h.signIn(SEED_ACCOUNTS.student)).access_token;
+  const range = '?from=2026-12-04T00:00:00.000Z&to=2026-12-11T00:00:00.000Z';
+  expect((await h.as(ben)('GET', `/student/tutors/u_kenji/slots${range}`)).status).toBe(403);
+  expect((await h.as(ben)('GET', `/student/tutors/u_priya/slots${range}`)).status).toBe(200);
+});
+
 describe('CORS', () => {
   it('lets the web app call with its headers', async () => {
     const res = await h.request('OPTIONS', '/api/v1/me', {
