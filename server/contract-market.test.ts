@@ -1,4 +1,6 @@
 // The app's HttpApi against the real stand-in: marketplace, messages, inbox, preferences, devices and the account.
+import { HttpApi } from '@/api/http/http-api';
+
 import { SEED_ACCOUNTS } from './seed';
 import { type Harness, startHarness } from './testing/harness';
 import { apiFor } from './testing/live-client';
@@ -23,6 +25,18 @@ describe('marketplace', () => {
     const result = await aiko.marketSearch(query, { online: false, ...filters });
     expect(result.items.map((c) => c.handle)).toEqual(handles);
     expect(result.total).toBe(handles.length);
+  });
+
+  it('a visitor without an account can browse, and sees no open times', async () => {
+    const none = { accessToken: async () => null, refresh: async () => null, clear: async () => undefined };
+    const visitor = new HttpApi(`${h.origin}/api/v1`, none, undefined, h.now);
+    expect((await visitor.marketSearch('violin', { online: false })).items.map((c) => c.handle)).toEqual([
+      'harbour-music',
+      'daniel-ong',
+    ]);
+    expect((await visitor.marketProfile('daniel-ong')).prices).toHaveLength(1);
+    expect(await visitor.slots('daniel-ong', new Date(h.now()).toISOString())).toEqual([]);
+    await expect(visitor.threads()).rejects.toMatchObject({ status: 401 });
   });
 
   it('a profile carries its prices, its lowest price and the user behind it', async () => {

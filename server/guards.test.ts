@@ -25,6 +25,26 @@ describe('bearer token', () => {
     expect(res.headers.get('www-authenticate')).toBe('Bearer');
   });
 
+  it.each([
+    ['/market/search?q=piano', 200],
+    ['/market/profiles/priya-nair', 200],
+    ['/market/profiles/priya-nair/prices', 200],
+    ['/market/posts/po_1', 200],
+    ['/market/communities/piano-teachers-sg', 200],
+    ['/market/communities/piano-teachers-sg/posts', 200],
+    ['/market/messages/threads?inbox=all', 401],
+    ['/student/tutors/u_priya/slots?from=2026-12-04T00:00:00.000Z&to=2026-12-11T00:00:00.000Z', 401],
+  ])('a visitor without a token reads %s: %i', async (path, status) => {
+    expect((await h.request('GET', `/api/v1${path}`)).status).toBe(status);
+  });
+
+  it('a stale token on a public read still gets 401, so the app can refresh it', async () => {
+    const res = await h.request('GET', '/api/v1/market/search?q=piano', {
+      headers: { authorization: `Bearer ${'y'.repeat(43)}` },
+    });
+    expect(res.status).toBe(401);
+  });
+
   it('a refresh token is no access token', async () => {
     const { refresh_token: refresh } = await h.signIn(SEED_ACCOUNTS.student);
     expect(
