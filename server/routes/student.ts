@@ -55,7 +55,7 @@ function createRequest(
     newStart = body.start;
     newEnd = iso(start + (Date.parse(b.end) - Date.parse(b.start)));
   }
-  if (b.status !== 'booked') throw conflict('request_not_pending');
+  if (b.status !== 'booked') throw conflict('lesson_closed');
   if (one(ctx.db, `SELECT id FROM change_requests WHERE booking_id = ? AND status = 'pending'`, b.id)) {
     throw conflict('request_already_pending');
   }
