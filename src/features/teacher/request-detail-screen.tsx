@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChangeRequest, Decision, Role } from '@/api';
-import { useSession } from '@/core/session-context';
+import { useSession } from '@/core/session';
 import { useDecideRequest, useRequest } from '@/data/teacher';
 import { dayShort, initials, useT } from '@/i18n';
 import {
