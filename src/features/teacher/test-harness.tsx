@@ -4,7 +4,7 @@ import { renderRouter, type MockContextConfig } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiProvider, type Api, type Role } from '@/api';
+import { ApiProvider, type Api, type Locale, type Role } from '@/api';
 import { SessionContext } from '@/core/session-context';
 import { LocaleProvider } from '@/i18n';
 import { fakeApi, fakeSession } from '@/ui/testing';
@@ -27,11 +27,13 @@ export function renderScreens(
     api,
     initialUrl,
     role = { kind: 'teacher' },
+    locale = 'en',
     queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
-  }: { api: Api; initialUrl: string; role?: Role; queryClient?: QueryClient },
+  }: { api: Api; initialUrl: string; role?: Role; locale?: Locale; queryClient?: QueryClient },
 ) {
   const session = fakeSession({
     role,
+    locale,
     me: { id: 'u_ada', name: 'Ada Lim', email: 'ada@example.com', locale: 'en', roles: [role] },
   });
   function Providers({ children }: { children: ReactNode }) {
@@ -40,7 +42,7 @@ export function renderScreens(
         <SessionContext.Provider value={session}>
           <ApiProvider client={api}>
             <SafeAreaProvider initialMetrics={METRICS}>
-              <LocaleProvider locale="en">{children}</LocaleProvider>
+              <LocaleProvider locale={locale}>{children}</LocaleProvider>
             </SafeAreaProvider>
           </ApiProvider>
         </SessionContext.Provider>

@@ -84,6 +84,17 @@ describe('TodayScreen', () => {
     expect(within(screen.getByTestId('claim-pc_1')).getByText('Kai Tan · SGD 555.50')).toBeTruthy();
   });
 
+  it('speaks Chinese in the Chinese locale', async () => {
+    view = renderScreens(ROUTES, {
+      api: clientWith({ today: async () => today({ lessons: [lesson('b_1', { status: 'completed' })] }) }),
+      initialUrl: '/tutor/today',
+      locale: 'zh',
+    });
+    expect(await screen.findByText('1 节课 · 0 个申请待处理')).toBeTruthy();
+    expect(screen.getByText('12月4日 星期五')).toBeTruthy();
+    expect(within(screen.getByTestId('lesson-b_1')).getByText('已完成')).toBeTruthy();
+  });
+
   it.each([
     ['a completed lesson with a request', { status: 'completed', requestId: 'r_9' }, 'Request'],
     ['a trial', { trial: true }, 'Trial'],
