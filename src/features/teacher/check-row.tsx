@@ -1,8 +1,7 @@
 // One check of a request review: passed, failed or not known, each with its own look.
 import { StyleSheet, View } from 'react-native';
 
-import type { ColorRole } from '@/ui';
-import { Icon, T, useTheme } from '@/ui';
+import { Icon, T, useTheme, type ColorRole } from '@/ui';
 
 import type { CheckState } from './request-checks';
 
