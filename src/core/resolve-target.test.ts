@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { config } from '@/core/config';
 import { isWebAddress, resolveTarget } from '@/core/resolve-target';
 
-const web = (path: string) => ({ kind: 'web', url: config.webOrigin + path });
+const web = (path: string) => ({ kind: 'web', url: new URL(config.webOrigin + path).href });
 const route = (path: string) => ({ kind: 'route', path });
 
 // The app's routes that a notification may open, with one segment per parameter.
@@ -65,12 +65,20 @@ describe('resolveTarget', () => {
     expect(resolveTarget('/messages/t_1', 'https://example.org/m/t_1')).toEqual(route('/messages/t_1'));
   });
 
-  it.each(['https://example.org/help', 'http://127.0.0.1:4000/notifications'])(
-    'opens the given web address %s for a target without a route',
-    (url) => {
-      expect(resolveTarget('/notifications', url)).toEqual({ kind: 'web', url });
-    },
-  );
+  it.each([
+    ['https://example.org/help', 'https://example.org/help'],
+    ['http://127.0.0.1:4000/notifications', 'http://127.0.0.1:4000/notifications'],
+    ['HTTPS://Example.org/a b', 'https://example.org/a%20b'],
+  ])('opens the given web address %s for a target without a route', (url, opened) => {
+    expect(resolveTarget('/notifications', url)).toEqual({ kind: 'web', url: opened });
+  });
+
+  it('gives the browser the address as checked, not a form it could read differently', () => {
+    expect(resolveTarget('/help', ' https:\\\\evil.example\\x')).toEqual({
+      kind: 'web',
+      url: 'https://evil.example/x',
+    });
+  });
 
   it.each([
     'javascript:alert(1)',

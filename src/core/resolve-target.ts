@@ -32,14 +32,19 @@ const RULES: readonly Rule[] = [
   { pattern: new RegExp(`^/${AREA}/classes/${SEG}$`, 's'), route: (m) => m[0] },
 ];
 
+/** The parsed form of an absolute http: or https: address, or null for anything else. */
+function webHref(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** True for an absolute http: or https: address; only those may be handed to the browser tab. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webHref(url) !== null;
 }
 
 export function resolveTarget(target: string, webUrl: string | null | undefined): ResolvedTarget {
@@ -49,8 +54,11 @@ export function resolveTarget(target: string, webUrl: string | null | undefined)
     const m = path.match(rule.pattern);
     if (m) return { kind: 'route', path: rule.route(m) };
   }
-  // A web address that is empty or of another scheme (javascript:, intent:, file:) is never opened;
-  // the target's page on the service's own web app is opened instead.
-  if (typeof webUrl === 'string' && isWebAddress(webUrl)) return { kind: 'web', url: webUrl };
-  return { kind: 'web', url: config.webOrigin + (path.startsWith('/') ? path : '/' + path) };
+  // The browser gets the address as parsed here, so it cannot read it differently from this check. A web
+  // address that is empty or of another scheme (javascript:, intent:, file:) is never opened; the target's
+  // page on the service's own web app is opened instead.
+  const given = typeof webUrl === 'string' ? webHref(webUrl) : null;
+  if (given !== null) return { kind: 'web', url: given };
+  const own = config.webOrigin + (path.startsWith('/') ? path : '/' + path);
+  return { kind: 'web', url: webHref(own) ?? config.webOrigin };
 }

@@ -11,6 +11,8 @@ notifyManager.setScheduler((notify) => notify());
 export interface ApiCall {
   op: string;
   args: unknown[];
+  /** The client's language when the call was made. */
+  locale: Locale;
 }
 
 type Answers = {
@@ -18,9 +20,12 @@ type Answers = {
 };
 
 /** Every operation resolves with its answer, or a record naming the operation, and is recorded. */
-export function recordingApi(answers: Answers = {}): Api & { calls: ApiCall[]; count(op: string): number } {
+export function recordingApi(
+  answers: Answers = {},
+  kind: Api['kind'] = 'mock',
+): Api & { calls: ApiCall[]; count(op: string): number } {
   const calls: ApiCall[] = [];
-  const state: Record<string, unknown> = { kind: 'mock', locale: 'en', calls };
+  const state: Record<string, unknown> = { kind, locale: 'en', calls };
   state.count = (op: string) => calls.filter((c) => c.op === op).length;
   state.setLocale = (locale: Locale) => {
     state.locale = locale;
@@ -29,7 +34,7 @@ export function recordingApi(answers: Answers = {}): Api & { calls: ApiCall[]; c
     get(target, prop: string) {
       if (prop in target) return target[prop];
       return (...args: unknown[]) => {
-        calls.push({ op: prop, args });
+        calls.push({ op: prop, args, locale: target.locale as Locale });
         const answer = (answers as Record<string, ((...a: unknown[]) => unknown) | undefined>)[prop];
         return Promise.resolve().then(() => (answer ? answer(...args) : { op: prop, args }));
       };

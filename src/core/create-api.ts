@@ -1,0 +1,12 @@
+// Creates the session's two clients: the live HTTP client and the demo client.
+import type { Api } from '@/api';
+import { MockApi } from '@/api/demo/mock-api';
+import { HttpApi } from '@/api/http/http-api';
+
+/** Every demo answer arrives this much later, so the app shows its loading states as it would live. */
+export const DEMO_DELAY_MS = 250;
+
+/** "http" gives the live client with its defaults; any other word the demo client. */
+export function createApi(mode: string): Api {
+  return mode === 'http' ? new HttpApi() : new MockApi({ delayMs: DEMO_DELAY_MS });
+}

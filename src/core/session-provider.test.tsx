@@ -1,0 +1,518 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook } from '@testing-library/react-native';
+
+import { useApi, type Api, type Me, type Role } from '@/api';
+import { MockApi } from '@/api/demo/mock-api';
+import type { TokenSet } from '@/auth/token-set';
+import { now, setDemoClock } from '@/core/config';
+import { recordingApi } from '@/data/test-harness';
+
+import { SessionProvider } from './session-provider';
+import { useSession, type Session } from './session-context';
+
+// Everything the session touches outside itself records into one log, so the order of effects shows.
+const mockLog: string[] = [];
+const mockStore = new Map<string, string>();
+const mockState = {
+  apiMode: 'http',
+  storeBroken: false,
+  deviceLocale: { languageCode: 'en', languageTag: 'en-US' } as { languageCode: string; languageTag: string },
+  browserResult: { ok: true } as { ok: boolean; reason?: string },
+};
+
+jest.mock('@/core/config', () => {
+  const actual = jest.requireActual('@/core/config');
+  const config = { ...actual.config };
+  Object.defineProperty(config, 'apiMode', { get: () => mockState?.apiMode ?? 'http' });
+  return { ...actual, config };
+});
+
+jest.mock('@/core/key-value-store', () => ({
+  keyValueStore: {
+    async getMany(keys: string[]) {
+      if (mockState.storeBroken) throw new Error('store unreadable');
+      return Object.fromEntries(keys.map((k) => [k, mockStore.get(k) ?? null]));
+    },
+    async set(key: string, value: string) {
+      mockLog.push(`set ${key}=${value}`);
+      mockStore.set(key, value);
+    },
+    async remove(key: string) {
+      mockLog.push(`remove ${key}`);
+      mockStore.delete(key);
+    },
+    async removeMany(keys: string[]) {
+      mockLog.push(`remove ${keys.join(' ')}`);
+      keys.forEach((k) => mockStore.delete(k));
+    },
+  },
+}));
+
+jest.mock('@/auth/tokens', () => {
+  const { TokenManager } = jest.requireActual('@/auth/token-manager');
+  const { memoryStore } = jest.requireActual('@/auth/test-doubles');
+  const storage = memoryStore();
+  const manager = new TokenManager(storage);
+  const clear = manager.clear.bind(manager);
+  manager.clear = () => {
+    mockLog.push('tokens cleared');
+    return clear();
+  };
+  return { tokens: manager, mockTokenStorage: storage };
+});
+
+jest.mock('@/auth/sign-in-with-browser', () => ({
+  signInWithBrowser: jest.fn(async (options: { provider?: string }) => {
+    mockLog.push(`browser ${options.provider}`);
+    return mockState.browserResult;
+  }),
+}));
+
+jest.mock('@/auth/sign-in-with-apple', () => ({
+  signInWithApple: jest.fn(async () => {
+    mockLog.push('apple');
+    return { ok: false, reason: 'unavailable' };
+  }),
+}));
+
+jest.mock('@/auth/sign-out', () => ({
+  signOut: jest.fn(async () => {
+    mockLog.push('oauth sign-out');
+    const { tokens } = jest.requireMock('@/auth/tokens');
+    await tokens.clear();
+  }),
+}));
+
+jest.mock('@/push/registration', () => ({
+  unregisterPushDevice: jest.fn(async (api: { kind: string }) => {
+    mockLog.push(`unregister device via ${api.kind}`);
+    return true;
+  }),
+}));
+
+jest.mock('expo-localization', () => ({ getLocales: () => [mockState.deviceLocale] }));
+
+const { tokens } = jest.requireMock('@/auth/tokens') as typeof import('@/auth/tokens');
+
+const teacher: Role = { kind: 'teacher' };
+const org: Role = { kind: 'org', orgId: 'o_1', orgName: 'Harbour Music' };
+const liveMe = (roles: Role[] = [teacher, org], locale: 'en' | 'zh' = 'en'): Me => ({
+  id: 'u_1',
+  name: 'Mei Lin',
+  email: 'mei@example.org',
+  locale,
+  roles,
+});
+const aToken: TokenSet = { accessToken: 'a', refreshToken: 'r', expiresAt: Date.now() + 3600000 };
+
+interface Harness {
+  session: () => Session;
+  api: () => Api;
+  queryClient: QueryClient;
+  http: ReturnType<typeof recordingApi>;
+  mock: MockApi;
+  unmount: () => void;
+}
+
+async function start(options: { me?: Me | Error; stored?: Record<string, string>; tokens?: boolean } = {}) {
+  for (const [k, v] of Object.entries(options.stored ?? {})) mockStore.set(k, v);
+  if (options.tokens) await tokens.save(aToken);
+  mockLog.length = 0;
+  const me = options.me ?? liveMe();
+  const http = recordingApi(
+    {
+      me: async () => {
+        if (me instanceof Error) throw me;
+        return me;
+      },
+    },
+    'http',
+  );
+  const mock = new MockApi({ delayMs: 0 });
+  const queryClient = track(
+    new QueryClient({ defaultOptions: { queries: { staleTime: 30000, retry: false } } }),
+  );
+  let latest: { session: Session; api: Api } | undefined;
+  function Probe() {
+    latest = { session: useSession(), api: useApi() };
+    return null;
+  }
+  const view = render(
+    <QueryClientProvider client={queryClient}>
+      <SessionProvider clients={{ http, mock }}>
+        <Probe />
+      </SessionProvider>
+    </QueryClientProvider>,
+  );
+  await settle();
+  const h: Harness = {
+    session: () => latest!.session,
+    api: () => latest!.api,
+    queryClient,
+    http,
+    mock,
+    unmount: view.unmount,
+  };
+  return h;
+}
+
+const settle = () => act(async () => {});
+
+const clients: QueryClient[] = [];
+function track(client: QueryClient) {
+  clients.push(client);
+  return client;
+}
+// Drops the cache timers that would keep the test process alive.
+afterEach(() => clients.splice(0).forEach((c) => c.clear()));
+
+async function run(h: Harness, op: (s: Session) => Promise<unknown>) {
+  let result: unknown;
+  await act(async () => {
+    result = await op(h.session());
+  });
+  await settle();
+  return result;
+}
+
+// A query under the current keys, to see whether an operation cleared the cache.
+function seedCache(h: Harness) {
+  h.queryClient.setQueryData(['today', 'teacher', 'en'], { seeded: true });
+}
+const seeded = (h: Harness) => h.queryClient.getQueryData(['today', 'teacher', 'en']) !== undefined;
+
+beforeEach(async () => {
+  mockStore.clear();
+  mockLog.length = 0;
+  Object.assign(mockState, {
+    apiMode: 'http',
+    storeBroken: false,
+    deviceLocale: { languageCode: 'en', languageTag: 'en-US' },
+    browserResult: { ok: true },
+  });
+  await tokens.clear();
+  setDemoClock(false);
+});
+
+interface RestoreCase {
+  name: string;
+  stored?: Record<string, string>;
+  tokens?: boolean;
+  me?: Me;
+  device?: { languageCode: string; languageTag: string };
+  apiMode?: string;
+  storeBroken?: boolean;
+  expected: { status: string; demo: boolean; role: string | null; locale: string; client: string };
+}
+
+describe('start-up restore', () => {
+  it.each<RestoreCase>([
+    {
+      name: 'a stored demo flag "1" restores demo mode with the demo account',
+      stored: { 'qv.demo': '1' },
+      expected: { status: 'signedIn', demo: true, role: 'teacher', locale: 'en', client: 'mock' },
+    },
+    {
+      name: 'a demo flag "true" is not "1"',
+      stored: { 'qv.demo': 'true' },
+      expected: { status: 'signedOut', demo: false, role: null, locale: 'en', client: 'http' },
+    },
+    {
+      name: 'the stored role of the demo account',
+      stored: { 'qv.demo': '1', 'qv.lastRole': 'student' },
+      expected: { status: 'signedIn', demo: true, role: 'student', locale: 'en', client: 'mock' },
+    },
+    {
+      name: 'stored tokens sign in live with the stored role',
+      stored: { 'qv.lastRole': 'org:o_1' },
+      tokens: true,
+      expected: { status: 'signedIn', demo: false, role: 'org:o_1', locale: 'en', client: 'http' },
+    },
+    {
+      name: 'a stored organization role the account no longer has falls back to its first role',
+      stored: { 'qv.lastRole': 'org:o_gone' },
+      tokens: true,
+      expected: { status: 'signedIn', demo: false, role: 'teacher', locale: 'en', client: 'http' },
+    },
+    {
+      name: 'an account without roles has no role',
+      tokens: true,
+      me: liveMe([]),
+      expected: { status: 'signedIn', demo: false, role: null, locale: 'en', client: 'http' },
+    },
+    {
+      name: 'a stored language wins over the account',
+      stored: { 'qv.locale': 'zh' },
+      tokens: true,
+      expected: { status: 'signedIn', demo: false, role: 'teacher', locale: 'zh', client: 'http' },
+    },
+    {
+      name: 'a stored "fr" is ignored for the account language',
+      stored: { 'qv.locale': 'fr' },
+      tokens: true,
+      me: liveMe([teacher], 'zh'),
+      expected: { status: 'signedIn', demo: false, role: 'teacher', locale: 'zh', client: 'http' },
+    },
+    {
+      name: 'signed out, a Chinese device ("zh-Hans-CN") gives "zh"',
+      device: { languageCode: 'zh', languageTag: 'zh-Hans-CN' },
+      expected: { status: 'signedOut', demo: false, role: null, locale: 'zh', client: 'http' },
+    },
+    {
+      name: 'signed out, any other device language gives "en"',
+      device: { languageCode: 'fr', languageTag: 'fr-FR' },
+      expected: { status: 'signedOut', demo: false, role: null, locale: 'en', client: 'http' },
+    },
+    {
+      name: 'a demo-only build stays in demo mode, signed out until the demo starts',
+      apiMode: 'mock',
+      tokens: true,
+      expected: { status: 'signedOut', demo: true, role: null, locale: 'en', client: 'mock' },
+    },
+    {
+      name: 'an unreadable store starts signed out',
+      storeBroken: true,
+      stored: { 'qv.demo': '1' },
+      tokens: true,
+      expected: { status: 'signedOut', demo: false, role: null, locale: 'en', client: 'http' },
+    },
+  ])('$name', async ({ stored, tokens: withTokens, me, device, apiMode, storeBroken, expected }) => {
+    if (device) mockState.deviceLocale = device;
+    if (apiMode) mockState.apiMode = apiMode;
+    if (storeBroken) mockState.storeBroken = true;
+    const h = await start({ stored, tokens: withTokens, me });
+    const s = h.session();
+    expect({
+      status: s.status,
+      demo: s.demo,
+      role: s.role && (s.role.orgId ? `${s.role.kind}:${s.role.orgId}` : s.role.kind),
+      locale: s.locale,
+      client: h.api().kind,
+    }).toEqual(expected);
+    expect(s.me === null).toBe(expected.status !== 'signedIn');
+    expect(now().toISOString() === '2026-12-04T01:35:00.000Z').toBe(expected.demo);
+  });
+
+  it('keeps a stale stored role until the next choice', async () => {
+    const h = await start({ stored: { 'qv.lastRole': 'org:o_gone' }, tokens: true });
+    expect(mockStore.get('qv.lastRole')).toBe('org:o_gone');
+    expect(mockLog).toEqual([]);
+    await run(h, (s) => s.setRole(org));
+    expect(mockStore.get('qv.lastRole')).toBe('org:o_1');
+  });
+
+  it('reports "loading" while the first account fetch runs, and signed in without account when it fails', async () => {
+    let fail: (e: Error) => void = () => {};
+    const pending = new Promise<Me>((_resolve, reject) => (fail = reject));
+    const http = recordingApi({ me: () => pending }, 'http');
+    await tokens.save(aToken);
+    const queryClient = track(new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+    const { result } = renderHook(() => useSession(), {
+      wrapper: ({ children }) => (
+        <QueryClientProvider client={queryClient}>
+          <SessionProvider clients={{ http, mock: new MockApi({ delayMs: 0 }) }}>{children}</SessionProvider>
+        </QueryClientProvider>
+      ),
+    });
+    await settle();
+    expect(result.current.status).toBe('loading');
+    await act(async () => fail(new Error('offline')));
+    await settle();
+    expect(result.current).toMatchObject({ status: 'signedIn', me: null, role: null });
+  });
+
+  it('asks for the account in the effective language', async () => {
+    const h = await start({ stored: { 'qv.locale': 'zh' }, tokens: true });
+    expect(h.http.calls.find((c) => c.op === 'me')?.locale).toBe('zh');
+    expect(h.http.locale).toBe('zh');
+  });
+
+  it('lets an operation begun during start-up win over the restore', async () => {
+    mockStore.set('qv.lastRole', 'org:o_1');
+    await tokens.save(aToken);
+    const queryClient = track(new QueryClient());
+    let session: Session | undefined;
+    function StartsDemo() {
+      session = useSession();
+      return null;
+    }
+    render(
+      <QueryClientProvider client={queryClient}>
+        <SessionProvider clients={{ http: recordingApi({}, 'http'), mock: new MockApi({ delayMs: 0 }) }}>
+          <StartsDemo />
+        </SessionProvider>
+      </QueryClientProvider>,
+    );
+    expect(session!.status).toBe('loading');
+    await act(async () => {
+      await session!.startDemo();
+    });
+    await settle();
+    expect(session).toMatchObject({ status: 'signedIn', demo: true });
+    expect(session!.role).toEqual(teacher);
+  });
+});
+
+describe('token events', () => {
+  it('signs out at once when the tokens are cleared, keeping role, cache and stored state', async () => {
+    const h = await start({ stored: { 'qv.lastRole': 'org:o_1' }, tokens: true });
+    seedCache(h);
+    await act(async () => {
+      await tokens.clear();
+    });
+    await settle();
+    expect(h.session().status).toBe('signedOut');
+    expect(mockStore.get('qv.lastRole')).toBe('org:o_1');
+    expect(seeded(h)).toBe(true);
+  });
+
+  it('leaves a demo session alone when live tokens are cleared', async () => {
+    const h = await start({ stored: { 'qv.demo': '1' }, tokens: true });
+    await act(async () => {
+      await tokens.clear();
+    });
+    expect(h.session().status).toBe('signedIn');
+  });
+
+  it('stops listening when the provider goes away', async () => {
+    const h = await start({ tokens: true });
+    h.unmount();
+    await act(async () => {
+      await tokens.clear();
+    });
+    expect(mockLog).toEqual(['tokens cleared']);
+  });
+});
+
+describe('operations', () => {
+  it('signs in live through the browser: cache cleared, live client, just signed in', async () => {
+    const h = await start();
+    seedCache(h);
+    const ok = await run(h, (s) => s.signIn('google'));
+    expect(ok).toBe(true);
+    expect(mockLog).toEqual(['browser google']);
+    expect(seeded(h)).toBe(false);
+    expect(h.session()).toMatchObject({ status: 'signedIn', demo: false, justSignedIn: true, role: teacher });
+    expect(h.api().kind).toBe('http');
+    await run(h, async (s) => s.clearJustSignedIn());
+    expect(h.session().justSignedIn).toBe(false);
+  });
+
+  it.each([
+    ['google', 'browser google', { ok: false, reason: 'cancelled' }],
+    ['email', 'browser email', { ok: false, reason: 'error' }],
+    ['apple', 'apple', { ok: true }],
+  ])('a sign-in with %s that does not succeed changes nothing', async (provider, call, browserResult) => {
+    mockState.browserResult = browserResult;
+    const h = await start();
+    seedCache(h);
+    expect(await run(h, (s) => s.signIn(provider))).toBe(false);
+    expect(mockLog).toEqual([call]);
+    expect(seeded(h)).toBe(true);
+    expect(h.session()).toMatchObject({ status: 'signedOut', justSignedIn: false });
+  });
+
+  it('in a demo-only build, signing in starts the demo without a browser', async () => {
+    mockState.apiMode = 'mock';
+    const h = await start();
+    expect(await run(h, (s) => s.signIn('google'))).toBe(true);
+    expect(mockLog).toEqual(['set qv.demo=1', 'remove qv.lastRole']);
+    expect(h.session()).toMatchObject({ status: 'signedIn', demo: true, justSignedIn: false });
+  });
+
+  it('starts the demo from a live session: demo client and clock, cache cleared, role forgotten', async () => {
+    const h = await start({ stored: { 'qv.lastRole': 'org:o_1' }, tokens: true });
+    expect(h.session().role).toEqual(org);
+    seedCache(h);
+    await run(h, (s) => s.startDemo());
+    expect(mockLog).toEqual(['set qv.demo=1', 'remove qv.lastRole']);
+    expect(seeded(h)).toBe(false);
+    expect(h.api().kind).toBe('mock');
+    expect(h.session()).toMatchObject({ status: 'signedIn', demo: true, role: teacher });
+    expect(now().toISOString()).toBe('2026-12-04T01:35:00.000Z');
+  });
+
+  it('signs out live: device, then OAuth, then local state', async () => {
+    const h = await start({ stored: { 'qv.lastRole': 'org:o_1' }, tokens: true });
+    const clear = jest.spyOn(h.queryClient, 'clear').mockImplementation(function (this: QueryClient) {
+      mockLog.push('cache cleared');
+    });
+    await run(h, (s) => s.signOut());
+    clear.mockRestore();
+    expect(mockLog).toEqual([
+      'unregister device via http',
+      'oauth sign-out',
+      'tokens cleared',
+      'remove qv.lastRole',
+      'cache cleared',
+    ]);
+    expect(h.session()).toMatchObject({ status: 'signedOut', demo: false, me: null, role: null });
+  });
+
+  it.each([
+    ['a normal build', 'http', false],
+    ['a demo-only build', 'mock', true],
+  ])('signs out of the demo in %s', async (_name, apiMode, demoAfter) => {
+    mockState.apiMode = apiMode;
+    const h = await start({ stored: { 'qv.demo': '1', 'qv.lastRole': 'student' } });
+    setDemoClock(true);
+    const clear = jest.spyOn(h.queryClient, 'clear').mockImplementation(() => {
+      mockLog.push('cache cleared');
+    });
+    await run(h, (s) => s.signOut());
+    clear.mockRestore();
+    expect(mockLog).toEqual(['remove qv.demo', 'remove qv.lastRole', 'cache cleared']);
+    expect(h.session()).toMatchObject({ status: 'signedOut', demo: demoAfter });
+    expect(h.api().kind).toBe(demoAfter ? 'mock' : 'http');
+    expect(now().toISOString() === '2026-12-04T01:35:00.000Z').toBe(demoAfter);
+  });
+
+  it('forgets a deleted account without revoking its tokens', async () => {
+    const h = await start({ stored: { 'qv.lastRole': 'teacher', 'qv.locale': 'zh' }, tokens: true });
+    const clear = jest.spyOn(h.queryClient, 'clear').mockImplementation(() => {
+      mockLog.push('cache cleared');
+    });
+    await run(h, (s) => s.forgetAccount());
+    clear.mockRestore();
+    expect(mockLog).toEqual(['remove qv.demo qv.lastRole', 'tokens cleared', 'cache cleared']);
+    expect(await tokens.load()).toBeNull();
+    expect(mockStore.get('qv.locale')).toBe('zh');
+    expect(h.session()).toMatchObject({ status: 'signedOut', demo: false, justSignedIn: false });
+  });
+
+  it('finishes a sign-out when the store cannot be written', async () => {
+    const h = await start({ stored: { 'qv.demo': '1' } });
+    const { keyValueStore } = jest.requireMock('@/core/key-value-store');
+    const remove = jest.spyOn(keyValueStore, 'remove').mockRejectedValue(new Error('disk full'));
+    await run(h, (s) => s.signOut());
+    remove.mockRestore();
+    expect(h.session().status).toBe('signedOut');
+  });
+
+  it('switches the role without clearing the cache', async () => {
+    const h = await start({ tokens: true });
+    seedCache(h);
+    await run(h, (s) => s.setRole(org));
+    expect(h.session().role).toEqual(org);
+    expect(mockLog).toEqual(['set qv.lastRole=org:o_1']);
+    expect(seeded(h)).toBe(true);
+  });
+
+  it('switches the language: stored, handed to the client, everything marked stale but kept', async () => {
+    const h = await start({ tokens: true });
+    seedCache(h);
+    await run(h, (s) => s.setLocale('zh'));
+    expect(h.session().locale).toBe('zh');
+    expect(h.http.locale).toBe('zh');
+    expect(mockLog).toEqual(['set qv.locale=zh']);
+    expect(seeded(h)).toBe(true);
+    expect(h.queryClient.getQueryState(['today', 'teacher', 'en'])?.isInvalidated).toBe(true);
+  });
+});
+
+describe('useSession', () => {
+  it('fails outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useSession())).toThrow('SessionProvider missing');
+  });
+});

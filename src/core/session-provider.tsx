@@ -1,0 +1,246 @@
+// Owns who uses the app and how: sign-in state, demo mode, account, working role and language.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { ApiProvider, roleKey, type Api, type Locale, type Role } from '@/api';
+import { signInWithApple } from '@/auth/sign-in-with-apple';
+import { signInWithBrowser } from '@/auth/sign-in-with-browser';
+import { signOut as signOutOfOAuth } from '@/auth/sign-out';
+import { tokens } from '@/auth/tokens';
+import { keys } from '@/data/keys';
+import { unregisterPushDevice } from '@/push/registration';
+
+import { config, setDemoClock } from './config';
+import { createApi } from './create-api';
+import { deviceLanguage } from './device-language';
+import { keyValueStore } from './key-value-store';
+import { SessionContext, type Session, type SessionStatus } from './session-context';
+import { asLocale, resolveLocale, resolveRole } from './session-rules';
+import { STORAGE } from './storage-keys';
+
+export interface SessionClients {
+  http: Api;
+  mock: Api;
+}
+
+// A failed settings write must not stop a sign-out or a demo start; the in-memory state is what counts now.
+async function bestEffort(write: () => Promise<unknown>): Promise<void> {
+  try {
+    await write();
+  } catch {
+    // The next write of the same key tries again.
+  }
+}
+
+interface Restored {
+  lastRoleKey: string | null;
+  override: Locale | null;
+  demo: boolean;
+  signedIn: boolean;
+}
+
+async function restore(demoOnly: boolean): Promise<Restored> {
+  let values: Record<string, string | null>;
+  try {
+    values = await keyValueStore.getMany([STORAGE.lastRole, STORAGE.locale, STORAGE.demo]);
+  } catch {
+    // An unreadable store starts the app signed out instead of loading forever.
+    return { lastRoleKey: null, override: null, demo: demoOnly, signedIn: false };
+  }
+  const storedDemo = values[STORAGE.demo] === '1';
+  let hasTokens = false;
+  if (!demoOnly) {
+    try {
+      hasTokens = (await tokens.load()) !== null;
+    } catch {
+      // Tokens that cannot be read count as none.
+    }
+  }
+  return {
+    lastRoleKey: values[STORAGE.lastRole] || null,
+    override: asLocale(values[STORAGE.locale]),
+    demo: demoOnly || storedDemo,
+    signedIn: storedDemo || hasTokens,
+  };
+}
+
+export function SessionProvider({ children, clients }: { children?: ReactNode; clients?: SessionClients }) {
+  const queryClient = useQueryClient();
+  const demoOnly = config.apiMode === 'mock';
+  const [pair] = useState<SessionClients>(
+    () => clients ?? { http: createApi('http'), mock: createApi('mock') },
+  );
+  const [rawStatus, setRawStatus] = useState<SessionStatus>('loading');
+  const [demo, setDemoState] = useState(() => {
+    setDemoClock(demoOnly);
+    return demoOnly;
+  });
+  const [lastRoleKey, setLastRoleKey] = useState<string | null>(null);
+  const [override, setOverride] = useState<Locale | null>(null);
+  const [justSignedIn, setJustSignedIn] = useState(false);
+  const [device] = useState(deviceLanguage);
+
+  const demoRef = useRef(demo);
+  // Bumped by every operation that decides the sign-in state, so a slow start-up restore cannot undo it.
+  const operations = useRef(0);
+  const roleChosen = useRef(false);
+  const localeChosen = useRef(false);
+
+  // The clock switches together with the flag, before any screen renders with the new mode.
+  const setDemo = useCallback((on: boolean) => {
+    demoRef.current = on;
+    setDemoClock(on);
+    setDemoState(on);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    const started = operations.current;
+    void restore(demoOnly).then((r) => {
+      if (!alive) return;
+      if (operations.current === started) {
+        if (!roleChosen.current) setLastRoleKey(r.lastRoleKey);
+        setDemo(r.demo);
+        setRawStatus(r.signedIn ? 'signedIn' : 'signedOut');
+      }
+      if (!localeChosen.current) setOverride(r.override);
+    });
+    // The live account's tokens vanishing (dead refresh grant, 401, sign-out) ends a live session only.
+    const unsubscribe = tokens.onChange((present) => {
+      if (present || demoRef.current) return;
+      setRawStatus((s) => (s === 'signedIn' ? 'signedOut' : s));
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [demoOnly, setDemo]);
+
+  const client = demo ? pair.mock : pair.http;
+  const meQuery = useQuery({
+    queryKey: keys.me(demo ? 'demo' : 'live'),
+    queryFn: () => client.me(),
+    enabled: rawStatus === 'signedIn',
+  });
+  const me = rawStatus === 'signedIn' ? (meQuery.data ?? null) : null;
+  const role = useMemo(() => resolveRole(me, lastRoleKey), [me, lastRoleKey]);
+  const locale = resolveLocale(override, me, device);
+  // Before any screen below queries in this language.
+  if (client.locale !== locale) client.setLocale(locale);
+  const status: SessionStatus =
+    rawStatus === 'signedIn' && me === null && meQuery.isPending ? 'loading' : rawStatus;
+
+  const startDemo = useCallback(async () => {
+    operations.current++;
+    queryClient.clear();
+    await bestEffort(() => keyValueStore.set(STORAGE.demo, '1'));
+    await bestEffort(() => keyValueStore.remove(STORAGE.lastRole));
+    setLastRoleKey(null);
+    setDemo(true);
+    setRawStatus('signedIn');
+  }, [queryClient, setDemo]);
+
+  const signIn = useCallback(
+    async (provider: string) => {
+      if (demoOnly) {
+        await startDemo();
+        return true;
+      }
+      const result = provider === 'apple' ? await signInWithApple() : await signInWithBrowser({ provider });
+      if (!result.ok) return false;
+      operations.current++;
+      queryClient.clear();
+      setDemo(false);
+      setRawStatus('signedIn');
+      setJustSignedIn(true);
+      return true;
+    },
+    [demoOnly, queryClient, setDemo, startDemo],
+  );
+
+  const signOut = useCallback(async () => {
+    operations.current++;
+    if (demoRef.current) {
+      await bestEffort(() => keyValueStore.remove(STORAGE.demo));
+    } else {
+      await bestEffort(() => unregisterPushDevice(pair.http));
+      await bestEffort(() => signOutOfOAuth());
+    }
+    setJustSignedIn(false);
+    await bestEffort(() => keyValueStore.remove(STORAGE.lastRole));
+    queryClient.clear();
+    setLastRoleKey(null);
+    setDemo(demoOnly);
+    setRawStatus('signedOut');
+  }, [demoOnly, pair.http, queryClient, setDemo]);
+
+  const forgetAccount = useCallback(async () => {
+    operations.current++;
+    await bestEffort(() => keyValueStore.removeMany([STORAGE.demo, STORAGE.lastRole]));
+    await bestEffort(() => tokens.clear());
+    queryClient.clear();
+    setJustSignedIn(false);
+    setLastRoleKey(null);
+    setDemo(demoOnly);
+    setRawStatus('signedOut');
+  }, [demoOnly, queryClient, setDemo]);
+
+  const setRole = useCallback(async (next: Role) => {
+    const key = roleKey(next);
+    roleChosen.current = true;
+    setLastRoleKey(key);
+    await bestEffort(() => keyValueStore.set(STORAGE.lastRole, key));
+  }, []);
+
+  const setLocale = useCallback(
+    async (next: Locale) => {
+      if (asLocale(next) === null) return;
+      localeChosen.current = true;
+      setOverride(next);
+      await bestEffort(() => keyValueStore.set(STORAGE.locale, next));
+      void queryClient.invalidateQueries();
+    },
+    [queryClient],
+  );
+
+  const clearJustSignedIn = useCallback(() => setJustSignedIn(false), []);
+
+  const session = useMemo<Session>(
+    () => ({
+      status,
+      demo,
+      me,
+      role,
+      locale,
+      justSignedIn,
+      clearJustSignedIn,
+      signIn,
+      startDemo,
+      signOut,
+      forgetAccount,
+      setRole,
+      setLocale,
+    }),
+    [
+      status,
+      demo,
+      me,
+      role,
+      locale,
+      justSignedIn,
+      clearJustSignedIn,
+      signIn,
+      startDemo,
+      signOut,
+      forgetAccount,
+      setRole,
+      setLocale,
+    ],
+  );
+
+  return (
+    <SessionContext.Provider value={session}>
+      <ApiProvider client={client}>{children}</ApiProvider>
+    </SessionContext.Provider>
+  );
+}
