@@ -4,8 +4,7 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { homeOf } from '@/core/home-of';
-import { useSession } from '@/core/session-context';
+import { homeOf, useSession } from '@/core/session';
 import { useT } from '@/i18n';
 import { Button, EmptyState, LoadingScreen, Screen } from '@/ui';
 

@@ -3,8 +3,7 @@ import { Redirect } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import type { Role } from '@/api';
-import { homeOf } from '@/core/home-of';
-import { useSession } from '@/core/session-context';
+import { homeOf, useSession } from '@/core/session';
 import { LoadingScreen } from '@/ui';
 
 import { gateDecision } from './gate-decision';

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { roleKey, type Role } from '@/api';
-import { homeOf } from '@/core/home-of';
-import { useSession } from '@/core/session-context';
+import { homeOf, useSession } from '@/core/session';
 import { initials, useT } from '@/i18n';
 import { Avatar, Button, Screen, T } from '@/ui';
 

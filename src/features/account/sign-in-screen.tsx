@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useSession } from '@/core/session';
 import { appleAvailable } from '@/auth';
-import { useSession } from '@/core/session-context';
 import { initials, useT } from '@/i18n';
 import { Avatar, BrandMark, Button, Card, PRODUCT_NAME, Screen, T, useTheme } from '@/ui';
 

@@ -1,5 +1,4 @@
-import { roleKindOf } from '@/core/home-of';
-import { useSession } from '@/core/session-context';
+import { roleKindOf, useSession } from '@/core/session';
 import { TabGroup } from '@/ui';
 
 export default function TutorTabs() {
