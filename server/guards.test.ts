@@ -129,6 +129,21 @@ describe('request bodies and errors', () => {
     expect((await h.as(token)('GET', path)).status).toBe(400);
   });
 
+  it.each([
+    ['an unknown mark', { marks: [{ student_id: 's_sophie', status: 'present' }] }],
+    ['no marks', { marks: [] }],
+    ['a mark without a student', { marks: [{ status: 'late' }] }],
+  ])('attendance refuses %s', async (_case, body) => {
+    const res = await h.as(token)('PUT', '/lessons/booking/b_102/attendance', body);
+    expect([res.status, res.json().error]).toEqual([400, 'invalid_input']);
+  });
+
+  it('deleting the account needs the confirmation word', async () => {
+    const res = await h.as(token)('DELETE', '/me', { confirm: 'delete' });
+    expect([res.status, res.json().error]).toEqual([400, 'confirmation_required']);
+    expect((await h.as(token)('GET', '/me')).status).toBe(200);
+  });
+
   it.each([[{ market_messages: { push: 'no' } }], [{ not_a_key: { push: false } }], [[]]])(
     'bad preference bodies are refused: %j',
     async (body) => {
