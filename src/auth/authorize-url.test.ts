@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { configFrom } from '@/core/config';
 
 import { buildAuthorizeUrl, parseRedirect } from './authorize-url';
@@ -59,5 +61,39 @@ describe('parseRedirect', () => {
 
   it('never accepts a redirect when no state was expected', () => {
     expect(parseRedirect('x:/oauth?code=abc&state=', '')).toEqual({ error: 'state_mismatch' });
+  });
+});
+
+describe('any input', () => {
+  const text = fc.string({ unit: 'binary', maxLength: 80 });
+  // Texts rich in the characters that matter to a query: separators, escapes and surrogate halves.
+  const queryish = fc
+    .array(
+      fc.constantFrom('?', '&', '=', '#', '%', '+', 'code', 'state', 'error', STATE, '\ud800', 'é', '/'),
+      {
+        maxLength: 12,
+      },
+    )
+    .map((parts) => parts.join(''));
+
+  it('gives one of the outcomes for any redirect text', () => {
+    fc.assert(
+      fc.property(fc.oneof(text, queryish), (url) => {
+        const outcome = parseRedirect(url, STATE);
+        if ('code' in outcome) expect(outcome.code).not.toBe('');
+        else expect(outcome.error).not.toBe('');
+      }),
+    );
+  });
+
+  it('builds an address whose parameters read back as given', () => {
+    fc.assert(
+      fc.property(text, text, text, (challenge, state, provider) => {
+        const params = new URL(buildAuthorizeUrl(challenge, state, provider, oauth)).searchParams;
+        expect(params.get('code_challenge')).toBe(challenge.toWellFormed());
+        expect(params.get('state')).toBe(state.toWellFormed());
+        expect(params.getAll('redirect_uri')).toEqual([oauth.redirectUri]);
+      }),
+    );
   });
 });
