@@ -38,6 +38,15 @@ describe('bearer token', () => {
     expect((await h.request('GET', `/api/v1${path}`)).status).toBe(status);
   });
 
+  it.each(['/api/v1/market/posts/..%2F..%2Fme', '/api/v1/market/search/../../me', '/api/v1/market/search/'])(
+    'no spelling of a path reaches a guarded route without a token: %s',
+    async (path) => {
+      const res = await h.request('GET', path);
+      expect([401, 404]).toContain(res.status);
+      expect(res.text).not.toContain('aiko@quenvale.test');
+    },
+  );
+
   it('a stale token on a public read still gets 401, so the app can refresh it', async () => {
     const res = await h.request('GET', '/api/v1/market/search?q=piano', {
       headers: { authorization: `Bearer ${'y'.repeat(43)}` },
