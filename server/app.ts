@@ -23,8 +23,16 @@ export const API = '/api/v1';
 const UNGUARDED = `${API}/oauth/`;
 
 // The marketplace is open to everyone: a visitor may search and read profiles, posts and communities.
-const PUBLIC_READS =
-  /^\/api\/v1\/market\/(search|profiles\/[^/]+(\/prices)?|posts\/[^/]+|communities\/[^/]+(\/posts)?)$/;
+const PUBLIC_READS = new Set(
+  [
+    '/market/search',
+    '/market/profiles/:handle',
+    '/market/profiles/:handle/prices',
+    '/market/posts/:id',
+    '/market/communities/:slug',
+    '/market/communities/:slug/posts',
+  ].map((route) => `${API}${route}`),
+);
 
 export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, trustProxy: false });
@@ -53,10 +61,11 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   app.addHook('onRequest', async (req) => {
     req.lang = langOf(req.headers['accept-language']);
-    const path = req.url.split('?')[0];
+    // Judged by the route that matched, so no spelling of a path slips past; unmatched paths by the URL.
+    const path = req.routeOptions.url ?? req.url.split('?')[0];
     if (!path.startsWith(`${API}/`) || path.startsWith(UNGUARDED) || req.method === 'OPTIONS') return;
     const anonymous =
-      req.method === 'GET' && PUBLIC_READS.test(path) && req.headers.authorization === undefined;
+      req.method === 'GET' && PUBLIC_READS.has(path) && req.headers.authorization === undefined;
     if (anonymous) return;
     const userId = bearerUser(ctx, req.headers.authorization);
     if (!userId) throw new HttpError(401, 'unauthorized');

@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { ensureSeeded } from './bootstrap';
 import { openDatabase } from './db';
 import { serverSettings } from './settings';
@@ -34,6 +36,20 @@ describe('ensureSeeded', () => {
       created_at: '2026-12-03T21:14:00+08:00',
     });
     again.close();
+  });
+
+  it('starts over a file written by another version of the schema', () => {
+    const file = join(dir, 'old.db');
+    const old = new Database(file);
+    old.exec('CREATE TABLE users (id TEXT PRIMARY KEY)');
+    old.pragma('user_version = 0');
+    old.close();
+    const db = openDatabase(file);
+    expect(ensureSeeded(db, settings, noon)).toBe(true);
+    expect(db.prepare('SELECT COUNT(*) n FROM users WHERE password_hash IS NOT NULL').get()).toEqual({
+      n: 4,
+    });
+    db.close();
   });
 
   it('reseeds on request', () => {

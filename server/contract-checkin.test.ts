@@ -27,7 +27,9 @@ const sg1Start = () =>
 it('a lesson’s code rotates every period and its link holds a check-in token', async () => {
   const code = await daniel.checkinCode('group', 'sg_1');
   expect(code).toMatchObject({ open: true, periodSeconds: 60, code: expect.stringMatching(/^\d{6}$/) });
-  expect(tokenFromScan(code.url!)).toMatch(/^g\./);
+  // The form the app's scanner accepts: kind letter, UUID, digits, 22-character tail.
+  expect(tokenFromScan(code.url!)).toMatch(/^g\.[0-9a-f-]{36}\.\d+\.[A-Za-z0-9_-]{22}$/);
+  expect(new URL(code.url!).pathname).toBe('/checkin');
   expect(Date.parse(code.expiresAt!) - h.now()).toBeLessThanOrEqual(60_000);
   h.advance(60_000);
   const next = await daniel.checkinCode('group', 'sg_1');

@@ -46,7 +46,7 @@ it('a change request reaches the teacher with its proposed time and blocks a sec
   expect(request).toMatchObject({
     kind: 'change',
     message: 'Could we do Tuesday?',
-    proposed: { start: '2026-12-08T19:00:00+08:00', end: '2026-12-08T11:45:00.000Z' },
+    proposed: { start: '2026-12-08T19:00:00+08:00', end: '2026-12-08T19:45:00+08:00' },
   });
   await expect(ben.requestChange('b_111', 'cancel', {})).rejects.toMatchObject({
     status: 409,

@@ -38,6 +38,15 @@ describe('bearer token', () => {
     expect((await h.request('GET', `/api/v1${path}`)).status).toBe(status);
   });
 
+  it.each(['/api/v1/market/posts/..%2F..%2Fme', '/api/v1/market/search/../../me', '/api/v1/market/search/'])(
+    'no spelling of a path reaches a guarded route without a token: %s',
+    async (path) => {
+      const res = await h.request('GET', path);
+      expect([401, 404]).toContain(res.status);
+      expect(res.text).not.toContain('aiko@quenvale.test');
+    },
+  );
+
   it('a stale token on a public read still gets 401, so the app can refresh it', async () => {
     const res = await h.request('GET', '/api/v1/market/search?q=piano', {
       headers: { authorization: `Bearer ${'y'.repeat(43)}` },
@@ -127,6 +136,21 @@ describe('request bodies and errors', () => {
     ['/tutor/bookings?from=soon&to=later'],
   ])('bad query values are refused: %s', async (path) => {
     expect((await h.as(token)('GET', path)).status).toBe(400);
+  });
+
+  it.each([
+    ['an unknown mark', { marks: [{ student_id: 's_sophie', status: 'present' }] }],
+    ['no marks', { marks: [] }],
+    ['a mark without a student', { marks: [{ status: 'late' }] }],
+  ])('attendance refuses %s', async (_case, body) => {
+    const res = await h.as(token)('PUT', '/lessons/booking/b_102/attendance', body);
+    expect([res.status, res.json().error]).toEqual([400, 'invalid_input']);
+  });
+
+  it('deleting the account needs the confirmation word', async () => {
+    const res = await h.as(token)('DELETE', '/me', { confirm: 'delete' });
+    expect([res.status, res.json().error]).toEqual([400, 'confirmation_required']);
+    expect((await h.as(token)('GET', '/me')).status).toBe(200);
   });
 
   it.each([[{ market_messages: { push: 'no' } }], [{ not_a_key: { push: false } }], [[]]])(
