@@ -1,6 +1,7 @@
-// Browser tests: the exported web app in Debian's Chromium, headless.
+// Browser tests: the exported web app in Debian's Chromium, headless, beside the backend stand-in.
 import { defineConfig } from '@playwright/test';
 
+import { API_PORT } from './e2e/support/backend';
 import { WEB_PORT, chromiumPath, runningAsRoot } from './e2e/support/env';
 
 export default defineConfig({
@@ -40,6 +41,20 @@ export default defineConfig({
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,
       timeout: 20_000,
+    },
+    {
+      // A fresh in-memory database per run, seeded around the current day.
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${API_PORT}/help`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      env: {
+        QV_SERVER_PORT: String(API_PORT),
+        QV_SERVER_DB: ':memory:',
+        QV_E2E_WEB_PORT: String(WEB_PORT),
+        // Short-lived access tokens, so journeys longer than a minute go through a token refresh.
+        QV_ACCESS_TOKEN_TTL: '120',
+      },
     },
   ],
 });

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 test('the app opens on its first screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('screen-start')).toBeVisible();
+  await expect(page.getByTestId('screen-signin')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Quenvale' })).toBeVisible();
 });
 

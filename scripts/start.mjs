@@ -18,6 +18,9 @@ await startStaticServer({ dir: 'dist', port: WEB_PORT, host: '127.0.0.1' });
 console.log(`\nweb app:  http://127.0.0.1:${WEB_PORT}`);
 if (hasServer) {
   console.log(`backend:  http://127.0.0.1:${API_PORT}`);
+  console.log(
+    'sign in:  aiko@quenvale.test (and the others in server/README.md), password "quenvale" unless QV_SEED_PASSWORD says otherwise',
+  );
   const { code } = await run('npx', ['tsx', 'server/main.ts'], { env: { QV_SERVER_PORT: String(API_PORT) } });
   process.exit(code);
 }

@@ -1,12 +1,73 @@
 // Settings of the local backend stand-in, each overridable by an environment variable.
+import { randomBytes } from 'node:crypto';
+
 export type ServerSettings = {
   host: string;
   port: number;
+  /** SQLite file, or ":memory:" for a database that lives as long as the process. */
+  dbFile: string;
+  /** Password of every seeded account that can sign in. */
+  seedPassword: string;
+  /** Time zone in which the seeded lessons fall on "today". */
+  seedTimeZone: string;
+  clientId: string;
+  redirectUris: string[];
+  corsOrigins: string[];
+  /** Origin of the links the server hands out (checkout and check-in pages). */
+  publicOrigin: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  codeTtlSeconds: number;
+  checkinPeriodSeconds: number;
+  checkinSecret: string;
+  /** When false, DELETE /me answers 405, as a backend that offers no deletion. */
+  accountDeletion: boolean;
 };
 
-export function serverSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
+type Env = Record<string, string | undefined>;
+
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+
+const positive = (value: string | undefined, fallback: number) => {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
+/** The web app's usual origins: `npm start` and the browser tests. */
+function webOrigins(env: Env): string[] {
+  const ports = new Set([8081, 8123, Number(env.QV_WEB_PORT) || 8081, Number(env.QV_E2E_WEB_PORT) || 8123]);
+  return [...ports].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
+}
+
+export function serverSettings(env: Env = process.env): ServerSettings {
+  const host = env.QV_SERVER_HOST || '127.0.0.1';
+  const port = Number(env.QV_SERVER_PORT) || 4000;
+  const scheme = env.QV_SCHEME || 'com.quenvale.app';
+  const origins = list(env.QV_CORS_ORIGINS);
+  const redirects = list(env.QV_OAUTH_REDIRECT_URIS);
+  const hostForUrl = host.includes(':') ? `[${host}]` : host;
   return {
-    host: env.QV_SERVER_HOST || '127.0.0.1',
-    port: Number(env.QV_SERVER_PORT) || 4000,
+    host,
+    port,
+    dbFile: env.QV_SERVER_DB || 'server/data/quenvale.db',
+    seedPassword: env.QV_SEED_PASSWORD || 'quenvale',
+    seedTimeZone: env.QV_SEED_TZ || 'Asia/Singapore',
+    clientId: env.QV_OAUTH_CLIENT_ID || 'vrwglvdw-rtystvi',
+    redirectUris: redirects.length
+      ? redirects
+      : [`${scheme}:/oauth`, ...webOrigins(env).map((o) => `${o}/oauth`)],
+    corsOrigins: origins.length ? origins : webOrigins(env),
+    publicOrigin: (env.QV_PUBLIC_ORIGIN || `http://${hostForUrl}:${port}`).replace(/\/+$/, ''),
+    accessTokenTtlSeconds: positive(env.QV_ACCESS_TOKEN_TTL, 3600),
+    refreshTokenTtlSeconds: positive(env.QV_REFRESH_TOKEN_TTL, 30 * 86400),
+    codeTtlSeconds: positive(env.QV_OAUTH_CODE_TTL, 60),
+    checkinPeriodSeconds: positive(env.QV_CHECKIN_PERIOD, 60),
+    // A fresh secret per process unless one is set: codes then die with the process, which is fine here.
+    checkinSecret: env.QV_CHECKIN_SECRET || randomBytes(32).toString('hex'),
+    accountDeletion: env.QV_ACCOUNT_DELETION !== 'off',
   };
 }

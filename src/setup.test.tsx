@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { StartScreen } from '@/features/account/start-screen';
+import { SignInScreen } from '@/features/account/sign-in-screen';
+import { fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -20,8 +21,10 @@ describe('test setup', () => {
     expect(screen.getByText('Pressed 1')).toBeTruthy();
   });
 
-  it('renders the first screen with its element id', () => {
-    render(<StartScreen />);
-    expect(screen.getByTestId('screen-start')).toBeTruthy();
+  it('renders the first screen with its element id', async () => {
+    await loadIconFont();
+    renderInSession(<SignInScreen />, fakeSession({ status: 'signedOut' }));
+    expect(screen.getByTestId('screen-signin')).toBeTruthy();
+    await act(async () => undefined);
   });
 });

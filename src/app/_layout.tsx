@@ -1,5 +1,55 @@
+// The app's root: query cache, fonts, session, safe area, theme, language, status bar and root stack.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SessionProvider, useSession } from '@/core/session';
+import { createQueryClient } from '@/data/query-client';
+import { LocaleProvider } from '@/i18n';
+import { ThemeProvider, useAppFonts, useTheme } from '@/ui';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [queryClient] = useState(createQueryClient);
+  const fontsDone = useAppFonts();
+  if (!fontsDone) return null;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <SessionProvider>
+        <SafeAreaProvider>
+          <DeviceTheme>
+            <SessionLocale>
+              <RootStack />
+            </SessionLocale>
+          </DeviceTheme>
+        </SafeAreaProvider>
+      </SessionProvider>
+    </QueryClientProvider>
+  );
+}
+
+function DeviceTheme({ children }: { children: ReactNode }) {
+  const scheme = useColorScheme();
+  return <ThemeProvider scheme={scheme === 'dark' ? 'dark' : 'light'}>{children}</ThemeProvider>;
+}
+
+function SessionLocale({ children }: { children: ReactNode }) {
+  const { locale } = useSession();
+  return <LocaleProvider locale={locale}>{children}</LocaleProvider>;
+}
+
+function RootStack() {
+  const theme = useTheme();
+  return (
+    <>
+      <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.c.bg } }}>
+        <Stack.Screen name="account" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="push-intro" options={{ presentation: 'modal' }} />
+      </Stack>
+      {/* The push bridge sits here, beside the stack. */}
+    </>
+  );
 }

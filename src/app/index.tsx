@@ -1,5 +1,5 @@
-import { StartScreen } from '@/features/account/start-screen';
+import { EntryRedirect } from '@/features/account/entry-redirect';
 
 export default function Index() {
-  return <StartScreen />;
+  return <EntryRedirect />;
 }

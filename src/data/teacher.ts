@@ -64,7 +64,11 @@ export function useDecideRequest() {
   return useMutation({
     mutationFn: ({ id, decision, reason }: { id: Id; decision: Decision; reason?: string }) =>
       api.decideRequest(id, decision, reason),
-    onSuccess: () => qc.invalidateQueries(),
+    // Not awaited: the decided request no longer loads from the server, and its retried refetch
+    // would hold the review screen open for seconds.
+    onSuccess: () => {
+      void qc.invalidateQueries();
+    },
   });
 }
 

@@ -1,0 +1,69 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { expect, test } from '@playwright/test';
+
+import { ACCOUNTS, API_BASE, API_ORIGIN, SEED_PASSWORD, WEB_ORIGIN } from './support/backend';
+
+const CLIENT_ID = 'vrwglvdw-rtystvi';
+const REDIRECT_URI = `${WEB_ORIGIN}/oauth`;
+
+function authorizeUrl(challenge: string, state: string) {
+  const q = new URLSearchParams({
+    client_id: CLIENT_ID,
+    redirect_uri: REDIRECT_URI,
+    response_type: 'code',
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+    state,
+    scope: 'app',
+    provider: 'google',
+  });
+  return `${API_ORIGIN}/oauth/authorize?${q}`;
+}
+
+test('signing in on the authorization page hands the app a code that buys an access token', async ({
+  page,
+}) => {
+  const verifier = randomBytes(48).toString('base64url');
+  const challenge = createHash('sha256').update(verifier).digest('base64url');
+  const state = randomBytes(16).toString('hex');
+  await page.goto(authorizeUrl(challenge, state));
+  await expect(page.getByTestId('provider-google')).toBeVisible();
+  await page.getByLabel('E-mail').fill(ACCOUNTS.teacher);
+  await page.getByLabel('Password').fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(`${REDIRECT_URI}?**`);
+
+  const back = new URL(page.url());
+  expect(back.searchParams.get('state')).toBe(state);
+  const token = await fetch(`${API_BASE}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      client_id: CLIENT_ID,
+      code: back.searchParams.get('code') ?? '',
+      redirect_uri: REDIRECT_URI,
+      code_verifier: verifier,
+    }),
+  }).then((r) => r.json());
+  const me = await fetch(`${API_BASE}/me`, {
+    headers: { authorization: `Bearer ${token.access_token}` },
+  }).then((r) => r.json());
+  expect(me.user.email).toBe(ACCOUNTS.teacher);
+});
+
+test('a wrong password stays on the page with a message; cancel goes back with access_denied', async ({
+  page,
+}) => {
+  const state = 'abc123';
+  await page.goto(authorizeUrl(createHash('sha256').update('x'.repeat(43)).digest('base64url'), state));
+  await page.getByLabel('E-mail').fill(ACCOUNTS.teacher);
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('alert')).toHaveText('E-mail or password is not right.');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForURL(`${REDIRECT_URI}?**`);
+  expect(new URL(page.url()).searchParams.get('error')).toBe('access_denied');
+  expect(new URL(page.url()).searchParams.get('state')).toBe(state);
+});

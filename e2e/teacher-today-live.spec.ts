@@ -1,0 +1,40 @@
+// The teacher's day against the backend stand-in: a decision is stored, not just shown.
+import { expect, test } from '@playwright/test';
+
+import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+
+test('a cancellation approved on the review screen stays decided after a reload', async ({ page }) => {
+  await page.goto('/sign-in');
+  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
+  await expect(page.getByTestId('screen-role')).toBeVisible();
+  await page.getByTestId('role-teacher').click();
+  await page.getByTestId('role-continue').click();
+
+  const today = page.getByTestId('screen-today');
+  await expect(today).toBeVisible();
+  const cancelled = page.getByTestId('lesson-b_103');
+  await expect(cancelled.getByText('Request', { exact: true })).toBeVisible();
+  const waiting = today.getByText(/· \d+ requests waiting$/);
+  const before = Number((await waiting.textContent())?.match(/(\d+) requests waiting/)?.[1]);
+
+  await cancelled.click();
+  await expect(page.getByTestId('screen-request')).toBeVisible();
+  await expect(page.getByText('Cancellation request')).toBeVisible();
+  // Loaded over the network, the clash state is unknown; a cancellation has no clash row at all.
+  await expect(page.getByText('1 credit goes back to the student')).toBeVisible();
+  await page.getByTestId('approve').click();
+  await expect(today).toBeVisible();
+
+  await page.reload();
+  await expect(today).toBeVisible();
+  await expect(today.getByText(`· ${before - 1} requests waiting`)).toBeVisible();
+  await expect(page.getByTestId('lesson-b_103').getByText('Request', { exact: true })).toHaveCount(0);
+
+  // The review of a decided request no longer loads: the server lists only pending ones.
+  await page.goto('/tutor/requests/r_2');
+  // The cache retries a failed load three times (about 7 s) before it shows the error.
+  await expect(page.getByTestId('screen-request').getByText('Something went wrong.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('approve')).toHaveCount(0);
+});

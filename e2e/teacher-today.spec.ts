@@ -1,0 +1,68 @@
+// The teacher's day in the demo: the summary, deciding a request and confirming a payment.
+import { expect, test, type Page } from '@playwright/test';
+
+import { cast } from '../src/api/demo/cast';
+
+const [ethan] = cast.students;
+
+async function openDemo(page: Page, role?: string) {
+  await page.goto(role ? `/demo?role=${encodeURIComponent(role)}` : '/demo');
+  await expect(page.getByTestId('screen-today')).toBeVisible();
+}
+
+test('the demo day: next lesson, requests, classes, agenda and a payment to confirm', async ({ page }) => {
+  await openDemo(page);
+  const today = page.getByTestId('screen-today');
+  await expect(today.getByText('Friday, 4 December', { exact: true })).toBeVisible();
+  await expect(today.getByText('5 lessons · 2 requests waiting')).toBeVisible();
+
+  const next = page.getByTestId('next-lesson');
+  await expect(next.getByText('in 25 min')).toBeVisible();
+  await expect(next.getByText('10:00 – 10:45')).toBeVisible();
+  await expect(next.getByText(ethan.name)).toBeVisible();
+
+  await expect(page.getByTestId('class-g_1').getByLabel('7/12')).toBeVisible();
+
+  await expect(page.locator('[data-testid^="lesson-"]')).toHaveCount(5);
+  for (const [id, tag] of [
+    ['b_101', 'Done'],
+    ['b_103', 'Request'],
+    ['b_104', 'Trial'],
+    ['b_105', 'Request'],
+  ]) {
+    await expect(page.getByTestId(`lesson-${id}`).getByText(tag, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByTestId('lesson-b_102').getByText(/^(Done|Request|Trial)$/)).toHaveCount(0);
+  await expect(page.locator('[data-testid^="confirm-"]')).toHaveCount(1);
+});
+
+test('the banner opens the first request of the day; approving a change returns to a shorter list', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await page.getByTestId('requests-banner').click();
+  // The first lesson of the day with a request is the 13:30 cancellation.
+  await expect(page.getByTestId('screen-request')).toBeVisible();
+  await expect(page.getByTestId('approve')).toHaveAccessibleName('Approve and refund');
+  await page.getByTestId('topbar-back').click();
+
+  await page.getByTestId('lesson-b_105').click();
+  await expect(page.getByTestId('approve')).toHaveAccessibleName('Approve and move');
+  await page.getByTestId('approve').click();
+  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await expect(page.getByText('5 lessons · 1 requests waiting')).toBeVisible();
+  await expect(page.getByTestId('lesson-b_105').getByText('Request', { exact: true })).toHaveCount(0);
+});
+
+test('confirming the payment removes it from the day', async ({ page }) => {
+  await openDemo(page);
+  await page.getByTestId('confirm-pc_1').click();
+  await expect(page.getByTestId('confirm-pc_1')).toHaveCount(0);
+  await expect(page.getByTestId('lesson-b_101')).toBeVisible();
+});
+
+test('the organization admin sees the organization in the overline', async ({ page }) => {
+  await openDemo(page, `org:${cast.studio.id}`);
+  await expect(page.getByText(`Friday, 4 December · ${cast.studio.name}`)).toBeVisible();
+  await expect(page.getByTestId('requests-banner')).toBeVisible();
+});

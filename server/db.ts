@@ -1,0 +1,160 @@
+// The stand-in's SQLite database: opening it and its schema.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, email TEXT UNIQUE, locale TEXT NOT NULL DEFAULT 'en',
+  password_hash TEXT, is_tutor INTEGER NOT NULL DEFAULT 0, is_student INTEGER NOT NULL DEFAULT 0,
+  deleted_at TEXT
+);
+CREATE TABLE IF NOT EXISTS orgs (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, self_checkin INTEGER NOT NULL DEFAULT 1,
+  checkin_key TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS org_members (
+  org_id TEXT NOT NULL, user_id TEXT NOT NULL, role TEXT NOT NULL, PRIMARY KEY (org_id, user_id)
+);
+-- A student as a teacher or organization keeps them; user_id links an account when the student has one.
+CREATE TABLE IF NOT EXISTS students (
+  id TEXT PRIMARY KEY, tutor_id TEXT, org_id TEXT, user_id TEXT, name TEXT NOT NULL, alias TEXT,
+  balance INTEGER NOT NULL DEFAULT 0, membership_name TEXT, expires_on TEXT, expiring_credits INTEGER
+);
+CREATE TABLE IF NOT EXISTS bookings (
+  id TEXT PRIMARY KEY, tutor_id TEXT NOT NULL, org_id TEXT, student_id TEXT NOT NULL,
+  start TEXT NOT NULL, "end" TEXT NOT NULL, status TEXT NOT NULL,
+  meeting_url TEXT, location_name TEXT, location_address TEXT, room_name TEXT,
+  course_en TEXT, course_zh TEXT, membership_name TEXT, entitlement_kind TEXT,
+  self_change_allowed INTEGER NOT NULL DEFAULT 0, member_can_cancel INTEGER NOT NULL DEFAULT 0,
+  self_checkin INTEGER NOT NULL DEFAULT 1, late_after_minutes INTEGER NOT NULL DEFAULT 5,
+  attendance TEXT, attendance_source TEXT, checkin_key TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS change_requests (
+  id TEXT PRIMARY KEY, booking_id TEXT NOT NULL, kind TEXT NOT NULL, status TEXT NOT NULL,
+  new_start TEXT, new_end TEXT, new_location_name TEXT, reason TEXT, note TEXT,
+  created_at TEXT NOT NULL, decided_at TEXT
+);
+CREATE TABLE IF NOT EXISTS invites (
+  id TEXT PRIMARY KEY, owner_id TEXT NOT NULL, org_id TEXT, label TEXT, name TEXT, price REAL,
+  currency TEXT, credits INTEGER, lesson_minutes INTEGER
+);
+-- A student's use of an invite; a manual payment is pending until the teacher confirms it.
+CREATE TABLE IF NOT EXISTS redemptions (
+  id TEXT PRIMARY KEY, invite_id TEXT NOT NULL, user_id TEXT NOT NULL, student_id TEXT,
+  credits INTEGER, lesson_minutes INTEGER, payment_provider TEXT NOT NULL, payment_status TEXT NOT NULL,
+  paid_claimed_at TEXT, confirmed_at TEXT, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS memberships (
+  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, seller_name TEXT, name TEXT NOT NULL, status TEXT NOT NULL,
+  unlimited INTEGER, max_per_day INTEGER, max_per_week INTEGER, max_future INTEGER, valid_until TEXT,
+  auto_renew INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS group_lessons (
+  id TEXT PRIMARY KEY, tutor_id TEXT NOT NULL, org_id TEXT, title_en TEXT NOT NULL, title_zh TEXT,
+  start TEXT NOT NULL, "end" TEXT NOT NULL, capacity INTEGER NOT NULL, meeting_url TEXT,
+  location_name TEXT, location_address TEXT, status TEXT NOT NULL DEFAULT 'scheduled',
+  self_cancel INTEGER NOT NULL DEFAULT 1, price REAL, currency TEXT, payment TEXT,
+  self_checkin INTEGER NOT NULL DEFAULT 1, late_after_minutes INTEGER NOT NULL DEFAULT 5,
+  checkin_key TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS group_seats (
+  id TEXT PRIMARY KEY, lesson_id TEXT NOT NULL, student_id TEXT NOT NULL, user_id TEXT,
+  status TEXT NOT NULL, position INTEGER, offer_expires_at TEXT, paid_with TEXT,
+  payment_status TEXT NOT NULL DEFAULT 'none', attendance TEXT, attendance_source TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS profiles (
+  id TEXT PRIMARY KEY, handle TEXT NOT NULL UNIQUE, user_id TEXT, kind TEXT NOT NULL,
+  display_name TEXT NOT NULL, categories TEXT NOT NULL DEFAULT '[]', headline TEXT, bio TEXT,
+  location_text TEXT, service_areas TEXT NOT NULL DEFAULT '[]', languages TEXT NOT NULL DEFAULT '[]',
+  tags TEXT NOT NULL DEFAULT '[]', lesson_modes TEXT NOT NULL DEFAULT '[]', teaching_mode TEXT
+);
+CREATE TABLE IF NOT EXISTS prices (
+  id TEXT PRIMARY KEY, profile_id TEXT NOT NULL, kind TEXT NOT NULL, name TEXT NOT NULL,
+  price REAL NOT NULL, currency TEXT, lessons INTEGER, position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS open_slots (
+  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, start TEXT NOT NULL, "end" TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS checkouts (
+  id TEXT PRIMARY KEY, price_id TEXT, seat_id TEXT, user_id TEXT NOT NULL, status TEXT NOT NULL,
+  created_at TEXT NOT NULL, paid_at TEXT
+);
+CREATE TABLE IF NOT EXISTS communities (
+  slug TEXT PRIMARY KEY, name TEXT NOT NULL, name_zh TEXT, description TEXT, description_zh TEXT,
+  member_count INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS posts (
+  id TEXT PRIMARY KEY, community_slug TEXT, profile_id TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS threads (
+  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, profile_id TEXT NOT NULL, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS messages (
+  id TEXT PRIMARY KEY, thread_id TEXT NOT NULL, sender_id TEXT NOT NULL, body TEXT NOT NULL,
+  removed INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, seq INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS thread_reads (
+  thread_id TEXT NOT NULL, user_id TEXT NOT NULL, last_seq INTEGER NOT NULL, PRIMARY KEY (thread_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS inbox_items (
+  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, type TEXT NOT NULL, event TEXT, title_en TEXT NOT NULL,
+  title_zh TEXT, body_en TEXT, body_zh TEXT, created_at TEXT NOT NULL, read_at TEXT, target TEXT,
+  web_url TEXT, seq INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notification_prefs (
+  user_id TEXT NOT NULL, key TEXT NOT NULL, email INTEGER NOT NULL, push INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE TABLE IF NOT EXISTS devices (
+  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, token TEXT NOT NULL UNIQUE, platform TEXT NOT NULL,
+  app_version TEXT, locale TEXT, created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS oauth_codes (
+  code_hash TEXT PRIMARY KEY, client_id TEXT NOT NULL, user_id TEXT NOT NULL, redirect_uri TEXT NOT NULL,
+  challenge TEXT NOT NULL, scope TEXT, expires_at INTEGER NOT NULL, used_at INTEGER, family TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS oauth_tokens (
+  token_hash TEXT PRIMARY KEY, kind TEXT NOT NULL, user_id TEXT NOT NULL, client_id TEXT NOT NULL,
+  family TEXT NOT NULL, expires_at INTEGER NOT NULL, revoked_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS checkin_failures (user_id TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+/** Bumped with every change to the schema above. */
+export const SCHEMA_VERSION = 1;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    // A file from another version of the stand-in holds only seed data and test changes: start it over.
+    const tables = db
+      .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+      .all() as {
+      name: string;
+    }[];
+    db.transaction(() => {
+      for (const { name } of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
+      db.exec(SCHEMA);
+    })();
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
+  return db;
+}
+
+/** Next value of a named counter, for readable generated ids. */
+export function nextSeq(db: Db, name: string): number {
+  db.prepare('INSERT INTO counters (name, value) VALUES (?, 0) ON CONFLICT(name) DO NOTHING').run(name);
+  return (
+    db.prepare('UPDATE counters SET value = value + 1 WHERE name = ? RETURNING value').get(name) as {
+      value: number;
+    }
+  ).value;
+}

@@ -1,0 +1,24 @@
+// Starts the local backend stand-in: opens (and when needed seeds) the database, then listens.
+import { buildServer } from './app';
+import { ensureSeeded } from './bootstrap';
+import { openDatabase } from './db';
+import { serverSettings } from './settings';
+
+async function main() {
+  const settings = serverSettings();
+  const db = openDatabase(settings.dbFile);
+  if (ensureSeeded(db, settings, Date.now(), process.argv.includes('--reset'))) {
+    console.log(`seeded ${settings.dbFile} for today (${settings.seedTimeZone})`);
+  }
+  const app = await buildServer({ db, settings, clock: Date.now });
+  await app.listen({ host: settings.host, port: settings.port });
+  console.log(`Quenvale backend stand-in on ${settings.publicOrigin} (API ${settings.publicOrigin}/api/v1)`);
+  const stop = () => void app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

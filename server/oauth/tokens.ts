@@ -1,0 +1,91 @@
+// Access and refresh tokens: issuing, rotating, revoking and reading a bearer header.
+import { type Ctx, one, run } from '../context';
+import { digest, randomToken } from '../secrets';
+
+export type TokenReply = {
+  access_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+  refresh_token: string;
+  scope: string;
+};
+
+/** Issues an access and a refresh token in a family; a family dies as a whole on refresh-token reuse. */
+export function issueTokens(ctx: Ctx, userId: string, clientId: string, family: string): TokenReply {
+  const now = ctx.clock();
+  const access = randomToken();
+  const refresh = randomToken();
+  const insert = `INSERT INTO oauth_tokens (token_hash, kind, user_id, client_id, family, expires_at) VALUES (?, ?, ?, ?, ?, ?)`;
+  run(
+    ctx.db,
+    insert,
+    digest(access),
+    'access',
+    userId,
+    clientId,
+    family,
+    now + ctx.settings.accessTokenTtlSeconds * 1000,
+  );
+  run(
+    ctx.db,
+    insert,
+    digest(refresh),
+    'refresh',
+    userId,
+    clientId,
+    family,
+    now + ctx.settings.refreshTokenTtlSeconds * 1000,
+  );
+  return {
+    access_token: access,
+    token_type: 'Bearer',
+    expires_in: ctx.settings.accessTokenTtlSeconds,
+    refresh_token: refresh,
+    scope: 'app',
+  };
+}
+
+export function revokeFamily(ctx: Ctx, family: string) {
+  run(
+    ctx.db,
+    'UPDATE oauth_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL',
+    ctx.clock(),
+    family,
+  );
+}
+
+export function revokeUser(ctx: Ctx, userId: string) {
+  run(
+    ctx.db,
+    'UPDATE oauth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    ctx.clock(),
+    userId,
+  );
+}
+
+type TokenRow = {
+  kind: string;
+  user_id: string;
+  client_id: string;
+  family: string;
+  expires_at: number;
+  revoked_at: number | null;
+};
+
+export function findToken(ctx: Ctx, token: string): TokenRow | undefined {
+  return one<TokenRow>(ctx.db, 'SELECT * FROM oauth_tokens WHERE token_hash = ?', digest(token));
+}
+
+/** The account behind a live "Bearer …" header, or null. */
+export function bearerUser(ctx: Ctx, header: string | undefined): string | null {
+  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header ?? '');
+  if (!match) return null;
+  const row = findToken(ctx, match[1]);
+  if (!row || row.kind !== 'access' || row.revoked_at !== null || row.expires_at <= ctx.clock()) return null;
+  const user = one<{ id: string }>(
+    ctx.db,
+    'SELECT id FROM users WHERE id = ? AND deleted_at IS NULL',
+    row.user_id,
+  );
+  return user ? user.id : null;
+}

@@ -1,0 +1,122 @@
+// Web pages the app opens in a browser tab: hosted checkout, help, organization pages, other notification targets.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { type Ctx, all, iso, one, run } from '../context';
+import { type Lang, pageText } from '../texts';
+import { esc, notFoundPage, page } from './html';
+
+type Params = Record<string, string>;
+
+type CheckoutRow = { id: string; price_id: string | null; seat_id: string | null; status: string };
+
+const ORG_PAGES = ['rooms', 'invites', 'statistics', 'settings'] as const;
+
+const money = (amount: number, currency: string) => `${currency} ${amount.toFixed(2)}`;
+
+function html(reply: FastifyReply, status: number, markup: string) {
+  return reply
+    .status(status)
+    .header('x-frame-options', 'DENY')
+    .header('content-security-policy', "frame-ancestors 'none'")
+    .type('text/html; charset=utf-8')
+    .send(markup);
+}
+
+function checkoutLine(ctx: Ctx, c: CheckoutRow): { item: string; amount: number; currency: string } {
+  if (c.price_id) {
+    const p = one<{ name: string; price: number; currency: string | null }>(
+      ctx.db,
+      'SELECT * FROM prices WHERE id = ?',
+      c.price_id,
+    );
+    return { item: p?.name ?? '', amount: p?.price ?? 0, currency: p?.currency ?? 'SGD' };
+  }
+  const g = one<{ title_en: string; price: number | null; currency: string | null }>(
+    ctx.db,
+    'SELECT g.* FROM group_lessons g JOIN group_seats s ON s.lesson_id = g.id WHERE s.id = ?',
+    c.seat_id,
+  );
+  return { item: g?.title_en ?? '', amount: g?.price ?? 0, currency: g?.currency ?? 'SGD' };
+}
+
+function checkoutPage(ctx: Ctx, lang: Lang, c: CheckoutRow): string {
+  const line = checkoutLine(ctx, c);
+  // The service adds a 1 % platform fee to card payments.
+  const fee = Math.round(line.amount) / 100;
+  const rows = `<p>${esc(line.item)}</p><p><strong>${esc(pageText('total', lang))}: ${esc(money(line.amount + fee, line.currency))}</strong></p>`;
+  const action =
+    c.status === 'paid'
+      ? `<p class="note" role="status">${esc(pageText('paid', lang))}</p>`
+      : `<form method="post" action="/checkout/${esc(encodeURIComponent(c.id))}/pay"><button class="primary" type="submit">${esc(pageText('pay', lang))}</button></form>`;
+  return page(lang, pageText('checkoutTitle', lang), rows + action);
+}
+
+export function registerPages(app: FastifyInstance, ctx: Ctx) {
+  app.get('/checkout/:id', async (req, reply) => {
+    const { id } = req.params as Params;
+    const c = one<CheckoutRow>(ctx.db, 'SELECT * FROM checkouts WHERE id = ?', id);
+    if (!c) return html(reply, 404, notFoundPage(req.lang));
+    return html(reply, 200, checkoutPage(ctx, req.lang, c));
+  });
+
+  // The checkout id is an unguessable capability, as a card provider's hosted page would use.
+  app.post('/checkout/:id/pay', async (req, reply) => {
+    const { id } = req.params as Params;
+    const c = one<CheckoutRow>(ctx.db, 'SELECT * FROM checkouts WHERE id = ?', id);
+    if (!c) return html(reply, 404, notFoundPage(req.lang));
+    if (c.status !== 'paid') {
+      ctx.db.transaction(() => {
+        run(ctx.db, `UPDATE checkouts SET status = 'paid', paid_at = ? WHERE id = ?`, iso(ctx.clock()), id);
+        if (c.seat_id) {
+          run(
+            ctx.db,
+            `UPDATE group_seats SET status = 'booked', payment_status = 'paid' WHERE id = ? AND status = 'pending_payment'`,
+            c.seat_id,
+          );
+        }
+      })();
+    }
+    return reply.redirect(`/checkout/${encodeURIComponent(id)}`, 303);
+  });
+
+  app.get('/help', async (req, reply) =>
+    html(
+      reply,
+      200,
+      page(req.lang, pageText('help', req.lang), `<p>${esc(pageText('helpBody', req.lang))}</p>`),
+    ),
+  );
+
+  app.get('/org/:orgId/:section', async (req, reply) => {
+    const { orgId, section } = req.params as Params;
+    const org = one<{ id: string; name: string }>(ctx.db, 'SELECT id, name FROM orgs WHERE id = ?', orgId);
+    if (!org || !(ORG_PAGES as readonly string[]).includes(section))
+      return html(reply, 404, notFoundPage(req.lang));
+    const key = section as (typeof ORG_PAGES)[number];
+    let body = `<p>${esc(org.name)}</p>`;
+    if (key === 'rooms') {
+      const rooms = all<{ room_name: string }>(
+        ctx.db,
+        'SELECT DISTINCT room_name FROM bookings WHERE org_id = ? AND room_name IS NOT NULL ORDER BY room_name',
+        orgId,
+      );
+      body += `<ul>${rooms.map((r) => `<li>${esc(r.room_name)}</li>`).join('')}</ul>`;
+    }
+    return html(reply, 200, page(req.lang, pageText(key, req.lang), body));
+  });
+
+  // Where a check-in link lands when opened outside the app.
+  app.get('/checkin', async (req, reply) =>
+    html(
+      reply,
+      200,
+      page(req.lang, pageText('checkin', req.lang), `<p>${esc(pageText('openInApp', req.lang))}</p>`),
+    ),
+  );
+
+  for (const path of ['/notifications', '/org/:orgId/open-lessons/:id']) {
+    app.get(path, async (req, reply) =>
+      html(reply, 200, page(req.lang, 'Quenvale', `<p>${esc(pageText('openInApp', req.lang))}</p>`)),
+    );
+  }
+}

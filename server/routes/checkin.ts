@@ -1,0 +1,258 @@
+// Check-in: the teacher's and front desk's rotating codes, and the student's check-in by token, code or choice.
+import type { FastifyInstance } from 'fastify';
+
+import { manages, requireOrgAdmin } from '../access';
+import {
+  type Letter,
+  currentCode,
+  codeFor,
+  frontDeskTicket,
+  liveSteps,
+  readFrontDeskTicket,
+  readToken,
+} from '../checkin-codes';
+import { checkinWindow, isLate } from '../checkin-window';
+import { type Ctx, all, one, run } from '../context';
+import { HttpError, badInput, conflict, forbidden, notFound } from '../http-error';
+import type { BookingRow, GroupRow, SeatRow } from '../rows';
+import type * as W from '@/api/wire/wire-types';
+import { dayOf, dayRange } from '../time';
+import { type Lang, pick } from '../texts';
+import { selfCheckinAllowed } from './classes';
+
+type Params = Record<string, string>;
+type Kind = 'booking' | 'group';
+type Subject = { kind: Kind; item: BookingRow | GroupRow };
+type OrgRow = { id: string; name: string; self_checkin: number; checkin_key: string };
+
+const MAX_FAILURES = 5;
+const FAILURE_WINDOW_MS = 10 * 60_000;
+
+const letterOf = (kind: Kind): Letter => (kind === 'group' ? 'g' : 'b');
+
+function titleOf(s: Subject, lang: Lang): string {
+  if (s.kind === 'group') {
+    const g = s.item as GroupRow;
+    return pick(lang, g.title_en, g.title_zh);
+  }
+  const b = s.item as BookingRow;
+  return b.course_en ? pick(lang, b.course_en, b.course_zh) : '';
+}
+
+/** The student's own mark on a lesson, or undefined when they are not booked on it. */
+function myMark(ctx: Ctx, userId: string, s: Subject): { attendance: string | null } | undefined {
+  if (s.kind === 'booking') {
+    const b = s.item as BookingRow;
+    if (b.status === 'cancelled') return undefined;
+    const own = one(ctx.db, 'SELECT id FROM students WHERE id = ? AND user_id = ?', b.student_id, userId);
+    return own ? { attendance: b.attendance } : undefined;
+  }
+  const seat = one<SeatRow>(
+    ctx.db,
+    `SELECT * FROM group_seats WHERE lesson_id = ? AND user_id = ? AND status = 'booked'`,
+    s.item.id,
+    userId,
+  );
+  return seat ? { attendance: seat.attendance } : undefined;
+}
+
+function target(ctx: Ctx, s: Subject, attendance: string | null, lang: Lang) {
+  return {
+    kind: s.kind,
+    id: s.item.id,
+    title: titleOf(s, lang),
+    start: s.item.start,
+    end: s.item.end,
+    attendance,
+  };
+}
+
+/** Lessons and classes the student is booked on whose check-in window is open now. */
+function openLessons(ctx: Ctx, userId: string): Subject[] {
+  const now = ctx.clock();
+  const bookings = all<BookingRow>(
+    ctx.db,
+    `SELECT b.* FROM bookings b JOIN students s ON s.id = b.student_id WHERE s.user_id = ? AND b.status != 'cancelled'`,
+    userId,
+  ).map((item): Subject => ({ kind: 'booking', item }));
+  const groups = all<GroupRow>(
+    ctx.db,
+    `SELECT g.* FROM group_lessons g JOIN group_seats s ON s.lesson_id = g.id WHERE s.user_id = ? AND s.status = 'booked' AND g.status != 'cancelled'`,
+    userId,
+  ).map((item): Subject => ({ kind: 'group', item }));
+  return [...bookings, ...groups]
+    .filter((s) => checkinWindow(s.item, now).open)
+    .sort((a, b) => Date.parse(a.item.start) - Date.parse(b.item.start));
+}
+
+function subjectByKey(ctx: Ctx, letter: Letter, key: string): Subject | OrgRow | undefined {
+  if (letter === 'f') return one<OrgRow>(ctx.db, 'SELECT * FROM orgs WHERE checkin_key = ?', key);
+  if (letter === 'b') {
+    const item = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE checkin_key = ?', key);
+    return item && { kind: 'booking', item };
+  }
+  const item = one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE checkin_key = ?', key);
+  return item && { kind: 'group', item };
+}
+
+function subjectByCode(ctx: Ctx, code: string): Subject | OrgRow | undefined {
+  const steps = liveSteps(ctx);
+  const matches = (letter: Letter, key: string) =>
+    steps.some((step) => codeFor(ctx, letter, key, step) === code);
+  const now = ctx.clock();
+  for (const item of all<BookingRow>(ctx.db, `SELECT * FROM bookings WHERE status != 'cancelled'`)) {
+    if (checkinWindow(item, now).open && matches('b', item.checkin_key)) return { kind: 'booking', item };
+  }
+  for (const item of all<GroupRow>(ctx.db, `SELECT * FROM group_lessons WHERE status != 'cancelled'`)) {
+    if (checkinWindow(item, now).open && matches('g', item.checkin_key)) return { kind: 'group', item };
+  }
+  return all<OrgRow>(ctx.db, 'SELECT * FROM orgs').find((o) => matches('f', o.checkin_key));
+}
+
+const isOrg = (x: Subject | OrgRow): x is OrgRow => !('kind' in x);
+
+function checkInTo(ctx: Ctx, userId: string, s: Subject, lang: Lang) {
+  const mark = myMark(ctx, userId, s);
+  if (!mark) throw conflict('not_booked_now');
+  if (!selfCheckinAllowed(ctx, s.item)) throw forbidden('self_checkin_disabled');
+  const now = ctx.clock();
+  if (!checkinWindow(s.item, now).open) throw conflict('checkin_closed');
+  let attendance = mark.attendance;
+  // Checking in again keeps the first mark, so a late student cannot become on time.
+  if (attendance !== 'checked_in' && attendance !== 'late') {
+    attendance = isLate(s.item, now) ? 'late' : 'checked_in';
+    if (s.kind === 'booking') {
+      run(
+        ctx.db,
+        `UPDATE bookings SET attendance = ?, attendance_source = 'self' WHERE id = ?`,
+        attendance,
+        s.item.id,
+      );
+    } else {
+      run(
+        ctx.db,
+        `UPDATE group_seats SET attendance = ?, attendance_source = 'self' WHERE lesson_id = ? AND user_id = ? AND status = 'booked'`,
+        attendance,
+        s.item.id,
+        userId,
+      );
+    }
+  }
+  run(ctx.db, 'DELETE FROM checkin_failures WHERE user_id = ?', userId);
+  return target(ctx, s, attendance, lang);
+}
+
+function checkInAtDesk(ctx: Ctx, userId: string, org: OrgRow, lang: Lang) {
+  if (!org.self_checkin) throw forbidden('self_checkin_disabled');
+  const here = openLessons(ctx, userId).filter((s) => s.item.org_id === org.id);
+  if (here.length === 0) throw conflict('not_booked_now');
+  if (here.length === 1) return checkInTo(ctx, userId, here[0], lang);
+  return {
+    needs_choice: true,
+    org: { id: org.id, name: org.name },
+    front_desk: frontDeskTicket(ctx, org.id),
+    lessons: here.map((s) => target(ctx, s, myMark(ctx, userId, s)?.attendance ?? null, lang)),
+  };
+}
+
+function recordFailure(ctx: Ctx, userId: string): never {
+  run(ctx.db, 'INSERT INTO checkin_failures (user_id, at) VALUES (?, ?)', userId, ctx.clock());
+  throw badInput('invalid_code');
+}
+
+export function registerCheckin(app: FastifyInstance, ctx: Ctx) {
+  app.get('/lessons/:kind/:id/checkin-code', async (req) => {
+    const { kind, id } = req.params as Params;
+    const item =
+      kind === 'group'
+        ? one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE id = ?', id)
+        : kind === 'booking'
+          ? one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', id)
+          : undefined;
+    if (!item || !manages(ctx, req.userId, item)) throw notFound('lesson_not_found');
+    const window = checkinWindow(item, ctx.clock());
+    const code = window.open ? currentCode(ctx, letterOf(kind as Kind), item.checkin_key) : null;
+    return {
+      open: window.open,
+      opens_at: window.opens_at,
+      closes_at: window.closes_at,
+      period_seconds: ctx.settings.checkinPeriodSeconds,
+      code: code?.code ?? null,
+      url: code?.url ?? null,
+      expires_at: code?.expires_at ?? null,
+    } satisfies W.WireCheckinCode;
+  });
+
+  app.get('/orgs/:orgId/front-desk', async (req) => {
+    const { orgId } = req.params as Params;
+    requireOrgAdmin(ctx, req.userId, orgId);
+    const org = one<OrgRow>(ctx.db, 'SELECT * FROM orgs WHERE id = ?', orgId)!;
+    const [from, to] = dayRange(dayOf(ctx.clock(), ctx.settings.seedTimeZone), ctx.settings.seedTimeZone);
+    const today = (start: string) => Date.parse(start) >= from && Date.parse(start) < to;
+    const lessons =
+      all<{ start: string }>(
+        ctx.db,
+        `SELECT start FROM bookings WHERE org_id = ? AND status != 'cancelled'`,
+        orgId,
+      ).filter((b) => today(b.start)).length +
+      all<{ start: string }>(
+        ctx.db,
+        `SELECT start FROM group_lessons WHERE org_id = ? AND status != 'cancelled'`,
+        orgId,
+      ).filter((g) => today(g.start)).length;
+    return {
+      org: { id: org.id, name: org.name },
+      lessons_today: lessons,
+      ...currentCode(ctx, 'f', org.checkin_key),
+    };
+  });
+
+  app.get('/me/checkin', async (req) =>
+    openLessons(ctx, req.userId).map((s) =>
+      target(ctx, s, myMark(ctx, req.userId, s)?.attendance ?? null, req.lang),
+    ),
+  );
+
+  app.post('/me/checkin', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const me = req.userId;
+    if (b.token !== undefined) {
+      const read = typeof b.token === 'string' ? readToken(ctx, b.token.trim()) : null;
+      const subject = read && subjectByKey(ctx, read.letter, read.key);
+      if (!subject) throw badInput('invalid_token');
+      return isOrg(subject)
+        ? checkInAtDesk(ctx, me, subject, req.lang)
+        : checkInTo(ctx, me, subject, req.lang);
+    }
+    if (b.code !== undefined) {
+      const since = ctx.clock() - FAILURE_WINDOW_MS;
+      const failures =
+        one<{ n: number }>(
+          ctx.db,
+          'SELECT COUNT(*) n FROM checkin_failures WHERE user_id = ? AND at > ?',
+          me,
+          since,
+        )?.n ?? 0;
+      if (failures >= MAX_FAILURES) throw new HttpError(429, 'too_many_attempts');
+      if (typeof b.code !== 'string' || !/^\d{6}$/.test(b.code)) recordFailure(ctx, me);
+      const subject = subjectByCode(ctx, b.code as string);
+      if (!subject) recordFailure(ctx, me);
+      return isOrg(subject!)
+        ? checkInAtDesk(ctx, me, subject as OrgRow, req.lang)
+        : checkInTo(ctx, me, subject as Subject, req.lang);
+    }
+    if (b.front_desk !== undefined) {
+      const orgId = readFrontDeskTicket(ctx, b.front_desk);
+      if (!orgId) throw badInput('invalid_token');
+      const lesson = b.lesson as { kind?: unknown; id?: unknown } | undefined;
+      if (!lesson || (lesson.kind !== 'group' && lesson.kind !== 'booking') || typeof lesson.id !== 'string')
+        throw badInput();
+      const chosen = openLessons(ctx, me).find(
+        (s) => s.item.org_id === orgId && s.kind === lesson.kind && s.item.id === lesson.id,
+      );
+      if (!chosen) throw conflict('not_booked_now');
+      return checkInTo(ctx, me, chosen, req.lang);
+    }
+    throw badInput();
+  });
+}

@@ -1,0 +1,359 @@
+// The teacher's and organization's side: Today, bookings, change requests, students, payment claims.
+import type { FastifyInstance } from 'fastify';
+
+import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin } from '../access';
+import { type Ctx, all, iso, one, run } from '../context';
+import { badInput, conflict, notFound } from '../http-error';
+import { notify } from '../notify';
+import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from '../rows';
+import type * as W from '@/api/wire/wire-types';
+import { dayRange, isDay, isTimeZone } from '../time';
+import { bookingItem, groupItem, requestItem } from '../wire';
+import { claimedCount, pendingRequestCount } from './account';
+
+type Params = Record<string, string>;
+
+export function instantParam(value: unknown): number {
+  const ms = typeof value === 'string' ? Date.parse(value) : NaN;
+  if (Number.isNaN(ms)) throw badInput();
+  return ms;
+}
+
+const inRange = (start: string, from: number, to: number) => {
+  const ms = Date.parse(start);
+  return ms >= from && ms < to;
+};
+
+type ClaimRow = {
+  invite_id: string;
+  redemption_id: string;
+  student_id: string | null;
+  user_id: string;
+  credits: number | null;
+  lesson_minutes: number | null;
+  price: number | null;
+  currency: string | null;
+  paid_claimed_at: string;
+};
+
+function claimsToConfirm(ctx: Ctx, where: string, ...params: unknown[]) {
+  const rows = all<ClaimRow>(
+    ctx.db,
+    `SELECT i.id invite_id, d.id redemption_id, d.student_id, d.user_id, d.credits, d.lesson_minutes, i.price, i.currency, d.paid_claimed_at
+     FROM redemptions d JOIN invites i ON i.id = d.invite_id
+     WHERE d.payment_provider = 'manual' AND d.payment_status = 'pending' AND d.paid_claimed_at IS NOT NULL AND ${where}
+     ORDER BY d.paid_claimed_at`,
+    ...params,
+  );
+  return rows.map((r) => {
+    const s = r.student_id
+      ? one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', r.student_id)
+      : undefined;
+    return {
+      invite_id: r.invite_id,
+      redemption_id: r.redemption_id,
+      student: { id: r.student_id ?? r.user_id, name: s?.name ?? null, alias: s?.alias ?? null },
+      credits: r.credits,
+      lesson_minutes: r.lesson_minutes,
+      amount: r.price,
+      currency: r.currency,
+      paid_claimed_at: r.paid_claimed_at,
+    };
+  });
+}
+
+function daySection(
+  ctx: Ctx,
+  req: { lang: 'en' | 'zh' },
+  bookings: BookingRow[],
+  groups: GroupRow[],
+  from: number,
+  to: number,
+) {
+  const now = ctx.clock();
+  const lessons = bookings.filter((b) => b.status !== 'cancelled' && inRange(b.start, from, to));
+  const next = lessons.find((b) => b.status === 'booked' && Date.parse(b.end) > now);
+  return {
+    lessons: lessons.map((b) => bookingItem(ctx, b, req.lang)),
+    next_lesson: next ? bookingItem(ctx, next, req.lang) : null,
+    group_lessons: groups.filter((g) => inRange(g.start, from, to)).map((g) => groupItem(ctx, g, req.lang)),
+  };
+}
+
+/** Pending requests the account may see: on lessons it teaches, or of organizations it runs. */
+function visibleRequests(ctx: Ctx, userId: string, status: string | undefined) {
+  const rows = all<RequestRow & { tutor_id: string; org_id: string | null }>(
+    ctx.db,
+    `SELECT r.*, b.tutor_id, b.org_id FROM change_requests r JOIN bookings b ON b.id = r.booking_id
+     WHERE (? IS NULL OR r.status = ?) ORDER BY r.created_at`,
+    status ?? null,
+    status ?? null,
+  );
+  return rows.filter((r) => manages(ctx, userId, r));
+}
+
+function redemptionName(ctx: Ctx, d: { student_id: string | null; user_id: string }) {
+  const s = d.student_id
+    ? one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', d.student_id)
+    : undefined;
+  return (
+    s?.alias ||
+    s?.name ||
+    one<{ name: string }>(ctx.db, 'SELECT name FROM users WHERE id = ?', d.user_id)?.name ||
+    null
+  );
+}
+
+type InviteRow = {
+  id: string;
+  owner_id: string;
+  org_id: string | null;
+  label: string | null;
+  name: string | null;
+  price: number | null;
+  currency: string | null;
+};
+
+function managedInvite(ctx: Ctx, userId: string, id: string): InviteRow {
+  const invite = one<InviteRow>(ctx.db, 'SELECT * FROM invites WHERE id = ?', id);
+  if (!invite || !(invite.org_id ? isOrgAdmin(ctx, userId, invite.org_id) : invite.owner_id === userId))
+    throw notFound();
+  return invite;
+}
+
+export function registerTutor(app: FastifyInstance, ctx: Ctx) {
+  app.get('/me/today', async (req) => {
+    const q = req.query as Params;
+    if (!isDay(q.date ?? '') || !isTimeZone(q.tz ?? '')) throw badInput();
+    const [from, to] = dayRange(q.date, q.tz);
+    const me = req.userId;
+    const mine = all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE tutor_id = ? ORDER BY start', me);
+    const myGroups = all<GroupRow>(
+      ctx.db,
+      'SELECT * FROM group_lessons WHERE tutor_id = ? ORDER BY start',
+      me,
+    );
+    const asStudent = all<BookingRow>(
+      ctx.db,
+      'SELECT b.* FROM bookings b JOIN students s ON s.id = b.student_id WHERE s.user_id = ? ORDER BY b.start',
+      me,
+    );
+    const orgs = orgMemberships(ctx, me)
+      .filter((o) => isOrgAdmin(ctx, me, o.id))
+      .map((o) => ({
+        id: o.id,
+        name: o.name,
+        ...daySection(
+          ctx,
+          req,
+          all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE org_id = ? ORDER BY start', o.id),
+          all<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE org_id = ? ORDER BY start', o.id),
+          from,
+          to,
+        ),
+        pending_requests: pendingRequestCount(ctx, 'b.org_id = ?', o.id),
+        payments_to_confirm: claimsToConfirm(ctx, 'i.org_id = ?', o.id),
+      }));
+    return {
+      date: q.date,
+      teacher: {
+        ...daySection(ctx, req, mine, myGroups, from, to),
+        pending_requests: pendingRequestCount(ctx, 'b.tutor_id = ?', me),
+        payments_to_confirm: claimsToConfirm(ctx, 'i.owner_id = ? AND i.org_id IS NULL', me),
+      },
+      student: {
+        ...daySection(ctx, req, asStudent, [], from, to),
+        pending_requests: 0,
+        payments_to_confirm: [],
+      },
+      orgs,
+    };
+  });
+
+  app.get('/tutor/bookings', async (req) => {
+    const q = req.query as Params;
+    const from = instantParam(q.from);
+    const to = instantParam(q.to);
+    return all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE tutor_id = ? ORDER BY start', req.userId)
+      .filter((b) => inRange(b.start, from, to))
+      .map((b) => bookingItem(ctx, b, req.lang));
+  });
+
+  app.get('/tutor/change-requests', async (req) => {
+    const { status } = req.query as Params;
+    return visibleRequests(ctx, req.userId, status).map((r) => requestItem(ctx, r));
+  });
+
+  app.get('/orgs/:orgId/change-requests', async (req) => {
+    const { orgId } = req.params as Params;
+    const { status } = req.query as Params;
+    requireOrgAdmin(ctx, req.userId, orgId);
+    return visibleRequests(ctx, req.userId, status)
+      .filter((r) => r.org_id === orgId)
+      .map((r) => requestItem(ctx, r));
+  });
+
+  app.post('/tutor/change-requests/:id/:decision', async (req, reply) => {
+    const { id, decision } = req.params as Params;
+    if (decision !== 'approve' && decision !== 'decline') throw notFound();
+    const r = one<RequestRow>(ctx.db, 'SELECT * FROM change_requests WHERE id = ?', id);
+    const b = r && one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', r.booking_id);
+    if (!r || !b || !manages(ctx, req.userId, b)) throw notFound();
+    if (r.status !== 'pending') throw conflict('request_not_pending');
+    const note = (req.body as Record<string, unknown> | undefined)?.note;
+    const now = iso(ctx.clock());
+    ctx.db.transaction(() => {
+      if (decision === 'approve' && r.kind === 'change' && r.new_start) {
+        run(
+          ctx.db,
+          'UPDATE bookings SET start = ?, "end" = ?, location_name = COALESCE(?, location_name) WHERE id = ?',
+          r.new_start,
+          r.new_end ?? r.new_start,
+          r.new_location_name,
+          b.id,
+        );
+      }
+      if (decision === 'approve' && r.kind === 'cancel') {
+        run(ctx.db, `UPDATE bookings SET status = 'cancelled' WHERE id = ?`, b.id);
+        // An approved cancellation gives the lesson's credit back.
+        run(ctx.db, 'UPDATE students SET balance = balance + 1 WHERE id = ?', b.student_id);
+      }
+      run(
+        ctx.db,
+        'UPDATE change_requests SET status = ?, note = ?, decided_at = ? WHERE id = ?',
+        decision === 'approve' ? 'approved' : 'declined',
+        decision === 'decline' && typeof note === 'string' ? note.slice(0, 2000) : null,
+        now,
+        id,
+      );
+      const studentUser = one<{ user_id: string | null }>(
+        ctx.db,
+        'SELECT user_id FROM students WHERE id = ?',
+        b.student_id,
+      );
+      notify(ctx, studentUser?.user_id, {
+        type: 'cancel_decision',
+        title:
+          decision === 'approve'
+            ? ['Your request was approved', '你的申请已获批准']
+            : ['Your request was declined', '你的申请被拒绝'],
+        body: typeof note === 'string' && decision === 'decline' ? [note, note] : null,
+        target: `/student/lessons/${b.id}`,
+      });
+    })();
+    return reply.status(204).send();
+  });
+
+  const studentList = (rows: StudentRow[]) => {
+    const now = ctx.clock();
+    return rows.map((s) => {
+      const next = all<{ start: string }>(
+        ctx.db,
+        `SELECT start FROM bookings WHERE student_id = ? AND status = 'booked'`,
+        s.id,
+      )
+        .map((b) => b.start)
+        .filter((start) => Date.parse(start) > now)
+        .sort((a, b) => Date.parse(a) - Date.parse(b))[0];
+      return {
+        id: s.id,
+        alias: s.alias,
+        name: s.name,
+        balance: s.balance,
+        membership: s.membership_name ? { name: s.membership_name } : null,
+        next_lesson: next ?? null,
+      } satisfies W.WireStudent;
+    });
+  };
+
+  app.get('/tutor/students', async (req) =>
+    studentList(
+      all<StudentRow>(ctx.db, 'SELECT * FROM students WHERE tutor_id = ? ORDER BY rowid', req.userId),
+    ),
+  );
+
+  app.get('/orgs/:orgId/students', async (req) => {
+    const { orgId } = req.params as Params;
+    requireOrgAdmin(ctx, req.userId, orgId);
+    return studentList(
+      all<StudentRow>(ctx.db, 'SELECT * FROM students WHERE org_id = ? ORDER BY rowid', orgId),
+    );
+  });
+
+  app.get('/invites', async (req) => {
+    const { org_id: orgId } = req.query as Params;
+    if (orgId) requireOrgAdmin(ctx, req.userId, orgId);
+    const invites = orgId
+      ? all<InviteRow>(ctx.db, 'SELECT * FROM invites WHERE org_id = ? ORDER BY rowid', orgId)
+      : all<InviteRow>(
+          ctx.db,
+          'SELECT * FROM invites WHERE owner_id = ? AND org_id IS NULL ORDER BY rowid',
+          req.userId,
+        );
+    return invites.map(
+      (i) =>
+        ({
+          id: i.id,
+          label: i.label,
+          name: i.name,
+          price: i.price,
+          currency: i.currency,
+          pending_count: claimedCount(ctx, 'i.id = ?', i.id),
+        }) satisfies W.WireInvite,
+    );
+  });
+
+  app.get('/invites/:id/redemptions', async (req) => {
+    const { id } = req.params as Params;
+    managedInvite(ctx, req.userId, id);
+    return all<RedemptionRow>(
+      ctx.db,
+      'SELECT * FROM redemptions WHERE invite_id = ? ORDER BY created_at',
+      id,
+    ).map(
+      (d) =>
+        ({
+          id: d.id,
+          user_id: d.user_id,
+          name: redemptionName(ctx, d),
+          credits: d.credits,
+          lesson_minutes: d.lesson_minutes,
+          paid_claimed_at: d.paid_claimed_at,
+          payment_provider: d.payment_provider,
+          payment_status: d.payment_status,
+        }) satisfies W.WireRedemption,
+    );
+  });
+
+  app.post('/invites/:id/redemptions/:rid/confirm', async (req, reply) => {
+    const { id, rid } = req.params as Params;
+    const invite = managedInvite(ctx, req.userId, id);
+    const d = one<{
+      id: string;
+      user_id: string;
+      student_id: string | null;
+      credits: number | null;
+      payment_status: string;
+      paid_claimed_at: string | null;
+    }>(ctx.db, 'SELECT * FROM redemptions WHERE id = ? AND invite_id = ?', rid, id);
+    if (!d) throw notFound();
+    if (d.payment_status !== 'pending' || !d.paid_claimed_at) throw conflict('payment_not_pending');
+    ctx.db.transaction(() => {
+      run(
+        ctx.db,
+        `UPDATE redemptions SET payment_status = 'paid', confirmed_at = ? WHERE id = ?`,
+        iso(ctx.clock()),
+        rid,
+      );
+      if (d.student_id && d.credits)
+        run(ctx.db, 'UPDATE students SET balance = balance + ? WHERE id = ?', d.credits, d.student_id);
+      notify(ctx, d.user_id, {
+        type: 'payment_confirmed',
+        title: ['Payment confirmed', '付款已确认'],
+        body: invite.label ? [invite.label, invite.label] : null,
+        target: '/student/wallet',
+      });
+    })();
+    return reply.status(204).send();
+  });
+}

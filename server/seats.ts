@@ -1,0 +1,75 @@
+// Seat rules of group classes: offering freed seats to the waiting list, expiring offers, renumbering.
+import { type Ctx, all, iso, run } from './context';
+import { notify } from './notify';
+import type { GroupRow, SeatRow } from './rows';
+import { ACTIVE_SEATS } from './wire';
+
+export const OFFER_HOURS = 2;
+
+function renumber(ctx: Ctx, lessonId: string) {
+  const waiting = all<SeatRow>(
+    ctx.db,
+    `SELECT * FROM group_seats WHERE lesson_id = ? AND status = 'waitlisted' ORDER BY position, created_at`,
+    lessonId,
+  );
+  waiting.forEach((s, i) => run(ctx.db, 'UPDATE group_seats SET position = ? WHERE id = ?', i + 1, s.id));
+}
+
+/** Fills free seats from the waiting list, first come first served, as time-limited offers. */
+export function offerFreeSeats(ctx: Ctx, g: GroupRow) {
+  const now = ctx.clock();
+  if (g.status === 'cancelled' || Date.parse(g.start) <= now) return;
+  const taken = all<SeatRow>(ctx.db, 'SELECT * FROM group_seats WHERE lesson_id = ?', g.id).filter((s) =>
+    ACTIVE_SEATS.includes(s.status),
+  ).length;
+  let free = g.capacity - taken;
+  const waiting = all<SeatRow>(
+    ctx.db,
+    `SELECT * FROM group_seats WHERE lesson_id = ? AND status = 'waitlisted' ORDER BY position, created_at`,
+    g.id,
+  );
+  for (const s of waiting) {
+    if (free <= 0) break;
+    // An offer never outlasts the class start.
+    const expires = Math.min(now + OFFER_HOURS * 3_600_000, Date.parse(g.start));
+    run(
+      ctx.db,
+      `UPDATE group_seats SET status = 'offered', position = NULL, offer_expires_at = ? WHERE id = ?`,
+      iso(expires),
+      s.id,
+    );
+    notify(ctx, s.user_id, {
+      type: 'group_lessons',
+      event: 'offer',
+      title: ['A seat is free for you', '有空位留给你'],
+      body: [g.title_en, g.title_zh ?? g.title_en],
+      target: '/student/classes',
+    });
+    free -= 1;
+  }
+  renumber(ctx, g.id);
+}
+
+/** Lapses offers whose time is up and passes their seats on. */
+export function settleOffers(ctx: Ctx, g: GroupRow) {
+  const now = ctx.clock();
+  const lapsed = all<SeatRow>(
+    ctx.db,
+    `SELECT * FROM group_seats WHERE lesson_id = ? AND status = 'offered'`,
+    g.id,
+  ).filter((s) => s.offer_expires_at && Date.parse(s.offer_expires_at) <= now);
+  if (!lapsed.length) return;
+  for (const s of lapsed) run(ctx.db, `UPDATE group_seats SET status = 'expired' WHERE id = ?`, s.id);
+  offerFreeSeats(ctx, g);
+}
+
+export function releaseSeat(ctx: Ctx, g: GroupRow, seat: SeatRow, status: string, refund: boolean) {
+  run(ctx.db, 'UPDATE group_seats SET status = ?, position = NULL WHERE id = ?', status, seat.id);
+  if (refund && seat.paid_with === 'credits') {
+    run(ctx.db, 'UPDATE students SET balance = balance + 1 WHERE id = ?', seat.student_id);
+  }
+  if (seat.status === 'waitlisted') renumber(ctx, g.id);
+  else offerFreeSeats(ctx, g);
+}
+
+export const nowIso = (ctx: Ctx) => iso(ctx.clock());

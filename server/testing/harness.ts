@@ -1,0 +1,136 @@
+// Test harness: a seeded in-memory stand-in with a movable clock, and sign-in through the real OAuth flow.
+import { createHash, randomBytes } from 'node:crypto';
+
+import { buildServer } from '../app';
+import type { Ctx } from '../context';
+import { openDatabase } from '../db';
+import { seed } from '../seed';
+import { type ServerSettings, serverSettings } from '../settings';
+
+export const PASSWORD = 'test-password';
+/** A fixed moment: a Friday at 09:35 in Singapore. */
+export const T0 = Date.parse('2026-12-04T01:35:00.000Z');
+
+export type Harness = Awaited<ReturnType<typeof startHarness>>;
+
+export async function startHarness(overrides: Partial<ServerSettings> = {}, now = T0) {
+  const settings = {
+    ...serverSettings({
+      QV_SERVER_DB: ':memory:',
+      QV_SEED_PASSWORD: PASSWORD,
+      QV_CHECKIN_SECRET: 'test-secret',
+    }),
+    ...overrides,
+  };
+  let time = now;
+  const db = openDatabase(':memory:');
+  seed(db, { now, zone: settings.seedTimeZone, password: settings.seedPassword });
+  const ctx: Ctx = { db, settings, clock: () => time };
+  const app = await buildServer(ctx);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ctx.settings = { ...settings, publicOrigin: origin };
+
+  /** A real HTTP request to the running server; redirects are returned, not followed. */
+  async function request(
+    method: string,
+    path: string,
+    init: { headers?: Record<string, string>; body?: string } = {},
+  ) {
+    const res = await fetch(`${origin}${path}`, {
+      method,
+      headers: init.headers,
+      body: init.body,
+      redirect: 'manual',
+    });
+    const text = await res.text();
+    return {
+      status: res.status,
+      headers: res.headers,
+      text,
+      json: <T = any>() => JSON.parse(text) as T,
+    };
+  }
+  const pkce = () => {
+    const verifier = randomBytes(48).toString('base64url');
+    return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
+  };
+  const redirectUri = settings.redirectUris[0];
+
+  /** Signs in on the authorization page and returns the code from the redirect. */
+  async function authorize(email: string, challenge: string, password = PASSWORD, state = 'st4te') {
+    return request('POST', '/oauth/authorize', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        client_id: settings.clientId,
+        redirect_uri: redirectUri,
+        response_type: 'code',
+        code_challenge: challenge,
+        code_challenge_method: 'S256',
+        state,
+        scope: 'app',
+        email,
+        password,
+        action: 'sign_in',
+      }).toString(),
+    });
+  }
+
+  async function exchange(fields: Record<string, string>) {
+    return request('POST', '/api/v1/oauth/token', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      body: new URLSearchParams(fields).toString(),
+    });
+  }
+
+  /** Access and refresh token of a seeded account. */
+  async function signIn(email: string) {
+    const { verifier, challenge } = pkce();
+    const location = String((await authorize(email, challenge)).headers.get('location'));
+    const code = new URL(location.replace(/^([a-z.]+):\/(?!\/)/, '$1://x/')).searchParams.get('code')!;
+    const res = await exchange({
+      grant_type: 'authorization_code',
+      client_id: settings.clientId,
+      code,
+      redirect_uri: redirectUri,
+      code_verifier: verifier,
+    });
+    return res.json() as { access_token: string; refresh_token: string; expires_in: number };
+  }
+
+  /** Calls the API as the account, the way the app does (bearer, language, CSRF on non-GET). */
+  function as(token: string, lang = 'en') {
+    return (method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown) =>
+      request(method, `/api/v1${path}`, {
+        headers: {
+          authorization: `Bearer ${token}`,
+          'accept-language': lang,
+          ...(method === 'GET' ? {} : { 'x-qv-csrf': '1', 'content-type': 'application/json' }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+  }
+
+  return {
+    app,
+    ctx,
+    origin,
+    request,
+    settings,
+    redirectUri,
+    pkce,
+    authorize,
+    exchange,
+    signIn,
+    as,
+    advance: (ms: number) => {
+      time += ms;
+    },
+    setTime: (ms: number) => {
+      time = ms;
+    },
+    now: () => time,
+    close: () => app.close(),
+  };
+}

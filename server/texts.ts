@@ -1,0 +1,97 @@
+// The stand-in's own texts (error messages, web pages) in English and Simplified Chinese.
+export type Lang = 'en' | 'zh';
+
+/** "zh…" in accept-language picks Chinese when it comes before any English entry. */
+export function langOf(acceptLanguage: string | string[] | undefined): Lang {
+  const header = Array.isArray(acceptLanguage) ? acceptLanguage.join(',') : (acceptLanguage ?? '');
+  for (const entry of header.split(',')) {
+    const tag = entry.split(';')[0].trim().toLowerCase();
+    if (tag.startsWith('zh')) return 'zh';
+    if (tag.startsWith('en')) return 'en';
+  }
+  return 'en';
+}
+
+type Text = { en: string; zh: string };
+
+const ERRORS: Record<string, Text> = {
+  unauthorized: { en: 'Sign in to continue.', zh: '请先登录。' },
+  csrf_required: { en: 'This request is missing its x-qv-csrf header.', zh: '请求缺少 x-qv-csrf 标头。' },
+  forbidden: { en: 'You have no access to this.', zh: '你没有权限访问此内容。' },
+  not_found: { en: 'Not found.', zh: '未找到。' },
+  invalid_input: { en: 'Some of the input is not valid.', zh: '部分输入无效。' },
+  start_required: { en: 'start required', zh: 'start required' },
+  request_not_pending: { en: 'This request has already been decided.', zh: '此申请已处理。' },
+  request_already_pending: { en: 'This lesson already has an open request.', zh: '此课程已有待处理的申请。' },
+  lesson_not_found: { en: 'Lesson not found.', zh: '未找到课程。' },
+  lesson_closed: { en: 'This lesson can no longer be changed.', zh: '此课程已无法更改。' },
+  group_lesson_not_found: { en: 'Class not found.', zh: '未找到小组课。' },
+  student_not_found: { en: 'Student not found.', zh: '未找到学生。' },
+  seat_not_found: { en: 'Seat not found.', zh: '未找到座位。' },
+  already_joined: { en: 'You already hold a seat in this class.', zh: '你已在此小组课中有座位。' },
+  group_full: { en: 'This class is full.', zh: '此小组课已满。' },
+  class_cancelled: { en: 'This class is cancelled.', zh: '此小组课已取消。' },
+  class_started: { en: 'This class has already started.', zh: '此小组课已开始。' },
+  offer_expired: { en: 'This seat offer is no longer open.', zh: '此座位邀请已失效。' },
+  cancel_not_allowed: { en: 'This seat can no longer be cancelled here.', zh: '此座位已无法在此取消。' },
+  invalid_action: { en: 'Unknown action.', zh: '未知操作。' },
+  payment_not_pending: { en: 'This payment is not waiting.', zh: '此付款不在等待中。' },
+  invalid_code: { en: 'That code is not valid.', zh: '此代码无效。' },
+  invalid_token: { en: 'This is not a valid check-in code.', zh: '这不是有效的签到码。' },
+  too_many_attempts: {
+    en: 'Too many tries. Wait 10 minutes and try again.',
+    zh: '尝试次数过多。请 10 分钟后再试。',
+  },
+  not_booked_now: { en: 'You have no lesson open for check-in right now.', zh: '你现在没有可签到的课程。' },
+  checkin_closed: { en: 'Check-in is closed for this lesson.', zh: '此课程的签到已关闭。' },
+  self_checkin_disabled: {
+    en: 'Self check-in is off. Ask your teacher.',
+    zh: '自助签到已关闭。请联系老师。',
+  },
+  confirmation_required: { en: 'Type DELETE to confirm.', zh: '请输入 DELETE 以确认。' },
+  method_not_allowed: { en: 'Account deletion is not offered here.', zh: '此处不提供删除帐户。' },
+  invalid_cursor: { en: 'The page cursor is not valid.', zh: '分页游标无效。' },
+  server_error: { en: 'Something went wrong.', zh: '出了点问题。' },
+};
+
+export function errorText(code: string, lang: Lang): string {
+  const text = ERRORS[code];
+  return text ? text[lang] : code;
+}
+
+const PAGE: Record<string, Text> = {
+  signInTitle: { en: 'Sign in to Quenvale', zh: '登录 Quenvale' },
+  email: { en: 'E-mail', zh: '电子邮箱' },
+  password: { en: 'Password', zh: '密码' },
+  signIn: { en: 'Sign in', zh: '登录' },
+  cancel: { en: 'Cancel', zh: '取消' },
+  google: {
+    en: 'Continue with Google: this local server signs you in with a Quenvale account instead.',
+    zh: '使用 Google 继续：本地服务器改用 Quenvale 帐户登录。',
+  },
+  wrongPassword: { en: 'E-mail or password is not right.', zh: '电子邮箱或密码不正确。' },
+  badRequest: { en: 'This sign-in link is not valid.', zh: '此登录链接无效。' },
+  checkoutTitle: { en: 'Checkout', zh: '结账' },
+  pay: { en: 'Pay', zh: '支付' },
+  paid: { en: 'Paid. You can close this page.', zh: '已支付。你可以关闭此页面。' },
+  total: { en: 'Total', zh: '合计' },
+  help: { en: 'Help', zh: '帮助' },
+  helpBody: {
+    en: 'Questions about lessons, payments or check-in? Ask your teacher or studio, or write to support.',
+    zh: '关于课程、付款或签到有疑问？请联系你的老师或琴行，或写信给客服。',
+  },
+  notFound: { en: 'Page not found.', zh: '未找到页面。' },
+  rooms: { en: 'Classrooms', zh: '教室' },
+  invites: { en: 'Invite links', zh: '邀请链接' },
+  statistics: { en: 'Statistics', zh: '统计' },
+  settings: { en: 'Settings', zh: '设置' },
+  openInApp: { en: 'Open this page in the Quenvale app.', zh: '请在 Quenvale 应用中打开此页面。' },
+  checkin: { en: 'Check in', zh: '签到' },
+};
+
+export function pageText(key: keyof typeof PAGE, lang: Lang): string {
+  return PAGE[key][lang];
+}
+
+export const pick = (lang: Lang, en: string, zh: string | null | undefined) =>
+  lang === 'zh' && zh ? zh : en;

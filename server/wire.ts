@@ -1,0 +1,244 @@
+// Reply shapes of the REST interface, built from database rows.
+import { orgName, userName } from './access';
+import { type Ctx, all, one } from './context';
+import type { BookingRow, GroupRow, ProfileRow, RequestRow, SeatRow, StudentRow } from './rows';
+import { type Lang, pick } from './texts';
+import type * as W from '@/api/wire/wire-types';
+
+// Reply builders are typed by the app's own wire shapes, so the two cannot drift apart; members the
+// app does not read are added on top.
+type Named = { id: string; name: string | null };
+
+export const ACTIVE_SEATS = ['booked', 'offered', 'pending_payment'];
+const HOLDING = [...ACTIVE_SEATS, 'waitlisted'];
+
+export function studentRef(ctx: Ctx, studentId: string): W.WireStudentRef {
+  const s = one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', studentId);
+  return { id: studentId, name: s?.name ?? null, alias: s?.alias ?? null };
+}
+
+export function bookingItem(
+  ctx: Ctx,
+  b: BookingRow,
+  lang: Lang,
+): W.WireTodayBooking & { entitlement: { kind: string | null } } {
+  const pending = one<{ kind: string }>(
+    ctx.db,
+    `SELECT kind FROM change_requests WHERE booking_id = ? AND status = 'pending' ORDER BY created_at DESC`,
+    b.id,
+  );
+  return {
+    id: b.id,
+    start: b.start,
+    end: b.end,
+    status: b.status,
+    student: studentRef(ctx, b.student_id),
+    meeting_url: b.meeting_url,
+    location_name: b.location_name,
+    location_address: b.location_address,
+    ...(b.room_name ? { room: { name: b.room_name } } : {}),
+    entitlement: {
+      kind: b.entitlement_kind,
+      course_type: b.course_en ? { name: pick(lang, b.course_en, b.course_zh) } : null,
+      membership: b.membership_name ? { name: b.membership_name } : null,
+    },
+    pending_request_kind: pending?.kind ?? null,
+    attendance: b.attendance,
+  };
+}
+
+export function studentBookingItem(
+  ctx: Ctx,
+  b: BookingRow,
+  lang: Lang,
+): W.WireStudentBooking & {
+  org: Named | null;
+  cancel_request: { kind: string } | null;
+  attendance: string | null;
+} {
+  const request = one<{ id: string; status: string; kind: string }>(
+    ctx.db,
+    `SELECT id, status, kind FROM change_requests WHERE booking_id = ? ORDER BY created_at DESC`,
+    b.id,
+  );
+  return {
+    id: b.id,
+    start: b.start,
+    end: b.end,
+    status: b.status,
+    tutor_id: b.tutor_id,
+    tutor_name: userName(ctx, b.tutor_id),
+    org: b.org_id ? { id: b.org_id, name: orgName(ctx, b.org_id) } : null,
+    meeting_url: b.meeting_url,
+    location_name: b.location_name,
+    location_address: b.location_address,
+    entitlement: {
+      kind: b.entitlement_kind,
+      course_type: b.course_en ? { name: pick(lang, b.course_en, b.course_zh) } : null,
+    },
+    cancel_request: request ? { id: request.id, status: request.status, kind: request.kind } : null,
+    self_change_allowed: Boolean(b.self_change_allowed),
+    member_can_cancel: Boolean(b.member_can_cancel),
+    attendance: b.attendance,
+  };
+}
+
+export function requestItem(ctx: Ctx, r: RequestRow): W.WireChangeRequest & { status: string } {
+  const b = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', r.booking_id)!;
+  return {
+    id: r.id,
+    kind: r.kind,
+    status: r.status,
+    booking_id: r.booking_id,
+    start: b.start,
+    end: b.end,
+    new_start: r.new_start,
+    new_end: r.new_end,
+    new_location_name: r.new_location_name,
+    reason: r.reason,
+    student: studentRef(ctx, b.student_id),
+    created_at: r.created_at,
+  };
+}
+
+function seatCounts(ctx: Ctx, lessonId: string) {
+  const rows = all<{ status: string; attendance: string | null }>(
+    ctx.db,
+    'SELECT status, attendance FROM group_seats WHERE lesson_id = ?',
+    lessonId,
+  );
+  const count = (f: (r: (typeof rows)[number]) => boolean) => rows.filter(f).length;
+  return {
+    booked: count((r) => r.status === 'booked'),
+    waitlist: count((r) => r.status === 'waitlisted'),
+    offered: count((r) => r.status === 'offered'),
+    pending_payment: count((r) => r.status === 'pending_payment'),
+    checked_in: count((r) => r.status === 'booked' && r.attendance === 'checked_in'),
+    late: count((r) => r.status === 'booked' && r.attendance === 'late'),
+  };
+}
+
+export function mySeat(ctx: Ctx, lessonId: string, userId: string): SeatRow | undefined {
+  return one<SeatRow>(
+    ctx.db,
+    `SELECT * FROM group_seats WHERE lesson_id = ? AND user_id = ? AND status IN (${HOLDING.map(() => '?').join(',')})
+     ORDER BY created_at DESC`,
+    lessonId,
+    userId,
+    ...HOLDING,
+  );
+}
+
+export function groupItem(
+  ctx: Ctx,
+  g: GroupRow,
+  lang: Lang,
+  viewer?: string,
+): W.WireGroupClass & { org: Named | null; tutor: Named } {
+  const counts = seatCounts(ctx, g.id);
+  const taken = counts.booked + counts.offered + counts.pending_payment;
+  const base: W.WireGroupClass & { org: Named | null; tutor: Named } = {
+    id: g.id,
+    title: pick(lang, g.title_en, g.title_zh),
+    start: g.start,
+    end: g.end,
+    capacity: g.capacity,
+    seats_taken: taken,
+    seats_left: Math.max(0, g.capacity - taken),
+    meeting_url: g.meeting_url,
+    location_name: g.location_name,
+    location_address: g.location_address,
+    org: g.org_id ? { id: g.org_id, name: orgName(ctx, g.org_id) } : null,
+    tutor: { id: g.tutor_id, name: userName(ctx, g.tutor_id) },
+    status: g.status,
+    self_cancel: Boolean(g.self_cancel),
+    price: g.price === null ? null : { amount: g.price, currency: g.currency ?? 'SGD', payment: g.payment },
+  };
+  if (!viewer) {
+    const { pending_payment: _pending, ...wireCounts } = counts;
+    return { ...base, counts: wireCounts };
+  }
+  const seat = mySeat(ctx, g.id, viewer);
+  return {
+    ...base,
+    my_seat: seat
+      ? {
+          id: seat.id,
+          status: seat.status,
+          position: seat.position,
+          offer_expires_at: seat.offer_expires_at,
+          attendance: seat.attendance,
+        }
+      : null,
+    can_join: !seat && g.status !== 'cancelled' && Date.parse(g.start) > ctx.clock(),
+  };
+}
+
+export function rosterItem(ctx: Ctx, s: SeatRow): W.WireRosterEntry {
+  return {
+    id: s.id,
+    status: s.status,
+    position: s.position,
+    offer_expires_at: s.offer_expires_at,
+    paid_with: s.paid_with,
+    payment_status: s.payment_status,
+    attendance: s.attendance,
+    student: studentRef(ctx, s.student_id),
+  };
+}
+
+const list = (text: string): string[] => {
+  try {
+    const v = JSON.parse(text);
+    return Array.isArray(v) ? v.map(String) : [];
+  } catch {
+    return [];
+  }
+};
+
+export function profileCard(ctx: Ctx, p: ProfileRow): W.WireMarketProfile {
+  const from = one<{ price: number; currency: string | null }>(
+    ctx.db,
+    `SELECT price, currency FROM prices WHERE profile_id = ? AND kind = 'item' ORDER BY price, position LIMIT 1`,
+    p.id,
+  );
+  return {
+    id: p.id,
+    handle: p.handle,
+    display_name: p.display_name,
+    categories: list(p.categories),
+    headline: p.headline,
+    location_text: p.location_text,
+    service_areas: list(p.service_areas),
+    price_from: from ? { amount: from.price, currency: from.currency ?? 'SGD' } : null,
+    languages: list(p.languages),
+    tags: list(p.tags),
+    lesson_modes: list(p.lesson_modes),
+    teaching_mode: p.teaching_mode,
+    kind: p.kind,
+  };
+}
+
+export const profileItem = (ctx: Ctx, p: ProfileRow): W.WireMarketProfile => ({
+  ...profileCard(ctx, p),
+  bio: p.bio,
+  user_id: p.user_id,
+});
+
+export function postItem(
+  ctx: Ctx,
+  post: { id: string; body: string; profile_id: string; created_at: string; community_slug: string | null },
+) {
+  const profile = one<{ id: string; display_name: string }>(
+    ctx.db,
+    'SELECT id, display_name FROM profiles WHERE id = ?',
+    post.profile_id,
+  );
+  return {
+    id: post.id,
+    body: post.body,
+    profile: profile ? { id: profile.id, display_name: profile.display_name } : null,
+    community_slug: post.community_slug,
+    created_at: post.created_at,
+  };
+}

@@ -1,0 +1,5 @@
+import { TabGroup } from '@/ui';
+
+export default function MarketTabs() {
+  return <TabGroup kind="visitor" />;
+}

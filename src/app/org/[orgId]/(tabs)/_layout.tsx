@@ -1,0 +1,5 @@
+import { TabGroup } from '@/ui';
+
+export default function OrgTabs() {
+  return <TabGroup kind="org" />;
+}

@@ -1,0 +1,7 @@
+import { roleKindOf, useSession } from '@/core/session';
+import { TabGroup } from '@/ui';
+
+export default function TutorTabs() {
+  const { role } = useSession();
+  return <TabGroup kind={roleKindOf(role) === 'staff' ? 'staff' : 'teacher'} />;
+}

@@ -1,0 +1,5 @@
+import { TodayScreen } from '@/features/teacher/today-screen';
+
+export default function TutorToday() {
+  return <TodayScreen base="/tutor" />;
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { RequestDetailScreen } from '@/features/teacher/request-detail-screen';
+
+export default function TutorRequest() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <RequestDetailScreen id={id} />;
+}

@@ -1,0 +1,33 @@
+// Guards a branch by role: switches to a fitting role of the account, or sends the user away.
+import { Redirect } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+
+import type { Role } from '@/api';
+import { homeOf, useSession } from '@/core/session';
+import { LoadingScreen } from '@/ui';
+
+import { gateDecision } from './gate-decision';
+
+export type RoleGateProps = { test: (role: Role) => boolean; children: ReactNode };
+
+export function RoleGate({ test, children }: RoleGateProps) {
+  const session = useSession();
+  const decision = gateDecision(session, test);
+  const switchTo = decision.view === 'wait' ? decision.switchTo : undefined;
+  const { setRole } = session;
+
+  useEffect(() => {
+    if (switchTo) void setRole(switchTo);
+  }, [switchTo, setRole]);
+
+  switch (decision.view) {
+    case 'wait':
+      return <LoadingScreen />;
+    case 'signIn':
+      return <Redirect href="/sign-in" />;
+    case 'show':
+      return <>{children}</>;
+    case 'home':
+      return <Redirect href={homeOf(session.role)} />;
+  }
+}

@@ -1,0 +1,78 @@
+// The role pick screen: greets the account and sends the user to the home of the chosen role.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { roleKey, type Role } from '@/api';
+import { homeOf, useSession } from '@/core/session';
+import { initials, useT } from '@/i18n';
+import { Avatar, Button, Screen, T } from '@/ui';
+
+import { RoleList } from './role-list';
+import { greetingName } from './role-row';
+
+export function RolePickScreen() {
+  const router = useRouter();
+  const { t } = useT();
+  const { me, role, setRole, signOut } = useSession();
+  const [pending, setPending] = useState<Role | null>(null);
+
+  if (!me) return <Screen testID="screen-role" />;
+
+  const selected = pending ?? role;
+
+  const confirm = async () => {
+    if (!selected) return;
+    await setRole(selected);
+    router.replace(homeOf(selected));
+  };
+
+  const switchAccount = async () => {
+    await signOut();
+    router.replace('/sign-in');
+  };
+
+  return (
+    <Screen testID="screen-role">
+      <View style={styles.account}>
+        <Avatar initials={initials(me.name)} size={48} />
+        <View style={styles.accountTexts}>
+          <T v="bodyStrong" numberOfLines={1}>
+            {me.name}
+          </T>
+          <T v="caption" c="muted" numberOfLines={1}>
+            {me.email}
+          </T>
+        </View>
+      </View>
+      <T v="display" accessibilityRole="header">
+        {t('role.title', [['name', greetingName(me.name)]])}
+      </T>
+      <T v="body" c="muted">
+        {t('role.subtitle')}
+      </T>
+      <RoleList roles={me.roles} selected={selected ? roleKey(selected) : null} onSelect={setPending} />
+      <Button
+        testID="role-continue"
+        kind="primary"
+        icon="arrowRight"
+        full
+        label={t('role.continue')}
+        disabled={!selected}
+        onPress={() => void confirm()}
+      />
+      <Button
+        testID="role-switch-account"
+        kind="ghost"
+        full
+        label={t('role.switchAccount')}
+        onPress={() => void switchAccount()}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  account: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
+  accountTexts: { flex: 1 },
+});

@@ -1,0 +1,186 @@
+// The sign-in screen: brand card, sign-in methods, the demo and a way into the marketplace.
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useSession } from '@/core/session';
+import { appleAvailable } from '@/auth';
+import { initials, useT } from '@/i18n';
+import { Avatar, BrandMark, Button, Card, PRODUCT_NAME, Screen, T, useTheme } from '@/ui';
+
+import { AppleButton } from './apple-button';
+import { GoogleG } from './google-g';
+
+type Provider = 'google' | 'email' | 'apple';
+
+/** Decorative agenda rows; the avatar colour is the row's position times 4. */
+const SAMPLE_ROWS = [
+  { name: 'Mei Lin Tan', time: '10:00', subject: { en: 'Piano · Grade 5', zh: '钢琴 · 五级' } },
+  { name: 'Arjun Rao', time: '13:30', subject: { en: 'Piano · Grade 3', zh: '钢琴 · 三级' } },
+] as const;
+
+export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
+  const theme = useTheme();
+  const router = useRouter();
+  const { t } = useT();
+  const { signIn, startDemo, locale } = useSession();
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [apple, setApple] = useState(false);
+  // A second tap arrives before the disabled state is drawn; the ref keeps it to one attempt.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    Promise.resolve(appleAvailable())
+      .then((yes) => {
+        if (live) setApple(yes === true);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, []);
+
+  const attempt = async (provider: Provider) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFailed(false);
+    try {
+      if (await signIn(provider)) router.replace('/role');
+      else if (mounted.current) setFailed(true);
+    } catch {
+      if (mounted.current) setFailed(true);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const demo = async () => {
+    await startDemo();
+    router.replace('/role');
+  };
+
+  return (
+    <Screen testID="screen-signin" scroll={false} tabRoot={tabRoot}>
+      <View style={[styles.body, { padding: theme.density.pad, gap: theme.density.gap }]}>
+        <Card style={styles.brand}>
+          <View style={styles.brandRow}>
+            <BrandMark size={44} />
+            <T v="h1" accessibilityRole="header">
+              {PRODUCT_NAME}
+            </T>
+          </View>
+          <T v="display">{t('signin.tagline')}</T>
+          <View
+            style={styles.samples}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            {SAMPLE_ROWS.map((row, i) => (
+              <View key={row.name} style={styles.sample}>
+                <Avatar initials={initials(row.name)} colour={i * 4} size={36} />
+                <View style={styles.sampleTexts}>
+                  <T v="bodyStrong" numberOfLines={1}>
+                    {row.name}
+                  </T>
+                  <T v="caption" c="muted" numberOfLines={1}>
+                    {`${row.time} · ${locale === 'zh' ? row.subject.zh : row.subject.en}`}
+                  </T>
+                </View>
+              </View>
+            ))}
+          </View>
+        </Card>
+
+        <View style={styles.actions}>
+          {failed ? (
+            <T v="label" c="dangerInk" align="center" accessibilityLiveRegion="polite" aria-live="polite">
+              {t('signin.failed')}
+            </T>
+          ) : null}
+          {apple ? <AppleButton onPress={() => void attempt('apple')} /> : null}
+          <Pressable
+            testID="signin-google"
+            accessibilityRole="button"
+            accessibilityLabel={t('signin.google')}
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => void attempt('google')}
+            style={({ pressed }) => [
+              styles.google,
+              {
+                borderColor: theme.c.rule,
+                backgroundColor: theme.c.surface,
+                opacity: busy ? 0.5 : pressed ? 0.85 : 1,
+              },
+            ]}
+          >
+            <GoogleG />
+            <T v="label" numberOfLines={1}>
+              {t('signin.google')}
+            </T>
+          </Pressable>
+          <Button
+            testID="signin-email"
+            kind="tonal"
+            icon="mail"
+            full
+            label={t('signin.email')}
+            disabled={busy}
+            onPress={() => void attempt('email')}
+          />
+          <Button
+            testID="signin-demo"
+            kind="secondary"
+            icon="flask"
+            full
+            label={t('signin.demo')}
+            disabled={busy}
+            onPress={() => void demo()}
+          />
+          <Button
+            testID="signin-browse"
+            kind="ghost"
+            icon="discover"
+            full
+            label={t('signin.browse')}
+            onPress={() => router.push('/market/discover')}
+          />
+          <T v="caption" c="muted" align="center">
+            {t('signin.secure')}
+          </T>
+          <T v="caption" c="muted" align="center">
+            {t('signin.terms')}
+          </T>
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'space-between' },
+  brand: { gap: 16 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  samples: { gap: 10 },
+  sample: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sampleTexts: { flex: 1 },
+  actions: { gap: 8 },
+  google: {
+    minHeight: 48,
+    borderRadius: 999,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+  },
+});

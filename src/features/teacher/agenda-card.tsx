@@ -1,0 +1,54 @@
+// One lesson of the day's agenda; a lesson with a request opens its review.
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { Lesson } from '@/api';
+import { initials, time, useT } from '@/i18n';
+import { Avatar, Card, T } from '@/ui';
+
+import { StatusTag } from './status-tag';
+
+export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
+  const { locale } = useT();
+  const router = useRouter();
+  const start = time(lesson.start, locale);
+  const { requestId } = lesson;
+  return (
+    <Card
+      testID={`lesson-${lesson.id}`}
+      label={`${start} ${lesson.with.name}`}
+      onPress={() => {
+        if (requestId) router.push(`${base}/requests/${requestId}`);
+      }}
+    >
+      <View style={styles.row}>
+        <View style={styles.times}>
+          <T v="bodyStrong" c={lesson.status === 'completed' ? 'muted' : 'ink'} numberOfLines={1}>
+            {start}
+          </T>
+          <T v="caption" c="muted" numberOfLines={1}>
+            {time(lesson.end, locale)}
+          </T>
+        </View>
+        <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} />
+        <View style={styles.grow}>
+          <T v="bodyStrong" numberOfLines={1}>
+            {lesson.with.name}
+          </T>
+          <T v="caption" c="muted" numberOfLines={1}>
+            {lesson.title}
+          </T>
+        </View>
+        <View>
+          <StatusTag lesson={lesson} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  times: { width: 56 },
+  grow: { flex: 1 },
+});

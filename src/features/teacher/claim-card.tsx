@@ -1,0 +1,32 @@
+// A payment a student marked as paid, waiting for the teacher to confirm it arrived.
+import { StyleSheet, View } from 'react-native';
+
+import type { TodayClaim } from '@/api';
+import { money, useT } from '@/i18n';
+import { Button, Card, Icon, T, useTheme } from '@/ui';
+
+export function ClaimCard({ claim, onConfirm }: { claim: TodayClaim; onConfirm: () => void }) {
+  const { t } = useT();
+  const theme = useTheme();
+  return (
+    <Card tone="attention" testID={`claim-${claim.id}`}>
+      <View style={styles.row}>
+        <Icon name="cash" size={24} color={theme.c.onAttentionContainer} />
+        <View style={styles.grow}>
+          <T v="bodyStrong" c="onAttentionContainer">
+            {t('today.unpaid')}
+          </T>
+          <T v="caption" c="onAttentionContainer" numberOfLines={1}>
+            {`${claim.student.name} · ${money(claim.amountCents, claim.currency)}`}
+          </T>
+        </View>
+        <Button testID={`confirm-${claim.id}`} label={t('today.confirm')} onPress={onConfirm} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+});

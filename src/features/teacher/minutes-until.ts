@@ -1,0 +1,6 @@
+// Whole minutes from the app clock to a lesson start, never below zero.
+import { minutesBetween } from '@/i18n';
+
+export function minutesUntil(start: string, now: Date): number {
+  return Math.max(0, minutesBetween(now, start));
+}

@@ -1,0 +1,162 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { ApiError, type ChangeRequest } from '@/api';
+import { createQueryClient } from '@/data/query-client';
+import { buildTheme } from '@/ui';
+import { loadIconFont } from '@/ui/testing';
+
+import { changeRequest } from './fixtures';
+import { RequestDetailScreen } from './request-detail-screen';
+import { clientWith, renderScreens } from './test-harness';
+
+function Review() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <RequestDetailScreen id={id} />;
+}
+
+const ROUTES = {
+  'tutor/today': () => <Text>today</Text>,
+  'tutor/requests/[id]': Review,
+  'tutor/calendar': () => <Text>calendar</Text>,
+};
+
+let view: ReturnType<typeof renderScreens>;
+
+const light = buildTheme('light');
+const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style);
+
+function show(
+  request: ChangeRequest | Error,
+  decideRequest = jest.fn(async () => {}),
+  queryClient?: QueryClient,
+) {
+  const api = clientWith({
+    request: jest.fn(async () => {
+      if (request instanceof Error) throw request;
+      return request;
+    }),
+    decideRequest,
+  });
+  view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today', queryClient });
+  act(() => {
+    // Arrive from Today, as the banner does, so that leaving has somewhere to go back to.
+    router.push(`/tutor/requests/${request instanceof Error ? 'r_x' : request.id}`);
+  });
+  return { decideRequest };
+}
+
+const CANCEL = changeRequest({
+  id: 'r_2',
+  kind: 'cancel',
+  proposed: null,
+  checks: { policyOk: false, clashFree: true, creditDelta: 1 },
+});
+
+beforeAll(() => loadIconFont());
+
+describe('RequestDetailScreen', () => {
+  it('shows a cancellation with the struck, lit From slot and a credit going back', async () => {
+    show(CANCEL);
+    expect(await screen.findByText('Cancellation request')).toBeTruthy();
+    const from = screen.getByTestId('slot-from');
+    expect(styleOf(from).backgroundColor).toBe(light.c.primaryContainer);
+    expect(styleOf(within(from).getByText('Fri 4 Dec')).textDecorationLine).toBe('line-through');
+    expect(within(from).getByText('18:30 – 19:30')).toBeTruthy();
+    expect(screen.queryByTestId('slot-to')).toBeNull();
+    expect(screen.queryByTestId('check-clash')).toBeNull();
+    expect(
+      within(screen.getByTestId('check-notice')).getByText('Sent less than 24h before the lesson'),
+    ).toBeTruthy();
+    expect(screen.getByText('1 credit goes back to the student')).toBeTruthy();
+    expect(screen.getByText('Approve and refund')).toBeTruthy();
+    expect(screen.getByText('Decline request')).toBeTruthy();
+    expect(screen.queryByText('Suggest a time')).toBeNull();
+  });
+
+  it('shows a change with its proposal lit and the message of its sender', async () => {
+    show(changeRequest());
+    expect(await screen.findByText('Approve and move')).toBeTruthy();
+    expect(screen.getByText('Change request')).toBeTruthy();
+    const from = screen.getByTestId('slot-from');
+    const to = screen.getByTestId('slot-to');
+    expect(styleOf(from).backgroundColor).not.toBe(light.c.primaryContainer);
+    expect(styleOf(within(from).getByText('Fri 4 Dec')).textDecorationLine).toBe('line-through');
+    expect(styleOf(to).backgroundColor).toBe(light.c.primaryContainer);
+    expect(within(to).getByText('Sat 5 Dec')).toBeTruthy();
+    expect(screen.getByText('Message from Lin Ong')).toBeTruthy();
+    expect(screen.getByText('No clash: you and Studio 2 are free')).toBeTruthy();
+    expect(screen.getByText('Credits unchanged: the lesson moves')).toBeTruthy();
+  });
+
+  it('shows a change without a proposal with no clash row and no To slot, still offering another time', async () => {
+    show(changeRequest({ proposed: null, message: null }));
+    expect(await screen.findByText('Suggest a time')).toBeTruthy();
+    expect(screen.queryByTestId('slot-to')).toBeNull();
+    expect(screen.queryByTestId('check-clash')).toBeNull();
+    expect(screen.queryByTestId('request-message')).toBeNull();
+    const from = screen.getByTestId('slot-from');
+    expect(styleOf(from).backgroundColor).toBe(light.c.primaryContainer);
+  });
+
+  it('shows an unknown clash state on the neutral surface', async () => {
+    show(changeRequest({ checks: { policyOk: true, clashFree: null, creditDelta: 0 } }));
+    const row = await screen.findByTestId('check-clash');
+    expect(within(row).getByText('The new time is checked again when you approve')).toBeTruthy();
+    expect(styleOf(row).backgroundColor).toBe(light.c.surface);
+  });
+
+  it('disables only Approve while a decision runs, then goes back to where it came from', async () => {
+    let finish = () => {};
+    const decideRequest = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    show(changeRequest(), decideRequest);
+    fireEvent.press(await screen.findByTestId('approve'));
+    await waitFor(() => expect(screen.getByTestId('approve')).toBeDisabled());
+    expect(screen.getByTestId('decline')).toBeEnabled();
+    expect(decideRequest).toHaveBeenCalledWith('r_1', 'approve', undefined);
+    await act(async () => finish());
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
+  });
+
+  it('leaves at once although the decided request no longer loads from the server', async () => {
+    let decided = false;
+    const api = clientWith({
+      request: jest.fn(async () => {
+        if (decided) throw new ApiError(404, 'not_found');
+        return changeRequest();
+      }),
+      decideRequest: jest.fn(async () => {
+        decided = true;
+      }),
+    });
+    // The app's own cache, which retries a failed load before giving up.
+    view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today', queryClient: createQueryClient() });
+    act(() => router.push('/tutor/requests/r_1'));
+    fireEvent.press(await screen.findByTestId('approve'));
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
+  });
+
+  it('stays as it was when a decision fails, ready to try again', async () => {
+    const decideRequest = jest.fn(async () => {
+      throw new ApiError(409, 'request_not_pending');
+    });
+    show(changeRequest(), decideRequest);
+    fireEvent.press(await screen.findByTestId('decline'));
+    await waitFor(() => expect(decideRequest).toHaveBeenCalledWith('r_1', 'decline', undefined));
+    await waitFor(() => expect(screen.getByTestId('approve')).toBeEnabled());
+    expect(view.getPathname()).toBe('/tutor/requests/r_1');
+    expect(screen.getByText('Approve and move')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+  });
+
+  it('shows the error state and no action bar for an unknown request', async () => {
+    show(new ApiError(404, 'not_found'));
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('Change request')).toBeTruthy();
+    expect(screen.queryByTestId('approve')).toBeNull();
+    expect(screen.queryByTestId('decline')).toBeNull();
+  });
+});

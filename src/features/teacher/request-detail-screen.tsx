@@ -1,0 +1,181 @@
+// Review of one change or cancellation request: what is asked, the checks, approve or decline.
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { ChangeRequest, Decision, Role } from '@/api';
+import { useSession } from '@/core/session';
+import { useDecideRequest, useRequest } from '@/data/teacher';
+import { dayShort, initials, useT } from '@/i18n';
+import {
+  ActionBar,
+  Avatar,
+  Button,
+  Card,
+  DetailTopBar,
+  Icon,
+  QueryView,
+  Screen,
+  SectionHeader,
+  T,
+  useTheme,
+} from '@/ui';
+
+import { CheckRow } from './check-row';
+import { requestCheckRows } from './request-checks';
+import { TimeSlot } from './time-slot';
+
+/** The route base of the acting role's workspace, for links to sibling screens. */
+function baseOf(role: Role | null): string {
+  return role?.kind === 'org' && role.orgId ? `/org/${role.orgId}` : '/tutor';
+}
+
+export function RequestDetailScreen({ id }: { id: string }) {
+  const { t } = useT();
+  const router = useRouter();
+  const base = baseOf(useSession().role);
+  const q = useRequest(id);
+  const decide = useDecideRequest();
+  // The bar goes with the body: a failed reload shows the error state, so no buttons either.
+  const request = q.isError ? undefined : q.data;
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const run = (decision: Decision) => decide.mutate({ id, decision }, { onSuccess: leave });
+  const isCancel = q.data?.kind === 'cancel';
+  // The teacher's messages live in the teacher workspace; the organization workspace has none.
+  const actions =
+    base === '/tutor'
+      ? [
+          {
+            icon: 'messages' as const,
+            label: t('nav.messages'),
+            onPress: () => router.push('/tutor/messages'),
+          },
+        ]
+      : [];
+  return (
+    <Screen
+      testID="screen-request"
+      top={
+        <DetailTopBar
+          title={t(isCancel ? 'request.cancel.title' : 'request.change.title')}
+          actions={actions}
+        />
+      }
+      bottom={
+        request ? (
+          <ActionBar>
+            <Button
+              testID="approve"
+              full
+              icon="check"
+              label={t(isCancel ? 'cancelRequest.approve' : 'changeRequest.approve')}
+              disabled={decide.isPending}
+              onPress={() => run('approve')}
+            />
+            <View style={styles.second}>
+              <Button
+                testID="decline"
+                kind="danger"
+                label={t('cancelRequest.decline')}
+                onPress={() => run('decline')}
+                style={styles.grow}
+              />
+              {isCancel ? null : (
+                <Button
+                  testID="suggest"
+                  kind="secondary"
+                  label={t('request.suggest')}
+                  // Free times are picked in the calendar.
+                  onPress={() => router.push(`${base}/calendar`)}
+                  style={styles.grow}
+                />
+              )}
+            </View>
+          </ActionBar>
+        ) : undefined
+      }
+    >
+      <QueryView q={q}>{(r) => <RequestBody request={r} />}</QueryView>
+    </Screen>
+  );
+}
+
+function RequestBody({ request }: { request: ChangeRequest }) {
+  const { t, locale } = useT();
+  const theme = useTheme();
+  const { lesson, proposed } = request;
+  return (
+    <>
+      <View style={styles.header}>
+        <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} size={48} />
+        <View style={styles.grow}>
+          <T v="bodyStrong" numberOfLines={1}>
+            {lesson.with.name}
+          </T>
+          <T v="caption" c="muted" numberOfLines={1}>
+            {lesson.title}
+          </T>
+        </View>
+        <T v="caption" c="muted">
+          {dayShort(request.createdAt, locale)}
+        </T>
+      </View>
+      <View style={styles.times}>
+        <TimeSlot
+          testID="slot-from"
+          label={t('request.from')}
+          start={lesson.start}
+          end={lesson.end}
+          struck
+          lit={!proposed}
+        />
+        {proposed ? (
+          <>
+            <Icon name="arrowRight" size={24} color={theme.c.inkSoft} />
+            <TimeSlot
+              testID="slot-to"
+              label={t('request.to')}
+              start={proposed.start}
+              end={proposed.end}
+              struck={false}
+              lit
+            />
+          </>
+        ) : null}
+      </View>
+      <View style={styles.place}>
+        <Icon name="pin" size={20} color={theme.c.inkSoft} />
+        <T v="body" c="inkSoft" style={styles.grow}>
+          {lesson.where}
+        </T>
+      </View>
+      {request.message ? (
+        <Card testID="request-message">
+          <T v="label" c="muted">
+            {t('request.reason', [['name', request.sender]])}
+          </T>
+          <T v="body" style={styles.message}>
+            {request.message}
+          </T>
+        </Card>
+      ) : null}
+      <SectionHeader title={t('request.checks')} />
+      {requestCheckRows(request).map((row) => (
+        <CheckRow
+          key={row.id}
+          testID={`check-${row.id}`}
+          state={row.state}
+          text={row.n === undefined ? t(row.key) : t(row.key, [['n', row.n]])}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  times: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  message: { marginTop: 4 },
+  second: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,73 @@
+// The banner that counts change and cancellation requests waiting for a decision.
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { Lesson, PendingRequests } from '@/api';
+import { initials, useT } from '@/i18n';
+import { Avatar, Card, Icon, T, useTheme } from '@/ui';
+
+import { requestRoute } from './request-route';
+
+const AVATAR_COLOURS = [1, 2];
+
+export function RequestsBanner({
+  pending,
+  lessons,
+  base,
+}: {
+  pending: PendingRequests;
+  lessons: Lesson[];
+  base: string;
+}) {
+  const { t } = useT();
+  const theme = useTheme();
+  const router = useRouter();
+  const target = requestRoute(lessons, base);
+  const faces = pending.names.slice(0, AVATAR_COLOURS.length);
+  return (
+    <Card
+      tone="attention"
+      testID="requests-banner"
+      label={t('today.requests.title')}
+      onPress={() => {
+        if (target) router.push(target);
+      }}
+    >
+      <View style={styles.row}>
+        {faces.length > 0 ? (
+          <View style={styles.faces}>
+            {faces.map((name, i) => (
+              <View
+                key={`${i}-${name}`}
+                style={[
+                  styles.face,
+                  i > 0 && styles.overlap,
+                  { borderColor: theme.c.attentionContainer, borderRadius: theme.shape.md },
+                ]}
+              >
+                <Avatar initials={initials(name)} colour={AVATAR_COLOURS[i]} size={32} />
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.text}>
+          <T v="bodyStrong" c="onAttentionContainer">
+            {t('today.requestsCount', [['n', pending.count]])}
+          </T>
+          <T v="caption" c="onAttentionContainer" numberOfLines={1}>
+            {pending.names.join(' · ')}
+          </T>
+        </View>
+        <Icon name="chevronRight" size={24} color={theme.c.onAttentionContainer} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  faces: { flexDirection: 'row' },
+  face: { borderWidth: 2 },
+  overlap: { marginLeft: -12 },
+  text: { flex: 1 },
+});

@@ -1,0 +1,78 @@
+// The home tab of the teaching roles: what needs doing today.
+import { useRouter } from 'expo-router';
+
+import type { Role, Today } from '@/api';
+import { now } from '@/core/config';
+import { useSession } from '@/core/session';
+import { useConfirmClaim, useToday } from '@/data/teacher';
+import { ClassesSection } from '@/features/classes/classes-section';
+import { dayLong, useT } from '@/i18n';
+import { Button, EmptyState, Fab, QueryView, RootTopBar, Screen, SectionHeader } from '@/ui';
+
+import { AgendaCard } from './agenda-card';
+import { ClaimCard } from './claim-card';
+import { NextLessonCard } from './next-lesson-card';
+import { RequestsBanner } from './requests-banner';
+
+function orgSuffix(role: Role | null): string {
+  return role && (role.kind === 'org' || role.kind === 'staff') && role.orgName ? ` · ${role.orgName}` : '';
+}
+
+export function TodayScreen({ base }: { base: string }) {
+  const { t, locale } = useT();
+  const { role } = useSession();
+  const router = useRouter();
+  const q = useToday();
+  const openCalendar = () => router.push(`${base}/calendar`);
+  const subtitle = q.data
+    ? `${t('today.lessonsCount', [['n', q.data.lessons.length]])} · ${t('today.requestsCount', [
+        ['n', q.data.pendingRequests.count],
+      ])}`
+    : undefined;
+  return (
+    <Screen
+      testID="screen-today"
+      tabRoot
+      top={
+        <RootTopBar
+          overline={`${dayLong(now(), locale)}${orgSuffix(role)}`}
+          title={t('nav.today')}
+          subtitle={subtitle}
+        />
+      }
+      fab={<Fab testID="fab-new-lesson" label={t('today.newLesson')} icon="plus" onPress={openCalendar} />}
+    >
+      <QueryView q={q}>
+        {(today) => <TodayBody today={today} base={base} onNewLesson={openCalendar} />}
+      </QueryView>
+    </Screen>
+  );
+}
+
+function TodayBody({ today, base, onNewLesson }: { today: Today; base: string; onNewLesson: () => void }) {
+  const { t } = useT();
+  const confirm = useConfirmClaim();
+  return (
+    <>
+      {today.next ? <NextLessonCard lesson={today.next} base={base} /> : null}
+      {today.pendingRequests.count !== 0 ? (
+        <RequestsBanner pending={today.pendingRequests} lessons={today.lessons} base={base} />
+      ) : null}
+      <ClassesSection classes={today.classes} base={base} />
+      <SectionHeader title={t('today.agenda')} count={today.lessons.length} />
+      {today.lessons.length === 0 ? (
+        <EmptyState
+          icon="today"
+          text={t('empty.today')}
+          // Adding a lesson happens in the calendar, like the floating button.
+          action={<Button kind="tonal" icon="plus" label={t('today.newLesson')} onPress={onNewLesson} />}
+        />
+      ) : (
+        today.lessons.map((lesson) => <AgendaCard key={lesson.id} lesson={lesson} base={base} />)
+      )}
+      {today.paymentsToConfirm.map((claim) => (
+        <ClaimCard key={claim.id} claim={claim} onConfirm={() => confirm.mutate(claim.id)} />
+      ))}
+    </>
+  );
+}

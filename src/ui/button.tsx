@@ -1,0 +1,82 @@
+// The app's button in its five kinds.
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ColorRole } from './build-theme';
+import { Icon } from './icon';
+import type { IconName } from './icons';
+import { T } from './t';
+import { useTheme } from './theme-provider';
+import { TOUCH } from './touch';
+
+export type ButtonKind = 'primary' | 'secondary' | 'tonal' | 'ghost' | 'danger';
+
+const KINDS: Record<ButtonKind, { fill?: ColorRole; ink: ColorRole; outline: boolean }> = {
+  primary: { fill: 'primary', ink: 'onPrimary', outline: false },
+  secondary: { ink: 'primaryInk', outline: true },
+  tonal: { fill: 'secondaryContainer', ink: 'onSecondaryContainer', outline: false },
+  ghost: { ink: 'primaryInk', outline: false },
+  danger: { ink: 'dangerInk', outline: true },
+};
+
+export type ButtonProps = {
+  label: string;
+  kind?: ButtonKind;
+  icon?: IconName;
+  onPress?: () => void;
+  full?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Button({
+  label,
+  kind = 'primary',
+  icon,
+  onPress,
+  full,
+  disabled,
+  style,
+  testID,
+}: ButtonProps) {
+  const theme = useTheme();
+  const spec = KINDS[kind];
+  const ink = theme.c[spec.ink];
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!!disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        kind === 'ghost' ? styles.ghost : styles.padded,
+        {
+          borderRadius: theme.shape.pill,
+          backgroundColor: spec.fill ? theme.c[spec.fill] : 'transparent',
+          borderColor: theme.c.rule,
+          borderWidth: spec.outline ? 1 : 0,
+          alignSelf: full ? 'stretch' : 'flex-start',
+          opacity: disabled ? 0.45 : pressed ? 0.85 : 1,
+        },
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        {icon ? <Icon name={icon} size={20} color={ink} /> : null}
+        <T v="label" color={ink} numberOfLines={1}>
+          {label}
+        </T>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center' },
+  padded: { paddingHorizontal: 24 },
+  ghost: { paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

@@ -1,0 +1,51 @@
+// A rounded block in one of four tones; tappable as a whole when given onPress.
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+
+import type { ColorRole } from './build-theme';
+import { useTheme } from './theme-provider';
+
+export type CardTone = 'default' | 'primary' | 'attention' | 'success';
+
+const GROUNDS: Record<CardTone, ColorRole> = {
+  default: 'surfaceAlt',
+  primary: 'primaryContainer',
+  attention: 'attentionContainer',
+  success: 'successContainer',
+};
+
+export type CardProps = {
+  children?: ReactNode;
+  tone?: CardTone;
+  onPress?: () => void;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Card({ children, tone = 'default', onPress, label, style, testID }: CardProps) {
+  const theme = useTheme();
+  const base: ViewStyle = {
+    borderRadius: theme.shape.xl,
+    padding: 16,
+    backgroundColor: theme.c[GROUNDS[tone]],
+  };
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[base, style]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [base, { opacity: pressed ? 0.9 : 1 }, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}

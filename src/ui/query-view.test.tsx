@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiError } from '@/api';
+
+import { QueryView, type QueryState } from './query-view';
+import { loadIconFont } from './testing';
+
+beforeAll(loadIconFont);
+
+function state(over: Partial<QueryState<string>>): QueryState<string> {
+  return { isPending: false, isError: false, error: null, data: undefined, refetch: jest.fn(), ...over };
+}
+
+function show(q: QueryState<string>) {
+  render(<QueryView q={q}>{(data) => <Text>{`data: ${data}`}</Text>}</QueryView>);
+}
+
+describe('QueryView', () => {
+  it('shows a spinner announced as loading while pending', () => {
+    show(state({ isPending: true }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(/data:/)).toBeNull();
+  });
+
+  it('draws the data', () => {
+    show(state({ data: 'ok' }));
+    expect(screen.getByText('data: ok')).toBeTruthy();
+  });
+
+  it.each([
+    ['a plain error', new Error('offline')],
+    ['an ApiError', new ApiError(500, 'http_error')],
+  ])('offers "Try again" after %s, even with older data, and reloads on a tap', (_name, error) => {
+    const refetch = jest.fn();
+    show(state({ isError: true, error, data: 'old', refetch }));
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByText('data: old')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('says "not available" without a retry for an operation that is not wired', () => {
+    show(state({ isError: true, error: new ApiError(501, 'not_wired', 'week has no backend endpoint yet') }));
+    expect(screen.getByText('Not available in the app yet. Use the web for now.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});

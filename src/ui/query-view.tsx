@@ -1,0 +1,59 @@
+// Loading and error wrapper for a query result: spinner, retryable error, "not wired" note, or the data.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { ApiError } from '@/api';
+import { useT } from '@/i18n';
+
+import { Button } from './button';
+import { EmptyState } from './empty-state';
+import { useTheme } from './theme-provider';
+
+/** The part of a query's state that the view needs. */
+export type QueryState<D> = {
+  isPending: boolean;
+  isError: boolean;
+  error: unknown;
+  data: D | undefined;
+  refetch: () => unknown;
+};
+
+export type QueryViewProps<D> = { q: QueryState<D>; children: (data: D) => ReactNode };
+
+export function QueryView<D>({ q, children }: QueryViewProps<D>) {
+  const theme = useTheme();
+  const { t } = useT();
+  if (q.isPending) {
+    return (
+      <View style={styles.pending} accessible accessibilityLabel={t('common.loading')} testID="query-loading">
+        <ActivityIndicator color={theme.c.primary} size="large" />
+      </View>
+    );
+  }
+  if (q.isError) {
+    if (q.error instanceof ApiError && q.error.code === 'not_wired') {
+      return <EmptyState icon="alert" text={t('common.notAvailable')} testID="query-not-wired" />;
+    }
+    return (
+      <EmptyState
+        icon="alert"
+        text={t('common.error')}
+        testID="query-error"
+        action={
+          <Button
+            kind="secondary"
+            icon="refresh"
+            label={t('common.retry')}
+            onPress={() => void q.refetch()}
+            testID="query-retry"
+          />
+        }
+      />
+    );
+  }
+  return <>{children(q.data as D)}</>;
+}
+
+const styles = StyleSheet.create({
+  pending: { paddingVertical: 64, alignItems: 'center', justifyContent: 'center' },
+});

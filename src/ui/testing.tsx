@@ -1,0 +1,69 @@
+// Test helpers: draw a tree inside a fake session, an Api client and a fresh query cache.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiProvider, type Api } from '@/api';
+import { SessionContext, type Session } from '@/core/session-context';
+import { LocaleProvider } from '@/i18n';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** Loads the icon font up front, so that icons do not redraw after a test has finished. */
+export function loadIconFont(): Promise<void> {
+  return MaterialCommunityIcons.loadFont();
+}
+
+export function fakeSession(over: Partial<Session> = {}): Session {
+  return {
+    status: 'signedIn',
+    demo: false,
+    me: null,
+    role: null,
+    locale: 'en',
+    justSignedIn: false,
+    clearJustSignedIn: jest.fn(),
+    signIn: jest.fn(async () => true),
+    startDemo: jest.fn(async () => undefined),
+    signOut: jest.fn(async () => undefined),
+    forgetAccount: jest.fn(async () => undefined),
+    setRole: jest.fn(async () => undefined),
+    setLocale: jest.fn(async () => undefined),
+    ...over,
+  };
+}
+
+/** An Api whose operations are the given ones; any other operation fails the test when called. */
+export function fakeApi(ops: Partial<Api>): Api {
+  return new Proxy(ops as Api, {
+    get(target, name: string) {
+      if (name in target) return target[name as keyof Api];
+      if (name === 'kind') return 'mock';
+      return () => {
+        throw new Error(`unexpected Api call: ${name}`);
+      };
+    },
+  });
+}
+
+export function renderInSession(ui: ReactElement, session: Session = fakeSession(), api: Api = fakeApi({})) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <SessionContext.Provider value={session}>
+        <ApiProvider client={api}>
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <LocaleProvider locale={session.locale}>{children}</LocaleProvider>
+          </SafeAreaProvider>
+        </ApiProvider>
+      </SessionContext.Provider>
+    </QueryClientProvider>
+  );
+  const view = render(ui, { wrapper: Wrapper });
+  return { ...view, client };
+}
