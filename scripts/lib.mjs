@@ -1,14 +1,24 @@
 // Helpers shared by the project's command scripts (start, test, checks). Node built-ins only, so
 // they run before the dependencies are installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(fileURLToPath(import.meta.url), '../..');
 
-/** Environment for Expo CLI calls: no telemetry, no network look-ups, no file watching. */
-export const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+/**
+ * Environment for Expo CLI calls: no telemetry, no network look-ups, no file watching, and a
+ * bundler cache of this checkout's own (the default one in the system temp folder is shared by
+ * every checkout on the machine).
+ */
+export const EXPO_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  TMPDIR: join(ROOT, '.expo', 'tmp'),
+};
+mkdirSync(EXPO_ENV.TMPDIR, { recursive: true });
 
 export const isRoot = () => process.getuid?.() === 0;
 

@@ -1,6 +1,6 @@
 // The one test command: installs what is missing, then typecheck, lint, jest, Android checks and
 // browser tests, stopping at the first failure.
-import { EXPO_ENV, ensureDependencies, must } from './lib.mjs';
+import { ensureDependencies, must } from './lib.mjs';
 
 const started = Date.now();
 await ensureDependencies();
@@ -14,6 +14,6 @@ for (const TZ of ['Europe/London', 'America/New_York', 'Asia/Kolkata']) {
     env: { TZ },
   });
 }
-await must('Android checks', 'node', ['scripts/android-check.mjs'], { env: EXPO_ENV });
+await must('Android checks', 'node', ['scripts/android-check.mjs']);
 await must('browser tests', 'node', ['scripts/e2e.mjs']);
 console.log(`\nall checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
