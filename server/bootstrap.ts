@@ -30,6 +30,7 @@ const TABLES_TO_CLEAR = [
   'devices',
   'oauth_codes',
   'oauth_tokens',
+  'push_outbox',
   'checkin_failures',
   'counters',
   'meta',

@@ -75,6 +75,7 @@ describe('the teacher’s classes', () => {
       's_c13',
     ]);
     expect(after.roster.some((r) => r.status === 'waitlisted')).toBe(false);
+    expect(after.roster).toHaveLength(before.roster.length - 1);
     expect(after.seatsLeft).toBe(0);
     expect((await aiko.students(teacher)).find((s) => s.id === 's_ben')?.credits).toBe(3);
     await expect(aiko.removeFromClass('g_2', before.roster[0].id, true)).rejects.toMatchObject({

@@ -210,3 +210,37 @@ describe('preferences, devices and the account', () => {
     }
   });
 });
+
+describe('push to registered devices', () => {
+  const outbox = () =>
+    h.ctx.db.prepare('SELECT token, channel, title, body, data FROM push_outbox ORDER BY id').all() as {
+      token: string;
+      channel: string;
+      title: string;
+      body: string;
+      data: string;
+    }[];
+
+  it('a new notification goes to each device in its language, with the inbox item it belongs to', async () => {
+    await aiko.registerDevice('fcm-aiko', '1.0.0', 'zh');
+    const ben = (await apiFor(h, SEED_ACCOUNTS.student)).api;
+    await ben.claimPaid('rd_2');
+    const [sent] = outbox();
+    expect(sent).toMatchObject({ token: 'fcm-aiko', channel: 'payments', title: 'Ben Koh 已标记付款' });
+    const data = JSON.parse(sent.data);
+    expect(data).toMatchObject({ type: 'payment_claimed', target: '/tutor/payments' });
+    expect((await aiko.inbox(null)).items[0].id).toBe(data.inbox_id);
+  });
+
+  it('nothing is pushed where push is off for the kind, or after the device is removed', async () => {
+    await aiko.registerDevice('fcm-aiko', '1.0.0', 'en');
+    await aiko.setPushPref('payment_claimed', false);
+    const ben = (await apiFor(h, SEED_ACCOUNTS.student)).api;
+    await ben.claimPaid('rd_2');
+    expect(outbox()).toEqual([]);
+    await aiko.unregisterDevice('fcm-aiko');
+    await ben.requestChange('b_111', 'cancel', { message: 'Away' });
+    expect(outbox()).toEqual([]);
+    expect((await aiko.inbox(null)).items[0].type).toBe('cancel_request');
+  });
+});

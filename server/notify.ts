@@ -1,5 +1,5 @@
-// Adds items to a person's notification inbox when something happens that they should see.
-import { type Ctx, iso, run } from './context';
+// Adds items to a person's notification inbox when something happens, and pushes them to their devices.
+import { type Ctx, all, iso, one, run } from './context';
 import { nextSeq } from './db';
 
 export type InboxEntry = {
@@ -10,6 +10,59 @@ export type InboxEntry = {
   target: string;
   webUrl?: string | null;
 };
+
+/** The Android notification channel of each notification kind, as the app creates them. */
+const CHANNELS: Record<string, string> = {
+  cancel_request: 'lessons',
+  cancel_decision: 'lessons',
+  lesson_scheduled_by_org: 'lessons',
+  open_lesson: 'lessons',
+  assignment: 'lessons',
+  group_lessons: 'classes',
+  market_messages: 'messages',
+  commissions: 'messages',
+  payment_claimed: 'payments',
+  payment_confirmed: 'payments',
+  membership_renewal: 'payments',
+  credit_expiry: 'payments',
+};
+
+/**
+ * Queues the notification for every device of the account, unless push is switched off for its kind.
+ * No platform push service is reachable from here, so the queue is where it ends.
+ */
+function push(ctx: Ctx, userId: string, inboxId: string, entry: InboxEntry) {
+  const pref = one<{ push: number }>(
+    ctx.db,
+    'SELECT push FROM notification_prefs WHERE user_id = ? AND key = ?',
+    userId,
+    entry.type,
+  );
+  if (pref && !pref.push) return;
+  const devices = all<{ token: string; locale: string | null }>(
+    ctx.db,
+    'SELECT token, locale FROM devices WHERE user_id = ?',
+    userId,
+  );
+  for (const d of devices) {
+    const zh = d.locale === 'zh';
+    run(
+      ctx.db,
+      'INSERT INTO push_outbox (token, channel, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      d.token,
+      CHANNELS[entry.type] ?? 'default',
+      zh ? entry.title[1] : entry.title[0],
+      (zh ? entry.body?.[1] : entry.body?.[0]) ?? '',
+      JSON.stringify({
+        inbox_id: inboxId,
+        type: entry.type,
+        target: entry.target,
+        ...(entry.webUrl ? { web_url: entry.webUrl } : {}),
+      }),
+      iso(ctx.clock()),
+    );
+  }
+}
 
 export function notify(ctx: Ctx, userId: string | null | undefined, entry: InboxEntry) {
   if (!userId) return;
@@ -31,4 +84,5 @@ export function notify(ctx: Ctx, userId: string | null | undefined, entry: Inbox
     entry.webUrl ?? null,
     1_000_000 + seq,
   );
+  push(ctx, userId, `n_x${seq}`, entry);
 }

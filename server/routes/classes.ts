@@ -281,7 +281,11 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
       'SELECT * FROM group_seats WHERE lesson_id = ? ORDER BY created_at',
       id,
     );
-    const order = (s: SeatRow) => ['booked', 'pending_payment', 'offered', 'waitlisted'].indexOf(s.status);
+    // Live seats first, in the order the roster shows them; given-up seats after them, as history.
+    const order = (s: SeatRow) => {
+      const i = ['booked', 'pending_payment', 'offered', 'waitlisted'].indexOf(s.status);
+      return i === -1 ? 99 : i;
+    };
     roster.sort((a, b) => order(a) - order(b) || (a.position ?? 0) - (b.position ?? 0));
     return { ...groupItem(ctx, g, req.lang), roster: roster.map((s) => rosterItem(ctx, s)) };
   });
