@@ -32,9 +32,6 @@ test('a cancellation approved on the review screen stays decided after a reload'
 
   // The review of a decided request no longer loads: the server lists only pending ones.
   await page.goto('/tutor/requests/r_2');
-  // The cache retries a failed load three times (about 7 s) before it shows the error.
-  await expect(page.getByTestId('screen-request').getByText('Something went wrong.')).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(page.getByTestId('screen-request').getByText('Something went wrong.')).toBeVisible();
   await expect(page.getByTestId('approve')).toHaveCount(0);
 });

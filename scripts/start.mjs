@@ -3,7 +3,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { EXPO_ENV, ROOT, ensureDependencies, must, run } from './lib.mjs';
+import { buildWeb } from './build-web.mjs';
+import { ROOT, ensureDependencies, run } from './lib.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const WEB_PORT = Number(process.env.QV_WEB_PORT) || 8081;
@@ -13,11 +14,7 @@ const hasServer = existsSync(join(ROOT, 'server/main.ts'));
 await ensureDependencies();
 const buildEnv =
   hasServer && !process.env.QV_API_BASE ? { QV_API_BASE: `http://127.0.0.1:${API_PORT}/api/v1` } : {};
-// From a clear cache: Metro's cache does not notice changed build values such as the API base.
-await must('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-  env: { ...EXPO_ENV, ...buildEnv },
-  quiet: true,
-});
+await buildWeb(buildEnv);
 await startStaticServer({ dir: 'dist', port: WEB_PORT, host: '127.0.0.1' });
 console.log(`\nweb app:  http://127.0.0.1:${WEB_PORT}`);
 if (hasServer) {
