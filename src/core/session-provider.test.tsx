@@ -398,6 +398,14 @@ describe('operations', () => {
     expect(h.session().justSignedIn).toBe(false);
   });
 
+  it('a live sign-in from within the demo also ends the stored demo flag', async () => {
+    const h = await start({ stored: { 'qv.demo': '1' } });
+    expect(await run(h, (s) => s.signIn('email'))).toBe(true);
+    expect(mockLog).toEqual(['browser email', 'remove qv.demo']);
+    expect(h.session()).toMatchObject({ status: 'signedIn', demo: false });
+    expect(h.api().kind).toBe('http');
+  });
+
   it.each([
     ['google', 'browser google', { ok: false, reason: 'cancelled' }],
     ['email', 'browser email', { ok: false, reason: 'error' }],

@@ -148,11 +148,14 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
       }
       const result = provider === 'apple' ? await signInWithApple() : await signInWithBrowser({ provider });
       if (!result.ok) return false;
+      const leavesDemo = demoRef.current;
       operations.current++;
       queryClient.clear();
       setDemo(false);
       setRawStatus('signedIn');
       setJustSignedIn(true);
+      // Signing in from within the demo must not bring the demo back at the next start.
+      if (leavesDemo) await bestEffort(() => keyValueStore.remove(STORAGE.demo));
       return true;
     },
     [demoOnly, queryClient, setDemo, startDemo],

@@ -5,11 +5,14 @@ import { ApiError, type CheckinCode, type Role } from '@/api';
 import { setDemoClock } from '@/core/config';
 
 import { NO_BADGES, useBadges, useRoleBadges } from './badges';
-import { useCheckinCode } from './checkin';
-import { useClasses, useStudentClasses } from './classes';
-import { useMarketSearch } from './market';
+import { useAttendance, useCheckinCandidates, useCheckinCode, useFrontDesk } from './checkin';
+import { useClassDetail, useClasses, useStudentClasses } from './classes';
+import { useCommunity, useMarketPost, useMarketProfile, useMarketSearch, useSlots } from './market';
+import { useInbox, useThread, useThreads } from './messages';
+import { useNotificationPrefs } from './notification-prefs';
 import { createQueryClient } from './query-client';
-import { useCreateCheckout, usePaymentClaims, useStudents, useToday, useWeek } from './teacher';
+import { useStudentLessons, useWallet } from './student';
+import { useCreateCheckout, usePaymentClaims, useRequest, useStudents, useToday, useWeek } from './teacher';
 import { dataWrapper, recordingApi, sessionWith } from './test-harness';
 import { untilExpiry } from './until-expiry';
 
@@ -101,6 +104,57 @@ describe('role-dependent queries', () => {
     await waitFor(() => expect(result.current.list).toEqual([badges, badges]));
     expect(result.current.tab).toEqual(badges);
     expect(api.count('badges')).toBe(2);
+  });
+});
+
+describe('queries without a role', () => {
+  it.each<[string, () => unknown, readonly unknown[], string, unknown[]]>([
+    ['useRequest', () => useRequest('r_1'), ['request', 'r_1', 'zh'], 'request', ['r_1']],
+    ['useStudentLessons', () => useStudentLessons(), ['student-lessons', 'zh'], 'studentLessons', []],
+    ['useWallet', () => useWallet(), ['wallet', 'zh'], 'wallet', []],
+    [
+      'useMarketSearch',
+      () => useMarketSearch('piano', { online: true }),
+      ['market-search', 'piano', { online: true }, 'zh'],
+      'marketSearch',
+      ['piano', { online: true }],
+    ],
+    ['useMarketProfile', () => useMarketProfile('mei'), ['profile', 'mei', 'zh'], 'marketProfile', ['mei']],
+    ['useSlots', () => useSlots('mei', 'D'), ['slots', 'mei', 'D'], 'slots', ['mei', 'D']],
+    ['useMarketPost', () => useMarketPost('p_1'), ['post', 'p_1', 'zh'], 'marketPost', ['p_1']],
+    ['useCommunity', () => useCommunity('piano'), ['community', 'piano', 'zh'], 'community', ['piano']],
+    ['useThreads', () => useThreads(), ['threads', 'zh'], 'threads', []],
+    ['useThread', () => useThread('t_1'), ['thread', 't_1', 'zh'], 'thread', ['t_1']],
+    ['useInbox', () => useInbox(), ['inbox', 'zh'], 'inbox', [null]],
+    ['useClassDetail', () => useClassDetail('g_1'), ['class', 'g_1', 'zh'], 'classDetail', ['g_1']],
+    [
+      'useAttendance',
+      () => useAttendance('group', 'g_1').q,
+      ['attendance', 'group', 'g_1'],
+      'attendance',
+      ['group', 'g_1'],
+    ],
+    [
+      'useCheckinCode',
+      () => useCheckinCode('booking', 'b_1'),
+      ['checkin-code', 'booking', 'b_1'],
+      'checkinCode',
+      ['booking', 'b_1'],
+    ],
+    ['useFrontDesk', () => useFrontDesk('o_1'), ['front-desk', 'o_1'], 'frontDesk', ['o_1']],
+    [
+      'useCheckinCandidates',
+      () => useCheckinCandidates(),
+      ['checkin-candidates', 'zh'],
+      'checkinCandidates',
+      [],
+    ],
+    ['useNotificationPrefs', () => useNotificationPrefs(), ['notification-prefs'], 'notificationPrefs', []],
+  ])('%s runs under its own key', async (_name, hook, key, op, args) => {
+    const { api, client, wrapper } = setup(null, 'zh');
+    renderHook(hook, { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(client.getQueryState([...key])?.status).toBe('success'));
+    expect(api.calls.map((c) => [c.op, c.args])).toEqual([[op, args]]);
   });
 });
 

@@ -154,6 +154,15 @@ describe('401 handling', () => {
     expect(auth.state).toMatchObject({ refreshes: 0, clears: 1 });
   });
 
+  it('fails the call with the refresh error when no token can be had, without a request', async () => {
+    const auth = { ...fakeAuth(), accessToken: () => Promise.reject(new Error('refresh failed: 503')) };
+    const { api, requests } = setup({ 'GET /me': ok() }, auth);
+    const error = await api.me().catch((e: unknown) => e);
+    expect(error).toEqual(new Error('refresh failed: 503'));
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(requests).toHaveLength(0);
+  });
+
   it('retries a POST with the same body and headers', async () => {
     const { api, requests } = setup({
       'POST /tutor/change-requests/cr1/decline': (_, nth) => (nth === 0 ? unauthorized : empty),
