@@ -52,6 +52,8 @@ export default defineConfig({
         QV_SERVER_PORT: String(API_PORT),
         QV_SERVER_DB: ':memory:',
         QV_E2E_WEB_PORT: String(WEB_PORT),
+        // Short-lived access tokens, so journeys longer than a minute go through a token refresh.
+        QV_ACCESS_TOKEN_TTL: '120',
       },
     },
   ],

@@ -1,15 +1,23 @@
 // Browser tests against the exported web app and the backend stand-in; builds the app first unless told it is fresh.
-import { ensureDependencies, must, requireChromium } from './lib.mjs';
+import { EXPO_ENV, ensureDependencies, must, requireChromium } from './lib.mjs';
 
 const API_PORT = Number(process.env.QV_E2E_API_PORT) || 4123;
 
 await ensureDependencies();
 const chromium = requireChromium();
 if (!process.argv.includes('--no-build')) {
-  // The live build talks to the stand-in that playwright.config.ts starts on this port.
-  await must('web export', 'node', ['scripts/build-web.mjs'], {
-    env: { QV_API_BASE: `http://127.0.0.1:${API_PORT}/api/v1` },
-  });
+  // The live build talks to the stand-in that playwright.config.ts starts on this port. Metro's
+  // transform cache does not notice a changed build value (the manifest is inlined when a file is
+  // transformed), so a cached build could still point at another port: build from a clear cache.
+  await must(
+    'web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      env: { ...EXPO_ENV, QV_API_BASE: `http://127.0.0.1:${API_PORT}/api/v1` },
+      quiet: true,
+    },
+  );
 }
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
 await must('browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test', ...extra], {

@@ -22,6 +22,18 @@ export const API = '/api/v1';
 
 const UNGUARDED = `${API}/oauth/`;
 
+// The marketplace is open to everyone: a visitor may search and read profiles, posts and communities.
+const PUBLIC_READS = new Set(
+  [
+    '/market/search',
+    '/market/profiles/:handle',
+    '/market/profiles/:handle/prices',
+    '/market/posts/:id',
+    '/market/communities/:slug',
+    '/market/communities/:slug/posts',
+  ].map((route) => `${API}${route}`),
+);
+
 export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, trustProxy: false });
   app.decorateRequest('userId', '');
@@ -49,8 +61,12 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   app.addHook('onRequest', async (req) => {
     req.lang = langOf(req.headers['accept-language']);
-    const path = req.url.split('?')[0];
+    // Judged by the route that matched, so no spelling of a path slips past; unmatched paths by the URL.
+    const path = req.routeOptions.url ?? req.url.split('?')[0];
     if (!path.startsWith(`${API}/`) || path.startsWith(UNGUARDED) || req.method === 'OPTIONS') return;
+    const anonymous =
+      req.method === 'GET' && PUBLIC_READS.has(path) && req.headers.authorization === undefined;
+    if (anonymous) return;
     const userId = bearerUser(ctx, req.headers.authorization);
     if (!userId) throw new HttpError(401, 'unauthorized');
     if (req.method !== 'GET' && req.method !== 'HEAD' && req.headers['x-qv-csrf'] !== '1') {
@@ -70,7 +86,8 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
         : status < 500
           ? 'http_error'
           : 'server_error';
-    if (status >= 500) req.log.error(error);
+    // A fault of the stand-in itself: show it to whoever runs it, never to the client.
+    if (status >= 500) console.error(error);
     if (status === 401) reply.header('www-authenticate', 'Bearer');
     reply.status(status).send({ error: code, message: errorText(known ? error.messageKey : code, req.lang) });
   });

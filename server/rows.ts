@@ -112,3 +112,30 @@ export type ProfileRow = {
   lesson_modes: string;
   teaching_mode: string | null;
 };
+
+export type InboxRow = {
+  id: string;
+  type: string;
+  event: string | null;
+  title_en: string;
+  title_zh: string | null;
+  body_en: string | null;
+  body_zh: string | null;
+  created_at: string;
+  read_at: string | null;
+  target: string | null;
+  web_url: string | null;
+  seq: number;
+};
+
+export type RedemptionRow = {
+  id: string;
+  invite_id: string;
+  user_id: string;
+  student_id: string | null;
+  credits: number | null;
+  lesson_minutes: number | null;
+  payment_provider: string;
+  payment_status: string;
+  paid_claimed_at: string | null;
+};

@@ -29,6 +29,18 @@ function insert(db: Db, table: string, rows: Record<string, Value>[]) {
 
 const json = (v: unknown) => JSON.stringify(v);
 
+const hashCache = new Map<string, string[]>();
+
+/** One salted hash per account, worked out once per process and password: scrypt is slow on purpose. */
+function passwordHashes(password: string): string[] {
+  let hashes = hashCache.get(password);
+  if (!hashes) {
+    hashes = Object.keys(SEED_ACCOUNTS).map(() => hashPassword(password));
+    hashCache.set(password, hashes);
+  }
+  return hashes;
+}
+
 export function seed(db: Db, { now, zone, password }: SeedOptions) {
   const today = dayOf(now, zone);
   const at = (days: number, hhmm: string) => zonedIso(localInstant(addDays(today, days), hhmm, zone), zone);
@@ -38,7 +50,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
   const soon = (minutes: number) => zonedIso(soonMs + minutes * 60_000, zone);
   const ago = (minutes: number) => zonedIso(now - minutes * 60_000, zone);
   const key = () => randomUUID();
-  const hash = hashPassword(password);
+  const [teacherHash, studentHash, adminHash, violinHash] = passwordHashes(password);
 
   db.transaction(() => {
     insert(db, 'users', [
@@ -47,7 +59,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         name: 'Aiko Tan',
         email: SEED_ACCOUNTS.teacher,
         locale: 'en',
-        password_hash: hash,
+        password_hash: teacherHash,
         is_tutor: 1,
         is_student: 1,
       },
@@ -56,7 +68,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         name: 'Ben Koh',
         email: SEED_ACCOUNTS.student,
         locale: 'en',
-        password_hash: hash,
+        password_hash: studentHash,
         is_tutor: 0,
         is_student: 1,
       },
@@ -65,7 +77,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         name: 'Grace Lim',
         email: SEED_ACCOUNTS.orgAdmin,
         locale: 'en',
-        password_hash: hash,
+        password_hash: adminHash,
         is_tutor: 0,
         is_student: 0,
       },
@@ -74,7 +86,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         name: 'Daniel Ong',
         email: SEED_ACCOUNTS.violinTeacher,
         locale: 'en',
-        password_hash: hash,
+        password_hash: violinHash,
         is_tutor: 1,
         is_student: 0,
       },
@@ -611,8 +623,6 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
     const c = (n: number) => `s_c${n}`;
     insert(db, 'group_seats', [
       ...['s_sophie', 's_ethan', 's_noah', c(1), c(2), c(3), c(4)].map((s) => seat('g_1', s, 'booked')),
-      seat('g_1', c(5), 'waitlisted', { position: 1 }),
-      seat('g_1', c(6), 'waitlisted', { position: 2 }),
       ...['s_ben', c(7), c(8), c(9), c(10), c(11)].map((s) =>
         seat('g_2', s, 'booked', s === 's_ben' ? { user_id: 'u_ben' } : {}),
       ),

@@ -3,16 +3,25 @@ import { orgName, userName } from './access';
 import { type Ctx, all, one } from './context';
 import type { BookingRow, GroupRow, ProfileRow, RequestRow, SeatRow, StudentRow } from './rows';
 import { type Lang, pick } from './texts';
+import type * as W from '@/api/wire/wire-types';
+
+// Reply builders are typed by the app's own wire shapes, so the two cannot drift apart; members the
+// app does not read are added on top.
+type Named = { id: string; name: string | null };
 
 export const ACTIVE_SEATS = ['booked', 'offered', 'pending_payment'];
 const HOLDING = [...ACTIVE_SEATS, 'waitlisted'];
 
-export function studentRef(ctx: Ctx, studentId: string) {
+export function studentRef(ctx: Ctx, studentId: string): W.WireStudentRef {
   const s = one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', studentId);
   return { id: studentId, name: s?.name ?? null, alias: s?.alias ?? null };
 }
 
-export function bookingItem(ctx: Ctx, b: BookingRow, lang: Lang) {
+export function bookingItem(
+  ctx: Ctx,
+  b: BookingRow,
+  lang: Lang,
+): W.WireTodayBooking & { entitlement: { kind: string | null } } {
   const pending = one<{ kind: string }>(
     ctx.db,
     `SELECT kind FROM change_requests WHERE booking_id = ? AND status = 'pending' ORDER BY created_at DESC`,
@@ -38,7 +47,15 @@ export function bookingItem(ctx: Ctx, b: BookingRow, lang: Lang) {
   };
 }
 
-export function studentBookingItem(ctx: Ctx, b: BookingRow, lang: Lang) {
+export function studentBookingItem(
+  ctx: Ctx,
+  b: BookingRow,
+  lang: Lang,
+): W.WireStudentBooking & {
+  org: Named | null;
+  cancel_request: { kind: string } | null;
+  attendance: string | null;
+} {
   const request = one<{ id: string; status: string; kind: string }>(
     ctx.db,
     `SELECT id, status, kind FROM change_requests WHERE booking_id = ? ORDER BY created_at DESC`,
@@ -66,7 +83,7 @@ export function studentBookingItem(ctx: Ctx, b: BookingRow, lang: Lang) {
   };
 }
 
-export function requestItem(ctx: Ctx, r: RequestRow) {
+export function requestItem(ctx: Ctx, r: RequestRow): W.WireChangeRequest & { status: string } {
   const b = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', r.booking_id)!;
   return {
     id: r.id,
@@ -112,10 +129,15 @@ export function mySeat(ctx: Ctx, lessonId: string, userId: string): SeatRow | un
   );
 }
 
-export function groupItem(ctx: Ctx, g: GroupRow, lang: Lang, viewer?: string) {
+export function groupItem(
+  ctx: Ctx,
+  g: GroupRow,
+  lang: Lang,
+  viewer?: string,
+): W.WireGroupClass & { org: Named | null; tutor: Named } {
   const counts = seatCounts(ctx, g.id);
   const taken = counts.booked + counts.offered + counts.pending_payment;
-  const base = {
+  const base: W.WireGroupClass & { org: Named | null; tutor: Named } = {
     id: g.id,
     title: pick(lang, g.title_en, g.title_zh),
     start: g.start,
@@ -152,7 +174,7 @@ export function groupItem(ctx: Ctx, g: GroupRow, lang: Lang, viewer?: string) {
   };
 }
 
-export function rosterItem(ctx: Ctx, s: SeatRow) {
+export function rosterItem(ctx: Ctx, s: SeatRow): W.WireRosterEntry {
   return {
     id: s.id,
     status: s.status,
@@ -174,7 +196,7 @@ const list = (text: string): string[] => {
   }
 };
 
-export function profileCard(ctx: Ctx, p: ProfileRow) {
+export function profileCard(ctx: Ctx, p: ProfileRow): W.WireMarketProfile {
   const from = one<{ price: number; currency: string | null }>(
     ctx.db,
     `SELECT price, currency FROM prices WHERE profile_id = ? AND kind = 'item' ORDER BY price, position LIMIT 1`,
@@ -197,7 +219,7 @@ export function profileCard(ctx: Ctx, p: ProfileRow) {
   };
 }
 
-export const profileItem = (ctx: Ctx, p: ProfileRow) => ({
+export const profileItem = (ctx: Ctx, p: ProfileRow): W.WireMarketProfile => ({
   ...profileCard(ctx, p),
   bio: p.bio,
   user_id: p.user_id,

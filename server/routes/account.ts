@@ -6,7 +6,8 @@ import { isOrgAdmin, orgMemberships } from '../access';
 import { type Ctx, all, iso, one, run } from '../context';
 import { HttpError, badInput, notFound } from '../http-error';
 import { revokeUser } from '../oauth/tokens';
-import type { UserRow } from '../rows';
+import type { InboxRow, UserRow } from '../rows';
+import type * as W from '@/api/wire/wire-types';
 import { pick } from '../texts';
 
 export const PREF_KEYS = [
@@ -103,7 +104,7 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx) {
         name: o.name,
         roles: ROLE_WORDS[o.role] ?? [],
       })),
-    };
+    } satisfies W.WireMe;
   });
 
   app.get('/badges', async (req) => {
@@ -147,14 +148,14 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx) {
       },
       marketplace: { items: { messages: unreadMessages(ctx, me) } },
       inbox: { unread: inbox },
-    };
+    } satisfies W.WireBadges;
   });
 
   app.get('/me/inbox', async (req) => {
     const q = req.query as Params;
     const before =
       typeof q.cursor === 'string' && q.cursor ? decodeCursor(q.cursor) : Number.MAX_SAFE_INTEGER;
-    const rows = all<Record<string, string | number | null>>(
+    const rows = all<InboxRow>(
       ctx.db,
       'SELECT * FROM inbox_items WHERE user_id = ? AND seq < ? ORDER BY seq DESC LIMIT ?',
       req.userId,
@@ -167,16 +168,16 @@ export function registerAccount(app: FastifyInstance, ctx: Ctx) {
         id: r.id,
         type: r.type,
         event: r.event,
-        title: pick(req.lang, String(r.title_en), r.title_zh as string | null),
-        body: r.body_en === null ? null : pick(req.lang, String(r.body_en), r.body_zh as string | null),
+        title: pick(req.lang, r.title_en, r.title_zh),
+        body: r.body_en === null ? null : pick(req.lang, r.body_en, r.body_zh),
         created_at: r.created_at,
         read: r.read_at !== null,
         read_at: r.read_at,
         target: r.target,
         web_url: r.web_url,
       })),
-      next_cursor: rows.length > INBOX_PAGE ? encodeCursor(Number(page[page.length - 1].seq)) : null,
-    };
+      next_cursor: rows.length > INBOX_PAGE ? encodeCursor(page[page.length - 1].seq) : null,
+    } satisfies W.WireInboxPage;
   });
 
   app.post('/me/inbox/read-all', async (req, reply) => {

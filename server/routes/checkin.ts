@@ -15,6 +15,7 @@ import { checkinWindow, isLate } from '../checkin-window';
 import { type Ctx, all, one, run } from '../context';
 import { HttpError, badInput, conflict, forbidden, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow } from '../rows';
+import type * as W from '@/api/wire/wire-types';
 import { dayOf, dayRange } from '../time';
 import { type Lang, pick } from '../texts';
 import { selfCheckinAllowed } from './classes';
@@ -179,7 +180,7 @@ export function registerCheckin(app: FastifyInstance, ctx: Ctx) {
       code: code?.code ?? null,
       url: code?.url ?? null,
       expires_at: code?.expires_at ?? null,
-    };
+    } satisfies W.WireCheckinCode;
   });
 
   app.get('/orgs/:orgId/front-desk', async (req) => {

@@ -8,6 +8,7 @@ import { badInput, conflict, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow, StudentRow } from '../rows';
 import { nowIso, releaseSeat, settleOffers } from '../seats';
 import { checkinWindow } from '../checkin-window';
+import { type Lang, pick } from '../texts';
 import { addDays, dayRange, isDay } from '../time';
 import { ACTIVE_SEATS, groupItem, mySeat, rosterItem, studentRef } from '../wire';
 import { newCheckout } from './market';
@@ -183,17 +184,17 @@ export function selfCheckinAllowed(ctx: Ctx, item: GroupRow | BookingRow): boole
   return Boolean(item.self_checkin) && (org ? Boolean(org.self_checkin) : true);
 }
 
-function sheetReply(ctx: Ctx, sheet: Sheet, lang: 'en' | 'zh') {
+function sheetReply(ctx: Ctx, sheet: Sheet, lang: Lang) {
   const item = sheet.item;
   const window = checkinWindow(item, ctx.clock());
+  const g = item as GroupRow;
+  const b = item as BookingRow;
   const title =
     sheet.kind === 'group'
-      ? lang === 'zh' && (item as GroupRow).title_zh
-        ? (item as GroupRow).title_zh
-        : (item as GroupRow).title_en
-      : lang === 'zh' && (item as BookingRow).course_zh
-        ? (item as BookingRow).course_zh
-        : (item as BookingRow).course_en;
+      ? pick(lang, g.title_en, g.title_zh)
+      : b.course_en
+        ? pick(lang, b.course_en, b.course_zh)
+        : null;
   return {
     kind: sheet.kind,
     id: item.id,
@@ -234,7 +235,7 @@ export function setMark(ctx: Ctx, sheet: Sheet, studentId: string, mark: string 
 }
 
 export function registerClasses(app: FastifyInstance, ctx: Ctx) {
-  const list = (rows: GroupRow[], lang: 'en' | 'zh', viewer?: string) =>
+  const list = (rows: GroupRow[], lang: Lang, viewer?: string) =>
     rows.map((g) => {
       settleOffers(ctx, g);
       return groupItem(ctx, g, lang, viewer);

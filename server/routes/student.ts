@@ -7,6 +7,7 @@ import { nextSeq } from '../db';
 import { HttpError, badInput, conflict, forbidden, notFound } from '../http-error';
 import { notify } from '../notify';
 import type { BookingRow, StudentRow } from '../rows';
+import { zonedIso } from '../time';
 import { studentBookingItem } from '../wire';
 import { instantParam } from './tutor';
 
@@ -53,9 +54,9 @@ function createRequest(
     const start = instantParam(body.start);
     if (start <= ctx.clock()) throw badInput();
     newStart = body.start;
-    newEnd = iso(start + (Date.parse(b.end) - Date.parse(b.start)));
+    newEnd = zonedIso(start + (Date.parse(b.end) - Date.parse(b.start)), ctx.settings.seedTimeZone);
   }
-  if (b.status !== 'booked') throw conflict('request_not_pending');
+  if (b.status !== 'booked') throw conflict('lesson_closed');
   if (one(ctx.db, `SELECT id FROM change_requests WHERE booking_id = ? AND status = 'pending'`, b.id)) {
     throw conflict('request_already_pending');
   }

@@ -5,7 +5,8 @@ import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin } from '../access'
 import { type Ctx, all, iso, one, run } from '../context';
 import { badInput, conflict, notFound } from '../http-error';
 import { notify } from '../notify';
-import type { BookingRow, GroupRow, RequestRow, StudentRow } from '../rows';
+import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from '../rows';
+import type * as W from '@/api/wire/wire-types';
 import { dayRange, isDay, isTimeZone } from '../time';
 import { bookingItem, groupItem, requestItem } from '../wire';
 import { claimedCount, pendingRequestCount } from './account';
@@ -261,7 +262,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
         balance: s.balance,
         membership: s.membership_name ? { name: s.membership_name } : null,
         next_lesson: next ?? null,
-      };
+      } satisfies W.WireStudent;
     });
   };
 
@@ -289,33 +290,39 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
           'SELECT * FROM invites WHERE owner_id = ? AND org_id IS NULL ORDER BY rowid',
           req.userId,
         );
-    return invites.map((i) => ({
-      id: i.id,
-      label: i.label,
-      name: i.name,
-      price: i.price,
-      currency: i.currency,
-      pending_count: claimedCount(ctx, 'i.id = ?', i.id),
-    }));
+    return invites.map(
+      (i) =>
+        ({
+          id: i.id,
+          label: i.label,
+          name: i.name,
+          price: i.price,
+          currency: i.currency,
+          pending_count: claimedCount(ctx, 'i.id = ?', i.id),
+        }) satisfies W.WireInvite,
+    );
   });
 
   app.get('/invites/:id/redemptions', async (req) => {
     const { id } = req.params as Params;
     managedInvite(ctx, req.userId, id);
-    return all<Record<string, string | number | null> & { student_id: string | null; user_id: string }>(
+    return all<RedemptionRow>(
       ctx.db,
       'SELECT * FROM redemptions WHERE invite_id = ? ORDER BY created_at',
       id,
-    ).map((d) => ({
-      id: d.id,
-      user_id: d.user_id,
-      name: redemptionName(ctx, d),
-      credits: d.credits,
-      lesson_minutes: d.lesson_minutes,
-      paid_claimed_at: d.paid_claimed_at,
-      payment_provider: d.payment_provider,
-      payment_status: d.payment_status,
-    }));
+    ).map(
+      (d) =>
+        ({
+          id: d.id,
+          user_id: d.user_id,
+          name: redemptionName(ctx, d),
+          credits: d.credits,
+          lesson_minutes: d.lesson_minutes,
+          paid_claimed_at: d.paid_claimed_at,
+          payment_provider: d.payment_provider,
+          payment_status: d.payment_status,
+        }) satisfies W.WireRedemption,
+    );
   });
 
   app.post('/invites/:id/redemptions/:rid/confirm', async (req, reply) => {

@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { ensureSeeded } from './bootstrap';
+import { openDatabase } from './db';
+import { serverSettings } from './settings';
+
+const DAY = 86_400_000;
+const settings = serverSettings({ QV_SEED_PASSWORD: 'pw' });
+const noon = Date.parse('2026-12-04T04:00:00.000Z');
+
+describe('ensureSeeded', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'qv-db-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('seeds an empty file, keeps changes made the same day, and reseeds on a later day', () => {
+    const file = join(dir, 'qv.db');
+    const db = openDatabase(file);
+    expect(ensureSeeded(db, settings, noon)).toBe(true);
+    db.prepare(`UPDATE change_requests SET status = 'approved' WHERE id = 'r_1'`).run();
+    db.close();
+
+    const again = openDatabase(file);
+    expect(ensureSeeded(again, settings, noon + 3_600_000)).toBe(false);
+    expect(again.prepare(`SELECT status FROM change_requests WHERE id = 'r_1'`).get()).toEqual({
+      status: 'approved',
+    });
+
+    expect(ensureSeeded(again, settings, noon + DAY)).toBe(true);
+    expect(again.prepare(`SELECT status, created_at FROM change_requests WHERE id = 'r_1'`).get()).toEqual({
+      status: 'pending',
+      created_at: '2026-12-03T21:14:00+08:00',
+    });
+    again.close();
+  });
+
+  it('starts over a file written by another version of the schema', () => {
+    const file = join(dir, 'old.db');
+    const old = new Database(file);
+    old.exec('CREATE TABLE users (id TEXT PRIMARY KEY)');
+    old.pragma('user_version = 0');
+    old.close();
+    const db = openDatabase(file);
+    expect(ensureSeeded(db, settings, noon)).toBe(true);
+    expect(db.prepare('SELECT COUNT(*) n FROM users WHERE password_hash IS NOT NULL').get()).toEqual({
+      n: 4,
+    });
+    db.close();
+  });
+
+  it('reseeds on request', () => {
+    const db = openDatabase(':memory:');
+    ensureSeeded(db, settings, noon);
+    db.prepare(`DELETE FROM users`).run();
+    expect(ensureSeeded(db, settings, noon, true)).toBe(true);
+    expect(db.prepare('SELECT COUNT(*) n FROM users').get()).toEqual({ n: 10 });
+  });
+
+  it('stores no password in clear', () => {
+    const db = openDatabase(':memory:');
+    ensureSeeded(db, settings, noon);
+    const hashes = db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as {
+      password_hash: string;
+    }[];
+    expect(hashes).toHaveLength(4);
+    for (const { password_hash: hash } of hashes) expect(hash).toMatch(/^scrypt\$/);
+    expect(new Set(hashes.map((h) => h.password_hash)).size).toBe(4);
+  });
+});

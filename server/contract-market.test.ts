@@ -1,0 +1,212 @@
+// The app's HttpApi against the real stand-in: marketplace, messages, inbox, preferences, devices and the account.
+import { HttpApi } from '@/api/http/http-api';
+
+import { SEED_ACCOUNTS } from './seed';
+import { type Harness, startHarness } from './testing/harness';
+import { apiFor } from './testing/live-client';
+
+let h: Harness;
+let aiko: Awaited<ReturnType<typeof apiFor>>['api'];
+
+beforeEach(async () => {
+  h = await startHarness();
+  aiko = (await apiFor(h, SEED_ACCOUNTS.teacher)).api;
+});
+afterEach(() => h.close());
+
+describe('marketplace', () => {
+  it.each([
+    ['piano', {}, ['marcus-goh', 'harbour-music', 'aiko-tan']],
+    ['piano tanjong', {}, ['harbour-music', 'aiko-tan']],
+    ['', { subject: 'Maths' }, ['priya-nair']],
+    ['', { online: true, area: 'o' }, ['priya-nair', 'sun-li', 'aiko-tan']],
+    ['  ', {}, []],
+  ])('search %j %j', async (query, filters, handles) => {
+    const result = await aiko.marketSearch(query, { online: false, ...filters });
+    expect(result.items.map((c) => c.handle)).toEqual(handles);
+    expect(result.total).toBe(handles.length);
+  });
+
+  it('a visitor without an account can browse, and sees no open times', async () => {
+    const none = { accessToken: async () => null, refresh: async () => null, clear: async () => undefined };
+    const visitor = new HttpApi(`${h.origin}/api/v1`, none, undefined, h.now);
+    expect((await visitor.marketSearch('violin', { online: false })).items.map((c) => c.handle)).toEqual([
+      'harbour-music',
+      'daniel-ong',
+    ]);
+    expect((await visitor.marketProfile('daniel-ong')).prices).toHaveLength(1);
+    expect(await visitor.slots('daniel-ong', new Date(h.now()).toISOString())).toEqual([]);
+    await expect(visitor.threads()).rejects.toMatchObject({ status: 401 });
+  });
+
+  it('a profile carries its prices, its lowest price and the user behind it', async () => {
+    const p = await aiko.marketProfile('priya-nair');
+    expect(p).toMatchObject({
+      name: 'Priya Nair',
+      subject: 'Maths · Physics',
+      fromCents: 7000,
+      trial: true,
+      online: true,
+      userId: 'u_priya',
+    });
+    expect(p.prices.map((x) => [x.id, x.kind, x.amountCents])).toEqual([
+      ['pr_priya_1', 'lesson', 7000],
+      ['pr_priya_10', 'pack', 65000],
+      ['pr_priya_m', 'membership', 26000],
+    ]);
+    await expect(aiko.marketProfile('nobody-here')).rejects.toMatchObject({ status: 404, code: 'not_found' });
+  });
+
+  it('open times come grouped by day', async () => {
+    const days = await aiko.slots('priya-nair', new Date(h.now()).toISOString());
+    expect(days.map((d) => d.slots.length)).toEqual([2, 1, 1, 1]);
+  });
+
+  it('booking opens a hosted checkout whose Pay button marks it paid', async () => {
+    const result = await aiko.book('daniel-ong', '2026-12-05T18:00:00+08:00', 'pr_daniel_1');
+    expect(result).toMatchObject({
+      lessonId: null,
+      checkout: {
+        id: 'pr_daniel_1',
+        item: 'Violin lesson, 60 min',
+        amountCents: 7550,
+        feeCents: 76,
+        totalCents: 7626,
+        status: 'open',
+      },
+    });
+    const path = new URL(result.checkout.url).pathname;
+    const page = await h.request('GET', path);
+    expect(page.text).toContain('SGD 76.26');
+    expect(page.text).toContain('>Pay</button>');
+    const paid = await h.request('POST', `${path}/pay`);
+    expect(paid.status).toBe(303);
+    expect((await h.request('GET', path)).text).toContain('Paid. You can close this page.');
+  });
+
+  it('posts and communities, in the client’s language', async () => {
+    const post = await aiko.marketPost('po_1');
+    expect(post).toMatchObject({
+      title: 'Five warm-ups for grade 5 sight-reading',
+      author: expect.objectContaining({ name: 'Aiko Tan' }),
+    });
+    aiko.setLocale('zh');
+    const c = await aiko.community('piano-teachers-sg');
+    expect(c).toMatchObject({
+      name: '新加坡钢琴老师',
+      about: '曲目推荐、考级经验和琴房日常。',
+      members: 128,
+    });
+    expect(c.posts.map((p) => p.id)).toEqual(['po_1', 'po_2', 'po_3']);
+  });
+});
+
+describe('messages', () => {
+  it('lists threads from both sides, newest first, with unread counts', async () => {
+    const threads = await aiko.threads();
+    expect(threads.map((t) => [t.id, t.with.name, t.unread])).toEqual([
+      ['t_1', 'Hana Yusof', 2],
+      ['t_2', 'Wei Chen', 0],
+      ['t_3', 'Daniel Ong', 0],
+    ]);
+    expect(threads[1].last).toBe('');
+    expect(threads[0].context).toBe('Aiko Tan');
+  });
+
+  it('opening a thread reads it; a sent message comes back as the other side’s unread', async () => {
+    const detail = await aiko.thread('t_1');
+    expect(detail.messages.map((m) => m.mine)).toEqual([false, false]);
+    expect((await aiko.badges({ kind: 'teacher' })).messages).toBe(0);
+    const sent = await aiko.sendMessage('t_1', 'Yes, Tuesday 7 pm works.');
+    expect(sent).toMatchObject({ mine: true, text: 'Yes, Tuesday 7 pm works.' });
+    expect((await aiko.thread('t_1')).messages.at(-1)).toMatchObject({ id: sent.id, mine: true });
+    const daniel = (await apiFor(h, SEED_ACCOUNTS.violinTeacher)).api;
+    await expect(daniel.thread('t_1')).rejects.toMatchObject({ status: 404 });
+    await expect(aiko.sendMessage('t_1', '   ')).rejects.toMatchObject({ status: 400 });
+  });
+});
+
+describe('inbox', () => {
+  it('pages newest first and maps types and actions', async () => {
+    const first = await aiko.inbox(null);
+    expect(first.items).toHaveLength(20);
+    expect(first.items.slice(0, 3).map((i) => [i.type, i.action])).toEqual([
+      ['payment_claimed', 'confirm'],
+      ['cancel_request', 'review'],
+      ['group_lessons', 'review'],
+    ]);
+    expect(first.items.find((i) => i.title.startsWith('Support'))?.type).toBe('lesson_scheduled_by_org');
+    const second = await aiko.inbox(first.next);
+    expect(second.items).toHaveLength(4);
+    expect(second.next).toBeNull();
+    await expect(aiko.inbox('bogus')).rejects.toMatchObject({ status: 400, code: 'invalid_cursor' });
+  });
+
+  it('marks one item and then all items read', async () => {
+    const [item] = (await aiko.inbox(null)).items;
+    await aiko.markInboxRead(item.id);
+    expect((await aiko.inbox(null)).items[0].read).toBe(true);
+    expect((await aiko.badges({ kind: 'teacher' })).inbox).toBe(4);
+    await aiko.markInboxRead('all');
+    expect((await aiko.badges({ kind: 'teacher' })).inbox).toBe(0);
+    await expect(aiko.markInboxRead('n_999')).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('speaks the client’s language', async () => {
+    aiko.setLocale('zh');
+    expect((await aiko.inbox(null)).items[0].title).toBe('Ben Koh 已标记付款');
+  });
+});
+
+describe('preferences, devices and the account', () => {
+  it('keeps the app’s notification keys and stores a push switch', async () => {
+    const prefs = await aiko.notificationPrefs();
+    expect(prefs).toHaveLength(14);
+    expect(prefs.find((p) => p.key === 'commissions')).toEqual({
+      key: 'commissions',
+      email: false,
+      push: false,
+    });
+    const after = await aiko.setPushPref('market_messages', false);
+    expect(after.find((p) => p.key === 'market_messages')).toEqual({
+      key: 'market_messages',
+      email: true,
+      push: false,
+    });
+  });
+
+  it('registers a device once per token and removes it', async () => {
+    const a = await aiko.registerDevice('fcm-token-1', '1.0.0', 'en');
+    const b = await aiko.registerDevice('fcm-token-1', '1.0.1', 'zh');
+    expect(b.id).toBe(a.id);
+    const row = () =>
+      h.ctx.db.prepare(`SELECT app_version, locale, platform FROM devices WHERE token = 'fcm-token-1'`).get();
+    expect(row()).toEqual({ app_version: '1.0.1', locale: 'zh', platform: 'android' });
+    await aiko.unregisterDevice('fcm-token-1');
+    expect(row()).toBeUndefined();
+  });
+
+  it('deleting the account ends every sign-in of it', async () => {
+    const { api, signedOut } = await apiFor(h, SEED_ACCOUNTS.student);
+    await api.registerDevice('fcm-ben', '1.0.0', 'en');
+    await api.deleteAccount();
+    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+    expect(signedOut()).toBe(true);
+    expect(h.ctx.db.prepare(`SELECT COUNT(*) n FROM devices WHERE token = 'fcm-ben'`).get()).toEqual({
+      n: 0,
+    });
+    const login = await h.authorize(SEED_ACCOUNTS.student, h.pkce().challenge);
+    expect(login.status).toBe(401);
+  });
+
+  it('answers not wired where deletion is switched off', async () => {
+    const off = await startHarness({ accountDeletion: false });
+    try {
+      const { api } = await apiFor(off, SEED_ACCOUNTS.student);
+      await expect(api.deleteAccount()).rejects.toMatchObject({ status: 501, code: 'not_wired' });
+      expect((await api.me()).id).toBe('u_ben');
+    } finally {
+      await off.close();
+    }
+  });
+});
