@@ -1,8 +1,8 @@
 // The app's root: query cache, fonts, session, safe area, theme, language, status bar and root stack.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider as NavigationTheme, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,14 +42,31 @@ function SessionLocale({ children }: { children: ReactNode }) {
 
 function RootStack() {
   const theme = useTheme();
+  const base = theme.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  // Nested stacks and tab scenes take their background from the navigation theme.
+  const navigation = useMemo(
+    () => ({
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.c.primary,
+        background: theme.c.bg,
+        card: theme.c.bg,
+        text: theme.c.ink,
+        border: theme.c.line,
+        notification: theme.c.danger,
+      },
+    }),
+    [base, theme],
+  );
   return (
-    <>
+    <NavigationTheme value={navigation}>
       <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.c.bg } }}>
         <Stack.Screen name="account" options={{ presentation: 'modal' }} />
         <Stack.Screen name="push-intro" options={{ presentation: 'modal' }} />
       </Stack>
       {/* The push bridge sits here, beside the stack. */}
-    </>
+    </NavigationTheme>
   );
 }

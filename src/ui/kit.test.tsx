@@ -7,7 +7,9 @@ import { buildTheme } from './build-theme';
 import { Button } from './button';
 import { glyphOf } from './icons';
 import { IconButton } from './icon-button';
+import { Chip } from './chip';
 import { SectionHeader } from './section-header';
+import { Segmented } from './segmented';
 import { shadow } from './shadow';
 import { textStyle } from './text-style';
 import { T } from './t';
@@ -142,5 +144,33 @@ describe('text', () => {
   it('shows a section count of 0', () => {
     render(<SectionHeader title="Booked" count={0} />);
     expect(screen.getByText('0')).toBeTruthy();
+  });
+});
+
+describe('selection controls', () => {
+  it('reports every tapped segment, the selected one included, and marks the selection', () => {
+    const onChange = jest.fn();
+    render(
+      <Segmented
+        items={[
+          { key: 'week', label: 'Week' },
+          { key: 'day', label: 'Day' },
+        ]}
+        selected="week"
+        onChange={onChange}
+      />,
+    );
+    expect(screen.getByRole('tab', { name: 'Week' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Day' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Day' }));
+    expect(onChange.mock.calls).toEqual([['week'], ['day']]);
+  });
+
+  it.each([true, false])('announces a chip selected=%p', (selected) => {
+    render(<Chip label="Online" selected={selected} />);
+    const chip = screen.getByRole('button', { name: 'Online' });
+    if (selected) expect(chip).toBeSelected();
+    else expect(chip).not.toBeSelected();
   });
 });

@@ -21,14 +21,8 @@ export function DemoLink({ role, to }: DemoLinkProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    let live = true;
     // The role is chosen only after the demo has started, since starting it forgets the last role.
-    void Promise.resolve(startDemo()).finally(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
+    void Promise.resolve(startDemo()).finally(() => setReady(true));
   }, [startDemo]);
 
   // A wanted role that the demo account lacks falls back to its first role.
@@ -42,7 +36,7 @@ export function DemoLink({ role, to }: DemoLinkProps) {
   }, [ready, demo, target, applied, setRole]);
 
   if (status === 'signedIn' && demo && ready && (applied || noRoles)) {
-    return <Redirect href={demoTarget(typeof to === 'string' ? to : undefined)} />;
+    return <Redirect href={demoTarget(to)} />;
   }
   return <LoadingScreen />;
 }
