@@ -366,6 +366,15 @@ describe('token events', () => {
     expect(seeded(h)).toBe(true);
   });
 
+  it('gives the same role back when the user signs in again after the tokens expired', async () => {
+    const h = await start({ stored: { 'qv.lastRole': 'org:o_1' }, tokens: true });
+    await act(async () => {
+      await tokens.clear();
+    });
+    expect(await run(h, (s) => s.signIn('google'))).toBe(true);
+    expect(h.session()).toMatchObject({ status: 'signedIn', role: org });
+  });
+
   it('leaves a demo session alone when live tokens are cleared', async () => {
     const h = await start({ stored: { 'qv.demo': '1' }, tokens: true });
     await act(async () => {

@@ -205,6 +205,19 @@ describe('useCreateCheckout', () => {
     expect(api.count('createCheckout')).toBe(1);
   });
 
+  it('keeps the checkout through a refresh of everything, on screen and on the next visit', async () => {
+    const { api, client, wrapper } = setup(teacher);
+    const first = renderHook(() => useCreateCheckout('s_4', 'p_pack10'), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    await act(() => client.invalidateQueries());
+    first.unmount();
+    await act(() => client.invalidateQueries());
+    const second = renderHook(() => useCreateCheckout('s_4', 'p_pack10'), { wrapper: wrapper.Wrapper });
+    await act(async () => {});
+    expect(second.result.current.data).toEqual(first.result.current.data);
+    expect(api.count('createCheckout')).toBe(1);
+  });
+
   it('does not retry a failure', async () => {
     const api = recordingApi({
       createCheckout: async () => {

@@ -52,7 +52,8 @@ export function useCreateCheckout(studentId: Id, priceId: Id) {
   return useQuery({
     queryKey: keys.checkoutNew(studentId, priceId, locale),
     queryFn: () => api.createCheckout(studentId, priceId),
-    staleTime: Infinity,
+    // Not even a refresh of everything may create a second checkout.
+    staleTime: 'static',
     gcTime: Infinity,
     retry: false,
   });
