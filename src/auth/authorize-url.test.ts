@@ -49,6 +49,13 @@ describe('parseRedirect', () => {
     ['another state', 'x:/oauth?code=abc&state=ffff', { error: 'state_mismatch' }],
     ['no state', 'x:/oauth?code=abc', { error: 'state_mismatch' }],
     ['the state only in the fragment', `x:/oauth?code=abc#state=${STATE}`, { error: 'state_mismatch' }],
+    ['a query only inside the fragment', `x:/oauth#?code=abc&state=${STATE}`, { error: 'state_mismatch' }],
+    ['a trailing newline', `x:/oauth?code=abc&state=${STATE}\n`, { code: 'abc' }],
+    [
+      'a tab inside the state',
+      `x:/oauth?code=abc&state=${STATE.slice(0, 4)}\t${STATE.slice(4)}`,
+      { code: 'abc' },
+    ],
     ['no query', 'com.quenvale.app:/oauth', { error: 'state_mismatch' }],
     ['an empty text', '', { error: 'state_mismatch' }],
     ['broken escapes', `x:/oauth?code=%E0%A4%A&state=${STATE}`, { code: '%E0%A4%A' }],
@@ -83,6 +90,32 @@ describe('any input', () => {
         if ('code' in outcome) expect(outcome.code).not.toBe('');
         else expect(outcome.error).not.toBe('');
       }),
+    );
+  });
+
+  it('decides as a standard URL parser reading the same redirect would', () => {
+    const parts = fc.constantFrom('?', '&', '=', '#', '+', ' ', '\t', 'code', 'state', 'error', 'x', STATE);
+    const redirect = fc.array(parts, { maxLength: 14 }).map((p) => `x:/oauth${p.join('')}`);
+    const kind = (outcome: { code: string } | { error: string }) =>
+      'code' in outcome
+        ? 'code'
+        : ['state_mismatch', 'no_code'].includes(outcome.error)
+          ? outcome.error
+          : 'error';
+    fc.assert(
+      fc.property(redirect, (url) => {
+        const query = new URL(url).searchParams;
+        const expected =
+          query.get('state') !== STATE
+            ? 'state_mismatch'
+            : query.get('error')
+              ? 'error'
+              : query.get('code')
+                ? 'code'
+                : 'no_code';
+        expect(kind(parseRedirect(url, STATE))).toBe(expected);
+      }),
+      { numRuns: 2000 },
     );
   });
 

@@ -36,13 +36,25 @@ function decodeComponent(text: string): string {
   }
 }
 
+/** The text a URL parser reads: surrounding controls and spaces dropped, tabs and newlines removed. */
+function urlText(url: string): string {
+  let start = 0;
+  let end = url.length;
+  while (start < end && url.charCodeAt(start) <= 0x20) start++;
+  while (end > start && url.charCodeAt(end - 1) <= 0x20) end--;
+  return url.slice(start, end).replace(/[\t\n\r]/g, '');
+}
+
 /** The query parameters of a URL (first value of each name), without needing it to parse as a URL. */
 export function queryParams(url: string): Map<string, string> {
   const params = new Map<string, string>();
-  const start = url.indexOf('?');
+  const text = urlText(url);
+  // A "?" inside the fragment starts no query.
+  const hash = text.indexOf('#');
+  const beforeHash = hash < 0 ? text : text.slice(0, hash);
+  const start = beforeHash.indexOf('?');
   if (start < 0) return params;
-  const hash = url.indexOf('#', start);
-  const query = url.slice(start + 1, hash < 0 ? undefined : hash);
+  const query = beforeHash.slice(start + 1);
   for (const part of query.split('&')) {
     if (part === '') continue;
     const eq = part.indexOf('=');

@@ -9,7 +9,8 @@ export const TOKENS_KEY = 'qv.oauth.tokens';
 function browserStorage(): TokenStorage {
   // WebCrypto exists only on secure origins; without it nothing is written down.
   const subtle = typeof crypto !== 'undefined' ? crypto.subtle : undefined;
-  if (!subtle || typeof indexedDB === 'undefined') return memoryStorage();
+  // A browser with IndexedDB switched off has the name but a null value.
+  if (!subtle || typeof indexedDB === 'undefined' || !indexedDB) return memoryStorage();
   return sealedStorage(indexedDbRecords(indexedDB), subtle, randomBytes, TOKENS_KEY);
 }
 
