@@ -75,3 +75,22 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the sign-in tab can be scrolled to its last line above the tab bar', async ({ page }) => {
+    await page.goto('/market/signin');
+    await expect(page.getByTestId('signin-google')).toBeVisible();
+    await page.getByTestId('signin-google').hover();
+    await page.mouse.wheel(0, 1000);
+    const terms = page.getByText('By continuing you agree to the Terms and Privacy Policy.');
+    await expect(terms).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('tab-signin')).toBeInViewport({ ratio: 1 });
+    const [last, bar] = await Promise.all([
+      terms.boundingBox(),
+      page.getByTestId('tab-signin').boundingBox(),
+    ]);
+    expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y);
+  });
+});

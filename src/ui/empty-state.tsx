@@ -19,7 +19,8 @@ export function EmptyState({ icon, text, action, testID }: EmptyStateProps) {
       <T v="body" c="inkSoft" align="center">
         {text}
       </T>
-      {action ?? null}
+      {/* Buttons align to the start by default; the wrapper keeps the action in the centre. */}
+      {action ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
@@ -32,5 +33,6 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
     paddingHorizontal: 16,
   },
+  action: { alignItems: 'center' },
   square: { width: 64, height: 64, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -40,6 +40,7 @@ export function EntryRedirect() {
                 kind="secondary"
                 icon="refresh"
                 label={t('common.retry')}
+                style={styles.centred}
                 onPress={() => void retry()}
               />
               <Button
@@ -47,6 +48,7 @@ export function EntryRedirect() {
                 kind="ghost"
                 icon="logout"
                 label={t('account.signOut')}
+                style={styles.centred}
                 onPress={() => void signOut()}
               />
             </View>
@@ -60,4 +62,5 @@ export function EntryRedirect() {
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
   actions: { alignItems: 'center', gap: 8 },
+  centred: { alignSelf: 'center' },
 });

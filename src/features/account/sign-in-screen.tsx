@@ -1,7 +1,7 @@
 // The sign-in screen: brand card, sign-in methods, the demo and a way into the marketplace.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { appleAvailable } from '@/auth';
@@ -68,7 +68,14 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
 
   return (
     <Screen testID="screen-signin" scroll={false} tabRoot={tabRoot}>
-      <View style={[styles.body, { padding: theme.density.pad, gap: theme.density.gap }]}>
+      {/* Fills the screen without scrolling; only a small screen or large text makes it scroll, so the
+          buttons can still be reached. */}
+      <ScrollView
+        style={styles.scroll}
+        alwaysBounceVertical={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { padding: theme.density.pad, gap: theme.density.gap }]}
+      >
         <Card style={styles.brand}>
           <View style={styles.brandRow}>
             <BrandMark size={44} />
@@ -160,13 +167,14 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
             {t('signin.terms')}
           </T>
         </View>
-      </View>
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'space-between' },
+  scroll: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'space-between' },
   brand: { gap: 16 },
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   samples: { gap: 10 },
