@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
@@ -117,6 +117,33 @@ describe('RequestDetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('approve')).toBeDisabled());
     expect(screen.getByTestId('decline')).toBeEnabled();
     expect(decideRequest).toHaveBeenCalledWith('r_1', 'approve', undefined);
+    await act(async () => finish());
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
+  });
+
+  it('keeps Approve disabled and leaves once the approval succeeds, though a Decline tapped meanwhile fails', async () => {
+    let finish = () => {};
+    const decideRequest = jest.fn((_id: string, decision: string) =>
+      decision === 'approve'
+        ? new Promise<void>((resolve) => (finish = resolve))
+        : Promise.reject(new ApiError(409, 'request_not_pending')),
+    );
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    show(changeRequest(), decideRequest, queryClient);
+    fireEvent.press(await screen.findByTestId('approve'));
+    await waitFor(() => expect(screen.getByTestId('approve')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('decline'));
+    const failed = () =>
+      queryClient
+        .getMutationCache()
+        .getAll()
+        .some((m) => m.state.status === 'error');
+    await waitFor(() => expect(failed()).toBe(true));
+    // Let the cache tell the screen about the failure; the approval is still running.
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByTestId('approve')).toBeDisabled();
     await act(async () => finish());
     await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
   });
