@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ApiError, type ChangeRequest } from '@/api';
+import { ApiError, type Api, type ChangeRequest } from '@/api';
 import { createQueryClient } from '@/data/query-client';
 import { buildTheme } from '@/ui';
 import { loadIconFont } from '@/ui/testing';
@@ -31,7 +31,7 @@ const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) 
 
 function show(
   request: ChangeRequest | Error,
-  decideRequest = jest.fn(async () => {}),
+  decideRequest: Api['decideRequest'] = jest.fn(async () => {}),
   queryClient?: QueryClient,
 ) {
   const api = clientWith({
