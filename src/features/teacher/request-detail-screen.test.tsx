@@ -148,6 +148,20 @@ describe('RequestDetailScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
   });
 
+  it('does not move on when a decision finishes after the teacher went back', async () => {
+    let finish = () => {};
+    const decideRequest = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const api = clientWith({ request: jest.fn(async () => changeRequest()), decideRequest });
+    view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today' });
+    act(() => router.push('/tutor/calendar'));
+    act(() => router.push('/tutor/requests/r_1'));
+    fireEvent.press(await screen.findByTestId('approve'));
+    fireEvent.press(screen.getByTestId('topbar-back'));
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/calendar'));
+    await act(async () => finish());
+    expect(view.getPathname()).toBe('/tutor/calendar');
+  });
+
   it('leaves at once although the decided request no longer loads from the server', async () => {
     let decided = false;
     const api = clientWith({
