@@ -2,5 +2,6 @@
 import { minutesBetween } from '@/i18n';
 
 export function minutesUntil(start: string, now: Date): number {
-  return Math.max(0, minutesBetween(now, start));
+  // An unreadable start counts as started rather than showing "NaN".
+  return Math.max(0, minutesBetween(now, start)) || 0;
 }

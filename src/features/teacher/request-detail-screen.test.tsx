@@ -1,9 +1,9 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ApiError, type ChangeRequest } from '@/api';
+import { ApiError, type Api, type ChangeRequest } from '@/api';
 import { createQueryClient } from '@/data/query-client';
 import { buildTheme } from '@/ui';
 import { loadIconFont } from '@/ui/testing';
@@ -31,7 +31,7 @@ const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) 
 
 function show(
   request: ChangeRequest | Error,
-  decideRequest = jest.fn(async () => {}),
+  decideRequest: Api['decideRequest'] = jest.fn(async () => {}),
   queryClient?: QueryClient,
 ) {
   const api = clientWith({
@@ -119,6 +119,47 @@ describe('RequestDetailScreen', () => {
     expect(decideRequest).toHaveBeenCalledWith('r_1', 'approve', undefined);
     await act(async () => finish());
     await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
+  });
+
+  it('keeps Approve disabled and leaves once the approval succeeds, though a Decline tapped meanwhile fails', async () => {
+    let finish = () => {};
+    const decideRequest = jest.fn((_id: string, decision: string) =>
+      decision === 'approve'
+        ? new Promise<void>((resolve) => (finish = resolve))
+        : Promise.reject(new ApiError(409, 'request_not_pending')),
+    );
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    show(changeRequest(), decideRequest, queryClient);
+    fireEvent.press(await screen.findByTestId('approve'));
+    await waitFor(() => expect(screen.getByTestId('approve')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('decline'));
+    const failed = () =>
+      queryClient
+        .getMutationCache()
+        .getAll()
+        .some((m) => m.state.status === 'error');
+    await waitFor(() => expect(failed()).toBe(true));
+    // Let the cache tell the screen about the failure; the approval is still running.
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByTestId('approve')).toBeDisabled();
+    await act(async () => finish());
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
+  });
+
+  it('does not move on when a decision finishes after the teacher went back', async () => {
+    let finish = () => {};
+    const decideRequest = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const api = clientWith({ request: jest.fn(async () => changeRequest()), decideRequest });
+    view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today' });
+    act(() => router.push('/tutor/calendar'));
+    act(() => router.push('/tutor/requests/r_1'));
+    fireEvent.press(await screen.findByTestId('approve'));
+    fireEvent.press(screen.getByTestId('topbar-back'));
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/calendar'));
+    await act(async () => finish());
+    expect(view.getPathname()).toBe('/tutor/calendar');
   });
 
   it('leaves at once although the decided request no longer loads from the server', async () => {

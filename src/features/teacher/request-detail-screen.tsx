@@ -1,5 +1,6 @@
 // Review of one change or cancellation request: what is asked, the checks, approve or decline.
 import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChangeRequest, Decision, Role } from '@/api';
@@ -37,8 +38,31 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const decide = useDecideRequest();
   // The bar goes with the body: a failed reload shows the error state, so no buttons either.
   const request = q.isError ? undefined : q.data;
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
-  const run = (decision: Decision) => decide.mutate({ id, decision }, { onSuccess: leave });
+  // The mutation's own state and callbacks follow only its latest call, and Decline may be tapped
+  // while Approve runs: each decision is followed on its own, and the screen leaves once.
+  const [running, setRunning] = useState(0);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const leave = () => {
+    if (!shown.current) return;
+    shown.current = false;
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+  const run = (decision: Decision) => {
+    setRunning((n) => n + 1);
+    decide
+      .mutateAsync({ id, decision })
+      .then(leave, () => {
+        // A failed decision shows nothing: the screen stays as it was.
+      })
+      .finally(() => setRunning((n) => n - 1));
+  };
   const isCancel = q.data?.kind === 'cancel';
   // The teacher's messages live in the teacher workspace; the organization workspace has none.
   const actions =
@@ -68,7 +92,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
               full
               icon="check"
               label={t(isCancel ? 'cancelRequest.approve' : 'changeRequest.approve')}
-              disabled={decide.isPending}
+              disabled={running > 0}
               onPress={() => run('approve')}
             />
             <View style={styles.second}>

@@ -114,8 +114,10 @@ describe('TodayScreen', () => {
     ['90.4 minutes ahead', 90.4, 'in 90 min'],
     ['90.5 minutes ahead', 90.5, 'in 91 min'],
     ['125 minutes ahead', 125, 'in 125 min'],
+    ['with an unreadable start', 'soon', 'in 0 min'],
   ])('counts down to a next lesson %s', async (_, minutes, text) => {
-    show(today({ next: lesson('b_2', { start: minutesAhead(minutes) }) }));
+    const start = typeof minutes === 'number' ? minutesAhead(minutes) : minutes;
+    show(today({ next: lesson('b_2', { start }) }));
     expect(within(await screen.findByTestId('next-lesson')).getByText(text)).toBeTruthy();
   });
 
