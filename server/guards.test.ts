@@ -192,6 +192,7 @@ describe('CORS', () => {
 
 describe('web pages', () => {
   it.each([
+    '/',
     '/help',
     '/org/o_harbour/rooms',
     '/org/o_harbour/invites',
