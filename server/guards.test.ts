@@ -134,6 +134,9 @@ describe('request bodies and errors', () => {
     ['/me/today?date=2026-12-04&tz=Mars%2FOlympus'],
     ['/me/today?date=04-12-2026&tz=Asia%2FSingapore'],
     ['/tutor/bookings?from=soon&to=later'],
+    ['/tutor/change-requests?status=pending&status=declined'],
+    ['/orgs/o_harbour/change-requests?status=pending&status=declined'],
+    ['/invites?org_id=o_harbour&org_id=o_rac'],
   ])('bad query values are refused: %s', async (path) => {
     expect((await h.as(token)('GET', path)).status).toBe(400);
   });
@@ -192,6 +195,7 @@ describe('CORS', () => {
 
 describe('web pages', () => {
   it.each([
+    '/',
     '/help',
     '/org/o_harbour/rooms',
     '/org/o_harbour/invites',

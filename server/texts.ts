@@ -75,6 +75,10 @@ const PAGE: Record<string, Text> = {
   pay: { en: 'Pay', zh: '支付' },
   paid: { en: 'Paid. You can close this page.', zh: '已支付。你可以关闭此页面。' },
   total: { en: 'Total', zh: '合计' },
+  home: {
+    en: 'Lessons, classes and payments for private teachers, students and studios.',
+    zh: '为私人老师、学生和琴行管理课程、小组课和付款。',
+  },
   help: { en: 'Help', zh: '帮助' },
   helpBody: {
     en: 'Questions about lessons, payments or check-in? Ask your teacher or studio, or write to support.',

@@ -1,4 +1,4 @@
-import { dayOf, dayRange, localInstant, zonedIso } from './time';
+import { dayOf, dayRange, isDay, localInstant, zonedIso } from './time';
 
 describe('zoned times', () => {
   it.each([
@@ -18,4 +18,15 @@ describe('zoned times', () => {
     const [from, to] = dayRange('2026-03-29', 'Europe/Berlin');
     expect(to - from).toBe(23 * 3_600_000);
   });
+});
+
+it.each([
+  ['2026-12-04', true],
+  ['2028-02-29', true],
+  ['2026-02-29', false],
+  ['2026-02-31', false],
+  ['2026-13-01', false],
+  ['04-12-2026', false],
+])('isDay(%s) is %s', (text, expected) => {
+  expect(isDay(text)).toBe(expected);
 });

@@ -77,4 +77,8 @@ export function dayRange(day: string, zone: string): [number, number] {
   return [localInstant(day, '00:00', zone), localInstant(addDays(day, 1), '00:00', zone)];
 }
 
-export const isDay = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text) && !Number.isNaN(Date.parse(text));
+/** A real calendar day in YYYY-MM-DD form; "2026-02-31" is not one, though Date.parse rolls it over. */
+export const isDay = (text: string) =>
+  /^\d{4}-\d{2}-\d{2}$/.test(text) &&
+  !Number.isNaN(Date.parse(text)) &&
+  new Date(Date.parse(text)).toISOString().slice(0, 10) === text;

@@ -79,6 +79,19 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
     return reply.redirect(`/checkout/${encodeURIComponent(id)}`, 303);
   });
 
+  // The web origin itself, which the app's account screen opens.
+  app.get('/', async (req, reply) =>
+    html(
+      reply,
+      200,
+      page(
+        req.lang,
+        'Quenvale',
+        `<p>${esc(pageText('home', req.lang))}</p><p><a href="/help">${esc(pageText('help', req.lang))}</a></p>`,
+      ),
+    ),
+  );
+
   app.get('/help', async (req, reply) =>
     html(
       reply,

@@ -19,6 +19,13 @@ export function instantParam(value: unknown): number {
   return ms;
 }
 
+/** An optional query value; a repeated one arrives as a list, which is refused rather than bound to SQL. */
+export function optionalText(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badInput();
+  return value;
+}
+
 const inRange = (start: string, from: number, to: number) => {
   const ms = Date.parse(start);
   return ms >= from && ms < to;
@@ -180,13 +187,13 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/tutor/change-requests', async (req) => {
-    const { status } = req.query as Params;
+    const status = optionalText((req.query as Params).status);
     return visibleRequests(ctx, req.userId, status).map((r) => requestItem(ctx, r));
   });
 
   app.get('/orgs/:orgId/change-requests', async (req) => {
     const { orgId } = req.params as Params;
-    const { status } = req.query as Params;
+    const status = optionalText((req.query as Params).status);
     requireOrgAdmin(ctx, req.userId, orgId);
     return visibleRequests(ctx, req.userId, status)
       .filter((r) => r.org_id === orgId)
@@ -281,7 +288,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/invites', async (req) => {
-    const { org_id: orgId } = req.query as Params;
+    const orgId = optionalText((req.query as Params).org_id);
     if (orgId) requireOrgAdmin(ctx, req.userId, orgId);
     const invites = orgId
       ? all<InviteRow>(ctx.db, 'SELECT * FROM invites WHERE org_id = ? ORDER BY rowid', orgId)
