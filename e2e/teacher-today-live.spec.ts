@@ -23,7 +23,9 @@ test('a cancellation approved on the review screen stays decided after a reload'
   // Loaded over the network, the clash state is unknown; a cancellation has no clash row at all.
   await expect(page.getByText('1 credit goes back to the student')).toBeVisible();
   await page.getByTestId('approve').click();
-  await expect(today).toBeVisible();
+  // The screen below stays in the page while the review is on top: wait for the review to leave.
+  await expect(page).toHaveURL(/\/tutor\/today$/);
+  await expect(page.getByTestId('screen-request')).toHaveCount(0);
 
   await page.reload();
   await expect(today).toBeVisible();

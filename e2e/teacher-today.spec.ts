@@ -49,6 +49,9 @@ test('the banner opens the first request of the day; approving a change returns 
   await page.getByTestId('lesson-b_105').click();
   await expect(page.getByTestId('approve')).toHaveAccessibleName('Approve and move');
   await page.getByTestId('approve').click();
+  // The screen below stays in the page while the review is on top: wait for the review to leave.
+  await expect(page).toHaveURL(/\/tutor\/today$/);
+  await expect(page.getByTestId('screen-request')).toHaveCount(0);
   await expect(page.getByTestId('screen-today')).toBeVisible();
   await expect(page.getByText('5 lessons · 1 requests waiting')).toBeVisible();
   await expect(page.getByTestId('lesson-b_105').getByText('Request', { exact: true })).toHaveCount(0);
