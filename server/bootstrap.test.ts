@@ -42,7 +42,7 @@ describe('ensureSeeded', () => {
     const file = join(dir, 'old.db');
     const old = new Database(file);
     old.exec('CREATE TABLE users (id TEXT PRIMARY KEY)');
-    old.pragma('user_version = 0');
+    old.pragma('user_version = 1');
     old.close();
     const db = openDatabase(file);
     expect(ensureSeeded(db, settings, noon)).toBe(true);
@@ -50,6 +50,17 @@ describe('ensureSeeded', () => {
       n: 4,
     });
     db.close();
+  });
+
+  it('refuses a database it did not write, and leaves its data alone', () => {
+    const file = join(dir, 'other.db');
+    const other = new Database(file);
+    other.exec("CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('keep me')");
+    other.close();
+    expect(() => openDatabase(file)).toThrow(/not a database of this server/);
+    const after = new Database(file);
+    expect(after.prepare('SELECT body FROM notes').all()).toEqual([{ body: 'keep me' }]);
+    after.close();
   });
 
   it('reseeds on request', () => {

@@ -138,13 +138,19 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
-    // A file from another version of the stand-in holds only seed data and test changes: start it over.
+  const version = db.pragma('user_version', { simple: true });
+  if (version !== SCHEMA_VERSION) {
     const tables = db
       .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
       .all() as {
       name: string;
     }[];
+    // Only a file the stand-in wrote (it stamps a version) is started over; anyone else's data stays.
+    if (version === 0 && tables.length > 0) {
+      db.close();
+      throw new Error(`${file} is not a database of this server; point QV_SERVER_DB at another file`);
+    }
+    // A file from another version of the stand-in holds only seed data and test changes: start it over.
     db.transaction(() => {
       for (const { name } of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`);
       db.exec(SCHEMA);
