@@ -1,7 +1,8 @@
 // Helpers shared by the project's command scripts (start, test, checks). Node built-ins only, so
 // they run before the dependencies are installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,11 +55,21 @@ export async function must(label, cmd, args, options) {
   console.log(`✔ ${label} (${seconds} s)`);
 }
 
-/** Installs the locked dependencies when they are missing or older than the lock file. */
+const LOCK_MARK = join(ROOT, 'node_modules', '.qv-lock-sha256');
+
+function lockHash() {
+  return createHash('sha256')
+    .update(readFileSync(join(ROOT, 'package-lock.json')))
+    .digest('hex');
+}
+
+/** Installs the locked dependencies when they are missing or were installed from another lock file. */
 export async function ensureDependencies() {
-  const marker = join(ROOT, 'node_modules', '.package-lock.json');
-  if (existsSync(marker)) return;
+  const wanted = lockHash();
+  const installed = existsSync(LOCK_MARK) ? readFileSync(LOCK_MARK, 'utf8').trim() : '';
+  if (installed === wanted && existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) return;
   await must('install dependencies (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(LOCK_MARK, `${wanted}\n`);
 }
 
 function executable(path) {
