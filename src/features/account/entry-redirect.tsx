@@ -1,66 +1,16 @@
 // The start route: waits for the session, then opens sign-in, the role's home or the role pick.
-import { useQueryClient } from '@tanstack/react-query';
 import { Redirect } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { homeOf, useSession } from '@/core/session';
-import { useT } from '@/i18n';
-import { Button, EmptyState, LoadingScreen, Screen } from '@/ui';
+import { LoadingScreen } from '@/ui';
+
+import { AccountLoadError } from './account-load-error';
 
 export function EntryRedirect() {
-  const { status, me, role, signOut } = useSession();
-  const queryClient = useQueryClient();
-  const { t } = useT();
-  const [retrying, setRetrying] = useState(false);
+  const { status, me, role } = useSession();
 
-  if (status === 'loading' || retrying) return <LoadingScreen />;
+  if (status === 'loading') return <LoadingScreen />;
   if (status === 'signedOut') return <Redirect href="/sign-in" />;
   if (me) return <Redirect href={role ? homeOf(role) : '/role'} />;
-
-  // Signed in, but the account could not be loaded: offer another try or a way out.
-  const retry = async () => {
-    setRetrying(true);
-    try {
-      await queryClient.refetchQueries({ queryKey: ['me'] });
-    } finally {
-      setRetrying(false);
-    }
-  };
-  return (
-    <Screen testID="screen-entry-error" scroll={false}>
-      <View style={styles.centre}>
-        <EmptyState
-          icon="alert"
-          text={t('common.error')}
-          action={
-            <View style={styles.actions}>
-              <Button
-                testID="entry-retry"
-                kind="secondary"
-                icon="refresh"
-                label={t('common.retry')}
-                style={styles.centred}
-                onPress={() => void retry()}
-              />
-              <Button
-                testID="entry-sign-out"
-                kind="ghost"
-                icon="logout"
-                label={t('account.signOut')}
-                style={styles.centred}
-                onPress={() => void signOut()}
-              />
-            </View>
-          }
-        />
-      </View>
-    </Screen>
-  );
+  return <AccountLoadError />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center' },
-  actions: { alignItems: 'center', gap: 8 },
-  centred: { alignSelf: 'center' },
-});

@@ -61,10 +61,10 @@ describe('gateDecision', () => {
       { view: 'home' },
     ],
     [
-      'sends a user whose account failed to load home',
+      'stays on the link while the account cannot be loaded',
       { status: 'signedIn', me: null, role: null },
       tutorTest,
-      { view: 'home' },
+      { view: 'failed' },
     ],
   ])('%s', (_name, session, test, expected) => {
     expect(gateDecision(session, test)).toEqual(expected);

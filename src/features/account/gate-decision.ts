@@ -4,7 +4,11 @@ import { roleKey, type Me, type Role } from '@/api';
 export type GateSession = { status: 'loading' | 'signedIn' | 'signedOut'; me: Me | null; role: Role | null };
 
 export type GateDecision =
-  { view: 'wait'; switchTo?: Role } | { view: 'signIn' } | { view: 'show' } | { view: 'home' };
+  | { view: 'wait'; switchTo?: Role }
+  | { view: 'signIn' }
+  | { view: 'show' }
+  | { view: 'home' }
+  | { view: 'failed' };
 
 export function gateDecision(session: GateSession, test: (role: Role) => boolean): GateDecision {
   const { status, me, role } = session;
@@ -13,5 +17,7 @@ export function gateDecision(session: GateSession, test: (role: Role) => boolean
   if (switchNeeded) return { view: 'wait', switchTo: candidate };
   if (status === 'loading') return { view: 'wait' };
   if (status === 'signedOut') return { view: 'signIn' };
+  // Roles are unknown while the account cannot be loaded: keep the link rather than send the user away.
+  if (me === null && !candidate) return { view: 'failed' };
   return candidate ? { view: 'show' } : { view: 'home' };
 }

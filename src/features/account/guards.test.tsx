@@ -64,6 +64,19 @@ describe('RoleGate', () => {
     if (href === null) expect(screen.getByText('tutor area')).toBeTruthy();
     else expect(redirectedTo()).toBe(href);
   });
+
+  it('keeps the link and offers another try while the account cannot be loaded', async () => {
+    const { client } = renderInSession(
+      <RoleGate test={isTutorRole}>
+        <Text>tutor area</Text>
+      </RoleGate>,
+      fakeSession({ me: null, role: null }),
+    );
+    expect(screen.queryByTestId('redirect')).toBeNull();
+    const refetch = jest.spyOn(client, 'refetchQueries');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(refetch).toHaveBeenCalledWith({ queryKey: ['me'] });
+  });
 });
 
 describe('EntryRedirect', () => {

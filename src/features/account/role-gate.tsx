@@ -6,6 +6,7 @@ import type { Role } from '@/api';
 import { homeOf, useSession } from '@/core/session';
 import { LoadingScreen } from '@/ui';
 
+import { AccountLoadError } from './account-load-error';
 import { gateDecision } from './gate-decision';
 
 export type RoleGateProps = { test: (role: Role) => boolean; children: ReactNode };
@@ -29,5 +30,7 @@ export function RoleGate({ test, children }: RoleGateProps) {
       return <>{children}</>;
     case 'home':
       return <Redirect href={homeOf(session.role)} />;
+    case 'failed':
+      return <AccountLoadError />;
   }
 }

@@ -32,8 +32,8 @@ const COUNTS: Record<string, Badges> = {
   staff: { ...zero },
 };
 
-function showPick(account: Me | null, role: Role | null) {
-  const session = fakeSession({ me: account, role });
+function showPick(account: Me | null, role: Role | null, status: 'loading' | 'signedIn' = 'signedIn') {
+  const session = fakeSession({ me: account, role, status });
   const api = fakeApi({ badges: async (r: Role) => COUNTS[r.kind] });
   renderInSession(<RolePickScreen />, session, api);
   return session;
@@ -99,9 +99,15 @@ describe('RolePickScreen', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/sign-in');
   });
 
-  it('shows nothing while the account is not loaded', () => {
-    showPick(null, null);
+  it('shows nothing while the account is loading', () => {
+    showPick(null, null, 'loading');
     expect(screen.getByTestId('screen-role')).toBeTruthy();
     expect(screen.queryByTestId('role-continue')).toBeNull();
+  });
+
+  it('offers another try and a sign-out when the account could not be loaded', () => {
+    showPick(null, null);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
   });
 });

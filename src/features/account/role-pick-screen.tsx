@@ -8,16 +8,18 @@ import { homeOf, useSession } from '@/core/session';
 import { initials, useT } from '@/i18n';
 import { Avatar, Button, Screen, T } from '@/ui';
 
+import { AccountLoadError } from './account-load-error';
 import { RoleList } from './role-list';
 import { greetingName } from './role-row';
 
 export function RolePickScreen() {
   const router = useRouter();
   const { t } = useT();
-  const { me, role, setRole, signOut } = useSession();
+  const { status, me, role, setRole, signOut } = useSession();
   const [pending, setPending] = useState<Role | null>(null);
 
-  if (!me) return <Screen testID="screen-role" />;
+  // Signed in without an account means its load failed: an empty screen would be a dead end.
+  if (!me) return status === 'signedIn' ? <AccountLoadError /> : <Screen testID="screen-role" />;
 
   const selected = pending ?? role;
 
