@@ -7,27 +7,12 @@ import { type Ctx, all, iso, one, run } from '../context';
 import { HttpError, badInput, notFound } from '../http-error';
 import { revokeUser } from '../oauth/tokens';
 import type { InboxRow, UserRow } from '../rows';
+import { NOTIFICATION_KEYS } from '@/api/roles';
 import type * as W from '@/api/wire/wire-types';
 import { pick } from '../texts';
 
-export const PREF_KEYS = [
-  'cancel_request',
-  'cancel_decision',
-  'lesson_scheduled_by_org',
-  'open_lesson',
-  'assignment',
-  'payment_claimed',
-  'payment_confirmed',
-  'membership_renewal',
-  'credit_expiry',
-  'market_messages',
-  'commissions',
-  'ticket_reply',
-  'group_lessons',
-  'referral_reward',
-  // The web dashboard has preferences the app does not show.
-  'weekly_digest',
-];
+// The web dashboard has preferences the app does not show.
+export const PREF_KEYS: readonly string[] = [...NOTIFICATION_KEYS, 'weekly_digest'];
 
 const INBOX_PAGE = 20;
 
