@@ -1,7 +1,7 @@
 // The Apple sign-in path; switched off in this build, so it reports "unavailable" at once.
 import { config } from '@/core/config';
 
-import { requestAppleCredential, type AppleCredential } from './apple-credential';
+import { requestAppleCredential, type AppleCredential } from './apple-platform';
 import { hashedNonce, rawNonce } from './pkce';
 import type { SignInResult } from './sign-in-result';
 import type { TokenManager } from './token-manager';

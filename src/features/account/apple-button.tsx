@@ -1,22 +1,7 @@
-// The platform's Apple sign-in button ("continue" kind), black on light and white on dark.
-import * as AppleAuthentication from 'expo-apple-authentication';
-
+// The Apple sign-in button in the colours of the current scheme.
+import { AppleSignInButton } from '@/auth/apple-platform';
 import { useTheme } from '@/ui';
 
 export function AppleButton({ onPress }: { onPress: () => void }) {
-  const theme = useTheme();
-  return (
-    <AppleAuthentication.AppleAuthenticationButton
-      testID="signin-apple"
-      buttonType={AppleAuthentication.AppleAuthenticationButtonType.CONTINUE}
-      buttonStyle={
-        theme.scheme === 'dark'
-          ? AppleAuthentication.AppleAuthenticationButtonStyle.WHITE
-          : AppleAuthentication.AppleAuthenticationButtonStyle.BLACK
-      }
-      cornerRadius={26}
-      style={{ width: '100%', height: 52 }}
-      onPress={onPress}
-    />
-  );
+  return <AppleSignInButton dark={useTheme().scheme === 'dark'} onPress={onPress} />;
 }

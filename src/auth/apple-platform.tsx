@@ -1,4 +1,4 @@
-// The platform's Apple sign-in: the one user of expo-apple-authentication.
+// The platform's Apple sign-in and its button: the one user of expo-apple-authentication.
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 export interface AppleCredential {
@@ -26,4 +26,22 @@ export async function requestAppleCredential(hashedNonce: string): Promise<Apple
     if ((error as { code?: unknown } | null)?.code === 'ERR_REQUEST_CANCELED') return { type: 'cancelled' };
     return { type: 'failed', message: error instanceof Error ? error.message : String(error) };
   }
+}
+
+/** The platform's Apple button of the "continue" kind: white on a dark scheme, black otherwise. */
+export function AppleSignInButton({ dark, onPress }: { dark: boolean; onPress: () => void }) {
+  return (
+    <AppleAuthentication.AppleAuthenticationButton
+      testID="signin-apple"
+      buttonType={AppleAuthentication.AppleAuthenticationButtonType.CONTINUE}
+      buttonStyle={
+        dark
+          ? AppleAuthentication.AppleAuthenticationButtonStyle.WHITE
+          : AppleAuthentication.AppleAuthenticationButtonStyle.BLACK
+      }
+      cornerRadius={26}
+      style={{ width: '100%', height: 52 }}
+      onPress={onPress}
+    />
+  );
 }
