@@ -94,18 +94,29 @@ export function findChromium() {
   return undefined;
 }
 
-/** Finds Chromium, installing Debian's package when running as root with apt; else stops. */
+// Debian packages the browser tests need besides Chromium: CJK glyphs for the Chinese screens, and
+// ffmpeg to turn a QR picture into the fake camera's video.
+const SYSTEM_PACKAGES = [
+  { name: 'chromium', present: () => Boolean(findChromium()) },
+  {
+    name: 'fonts-noto-cjk',
+    present: () => existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'),
+  },
+  { name: 'ffmpeg', present: () => spawnSync('which', ['ffmpeg']).status === 0 },
+];
+
+/** Finds Chromium, installing Debian's packages for the browser tests when root with apt; else stops. */
 export function requireChromium() {
-  let found = findChromium();
-  if (!found && isRoot() && spawnSync('which', ['apt-get']).status === 0) {
-    console.log('▶ installing Debian chromium (apt-get)');
+  const missing = SYSTEM_PACKAGES.filter((p) => !p.present()).map((p) => p.name);
+  if (missing.length > 0 && isRoot() && spawnSync('which', ['apt-get']).status === 0) {
+    console.log(`▶ installing Debian ${missing.join(', ')} (apt-get)`);
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    spawnSync('apt-get', ['install', '-y', '-qq', ...missing], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    found = findChromium();
   }
+  const found = findChromium();
   if (!found) {
     console.error(
       'Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
