@@ -313,6 +313,9 @@ const GROUPS: Record<string, readonly string[]> = {
   ],
 };
 
+// Keys the app adds beside the promised table (failure lines, confirmations), each in its group.
+const ADDED: readonly string[] = ['common.linkCopied'];
+
 const rows = Object.entries(strings) as [string, readonly [string, string]][];
 const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort();
 
@@ -321,7 +324,8 @@ describe('string table', () => {
     const expected = Object.values(GROUPS).flat();
     expect(expected).toHaveLength(289);
     expect(Object.keys(GROUPS)).toHaveLength(36);
-    expect(Object.keys(strings)).toEqual(expected);
+    expect(Object.keys(strings).filter((key) => !ADDED.includes(key))).toEqual(expected);
+    expect(ADDED.filter((key) => !(key in strings) || expected.includes(key))).toEqual([]);
     for (const [group, keys] of Object.entries(GROUPS)) {
       for (const key of keys) expect(key.split('.')[0]).toBe(group);
     }

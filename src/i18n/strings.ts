@@ -171,6 +171,7 @@ export const strings = {
   'common.back': ['Back', '返回'],
   'common.more': ['More', '更多'],
   'common.search': ['Search', '搜索'],
+  'common.linkCopied': ['Link copied', '链接已复制'],
 
   'payment.claimed': ['Marked as paid', '已标记为已付'],
   'payment.paid': ['I’ve paid', '我已付款'],

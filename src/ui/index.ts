@@ -31,3 +31,7 @@ export * from './role-tab-bar';
 export * from './loading-screen';
 export * from './tab-group';
 export * from './use-app-fonts';
+export * from './qr';
+export * from './open-web-page';
+export * from './web-page-url';
+export * from './share-link';

@@ -5,10 +5,14 @@ import { fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
 import { SignInScreen } from './sign-in-screen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+let mockParams: Record<string, string | string[]> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 
 beforeAll(loadIconFont);
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = {};
+});
 
 /** A sign-in call that the test finishes by hand. */
 function deferred<T>() {
@@ -24,6 +28,19 @@ function deferred<T>() {
 const FAILED = 'Sign-in did not finish. Please try again.';
 
 describe('SignInScreen', () => {
+  it.each([
+    ['/u/clara-ng?day=1&time=1', '/u/clara-ng?day=1&time=1'],
+    [['/checkin?t=abc', '/x'], '/checkin?t=abc'],
+    ['//evil.example/path', '/role'],
+    ['https://evil.example/', '/role'],
+    ['/\\evil.example', '/role'],
+  ])('returns to next=%j after signing in, only inside the app (%j)', async (next, expected) => {
+    mockParams = { next };
+    renderInSession(<SignInScreen />, fakeSession({ status: 'signedOut' }));
+    await act(async () => fireEvent.press(screen.getByTestId('signin-google')));
+    expect(mockRouter.replace).toHaveBeenCalledWith(expected);
+  });
+
   it('runs one attempt for two quick taps and disables the buttons meanwhile', async () => {
     const call = deferred<boolean>();
     const session = fakeSession({ status: 'signedOut', signIn: jest.fn(() => call.promise) });

@@ -1,8 +1,9 @@
 // The sign-in screen: brand card, sign-in methods, the demo and a way into the marketplace.
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { inAppPath } from '@/core/in-app-path';
 import { useSession } from '@/core/session';
 import { appleAvailable } from '@/auth';
 import { initials, useT } from '@/i18n';
@@ -24,6 +25,9 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
   const router = useRouter();
   const { t } = useT();
   const { signIn, startDemo, locale } = useSession();
+  // A link that needed a signed-in user ("/sign-in?next=…") is where a successful sign-in returns.
+  const { next } = useLocalSearchParams<{ next?: string | string[] }>();
+  const after = inAppPath(Array.isArray(next) ? next[0] : next) ?? '/role';
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const [apple, setApple] = useState(false);
@@ -51,7 +55,7 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
     setBusy(true);
     setFailed(false);
     try {
-      if (await signIn(provider)) router.replace('/role');
+      if (await signIn(provider)) router.replace(after);
       else if (mounted.current) setFailed(true);
     } catch {
       if (mounted.current) setFailed(true);
@@ -63,7 +67,7 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
 
   const demo = async () => {
     await startDemo();
-    router.replace('/role');
+    router.replace(after);
   };
 
   return (
