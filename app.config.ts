@@ -2,7 +2,7 @@
 // out so that the app's own defaults apply.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { deploymentFrom } from './src/core/deployment.js';
+import { deploymentFrom } from './src/config/deployment.js';
 
 const BUILD_VALUES = {
   apiMode: 'QV_API_MODE',

@@ -33,7 +33,7 @@ async function prebuildCheck() {
     );
     const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
-    const { deploymentFrom } = await import(join(ROOT, 'src/core/deployment.js'));
+    const { deploymentFrom } = await import(join(ROOT, 'src/config/deployment.js'));
     const { scheme, androidPackage } = deploymentFrom(process.env);
     const failures = [];
     check(failures, gradle.includes(`applicationId '${androidPackage}'`), `applicationId ${androidPackage}`);

@@ -6,7 +6,7 @@ import { signInWithBrowser } from '@/auth/sign-in-with-browser';
 import { signOut } from '@/auth/sign-out';
 import { memoryStore } from '@/auth/test-doubles';
 import { TokenManager } from '@/auth/token-manager';
-import type { OAuthConfig } from '@/core/config';
+import type { OAuthConfig } from '@/config/config';
 
 import { SEED_ACCOUNTS } from './seed';
 import { type Harness, PASSWORD, startHarness } from './testing/harness';
@@ -14,7 +14,7 @@ import { type Harness, PASSWORD, startHarness } from './testing/harness';
 let mockOauth: OAuthConfig;
 let mockBrowser: (url: string, redirectUri: string) => Promise<string | null>;
 
-jest.mock('@/core/config', () => ({
+jest.mock('@/config/config', () => ({
   get config() {
     return { oauth: mockOauth };
   },

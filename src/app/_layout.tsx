@@ -6,7 +6,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SessionProvider, useSession } from '@/core/session';
+import { SessionProvider, useSession } from '@/session/session';
 import { createQueryClient } from '@/data/query-client';
 import { LocaleProvider } from '@/i18n';
 import { ThemeProvider, useAppFonts, useTheme } from '@/ui';

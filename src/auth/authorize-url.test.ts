@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { configFrom } from '@/core/config';
+import { configFrom } from '@/config/config';
 
 import { buildAuthorizeUrl, parseRedirect } from './authorize-url';
 

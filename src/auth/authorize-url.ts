@@ -1,5 +1,5 @@
 // The authorization page address, and reading the redirect that the page sends back.
-import { config, type OAuthConfig } from '@/core/config';
+import { config, type OAuthConfig } from '@/config/config';
 
 import { formBody, queryParams } from './form-body';
 

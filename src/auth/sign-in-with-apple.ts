@@ -1,5 +1,5 @@
 // The Apple sign-in path; switched off in this build, so it reports "unavailable" at once.
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { requestAppleCredential, type AppleCredential } from './apple-platform';
 import { hashedNonce, rawNonce } from './pkce';

@@ -1,6 +1,6 @@
 import { createHash } from 'crypto';
 
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { openAuthSession } from './browser-tab';
 import { signInWithBrowser } from './sign-in-with-browser';

@@ -1,5 +1,5 @@
 // Sign-in through the service's authorization page in a browser tab (authorization code with PKCE).
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { buildAuthorizeUrl, parseRedirect } from './authorize-url';
 import { completeAuthSession, openAuthSession } from './browser-tab';

@@ -1,5 +1,5 @@
 // Sign-out: revoke the refresh token where possible, then forget the tokens whatever happens.
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { formBody } from './form-body';
 import type { TokenManager } from './token-manager';

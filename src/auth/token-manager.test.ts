@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { fakeFetch, memoryStore, type Reply } from './test-doubles';
 import { TokenManager } from './token-manager';

@@ -1,5 +1,5 @@
 // Keeps the live account's OAuth tokens: stored, handed out while valid, refreshed once for all callers.
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { formBody } from './form-body';
 import { secureStorage } from './secure-storage';

@@ -2,7 +2,7 @@
 import { skipToken, useQueries, useQuery } from '@tanstack/react-query';
 
 import { roleKey, type Badges, type Role } from '@/api';
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { keys } from './keys';
 import { useScope } from './scope';

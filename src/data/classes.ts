@@ -2,7 +2,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Id, SeatActionKind } from '@/api';
-import { now } from '@/core/config';
+import { now } from '@/config/config';
 
 import { keys } from './keys';
 import { useScope } from './scope';

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError, type CheckinCode, type Role } from '@/api';
-import { setDemoClock } from '@/core/config';
+import { setDemoClock } from '@/config/config';
 
 import { NO_BADGES, useBadges, useRoleBadges } from './badges';
 import { useAttendance, useCheckinCandidates, useCheckinCode, useFrontDesk } from './checkin';

@@ -1,6 +1,6 @@
 // What every data hook needs: the current client, the role (and its key) and the language.
 import { useApi, roleKey, type Api, type Locale, type Role } from '@/api';
-import { useSession } from '@/core/session-context';
+import { useSession } from '@/session/session-context';
 
 export interface Scope {
   api: Api;

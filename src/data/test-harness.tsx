@@ -3,7 +3,7 @@ import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/
 import type { ReactNode } from 'react';
 
 import { ApiProvider, type Api, type Locale, type Role } from '@/api';
-import { SessionContext, type Session } from '@/core/session-context';
+import { SessionContext, type Session } from '@/session/session-context';
 
 // Cache notifications are delivered at once instead of on a later timer, so they land inside act().
 notifyManager.setScheduler((notify) => notify());

@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { strings } from './strings';
 import { hostOf, webHost } from './web-host';

@@ -1,5 +1,5 @@
 // The host of the service's web origin, which the sign-in note names.
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 /** The host (with port, without any user info) of an origin such as "https://example.com:8443". */
 export function hostOf(origin: string): string {

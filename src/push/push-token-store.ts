@@ -1,5 +1,5 @@
 // The key-value entry "qv.push.token": the device push token last registered with the backend.
-import { keyValueStore } from '@/core/key-value-store';
+import { keyValueStore } from '@/config/key-value-store';
 
 export const PUSH_TOKEN_KEY = 'qv.push.token';
 

@@ -1,7 +1,7 @@
 // Tells the backend which device receives the account's push notifications, and forgets it again.
 import type { Api } from '@/api/contract';
 import type { Locale } from '@/api/types';
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 import { appVersion } from './app-version';
 import { pushTokenStore } from './push-token-store';

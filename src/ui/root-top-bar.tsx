@@ -1,7 +1,7 @@
 // Top bar of a tab's first screen: adds the bell, the account avatar and the demo chip when signed in.
 import { useRouter } from 'expo-router';
 
-import { useSession } from '@/core/session';
+import { useSession } from '@/session/session';
 import { useBadges } from '@/data/badges';
 import { initials, useT } from '@/i18n';
 

@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider, type Api } from '@/api';
-import { SessionContext, type Session } from '@/core/session-context';
+import { SessionContext, type Session } from '@/session/session-context';
 import { LocaleProvider } from '@/i18n';
 
 const METRICS = {

@@ -1,6 +1,6 @@
 // The web origin of the default API base, which demo check-in links use whatever base the build sets.
-import { readBuildValues } from '@/core/build-values';
-import { configFrom } from '@/core/config';
+import { readBuildValues } from '@/config/build-values';
+import { configFrom } from '@/config/config';
 
 function deploymentOnly(extra: unknown): Record<string, unknown> {
   return typeof extra === 'object' && extra !== null

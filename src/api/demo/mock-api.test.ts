@@ -1,6 +1,6 @@
 import type { Role } from '@/api/types';
 
-import { MOCK_NOW } from '@/core/config';
+import { MOCK_NOW } from '@/config/config';
 
 import { fxMe } from './demo-data';
 import { DEMO_NOW_MS, MockApi } from './mock-api';

@@ -49,7 +49,7 @@ import type {
   Wallet,
   Week,
 } from '@/api/types';
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 import { pickLocalized } from '@/i18n/locale';
 
 import { ClassDesk } from './class-desk';

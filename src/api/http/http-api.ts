@@ -78,7 +78,7 @@ import {
   target,
 } from '@/api/wire';
 import { cutUnits } from '@/api/wire/market';
-import { DEPLOYMENT_DEFAULTS } from '@/core/deployment';
+import { DEPLOYMENT_DEFAULTS } from '@/config/deployment';
 import { count, idText, list, obj, text } from '@/api/wire/reading-rules';
 import type * as W from '@/api/wire/wire-types';
 
@@ -96,7 +96,7 @@ type Clock = () => number;
 // the client then also runs in plain Node (for the backend stand-in's contract tests).
 function defaultConfig() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-  return (require('@/core/config') as typeof import('@/core/config')).config;
+  return (require('@/config/config') as typeof import('@/config/config')).config;
 }
 function defaultTokens(): TokenSource {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above

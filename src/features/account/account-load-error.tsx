@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '@/core/session';
+import { useSession } from '@/session/session';
 import { useT } from '@/i18n';
 import { Button, EmptyState, LoadingScreen, Screen } from '@/ui';
 

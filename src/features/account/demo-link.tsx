@@ -3,7 +3,7 @@ import { Redirect } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { roleKey } from '@/api';
-import { useSession } from '@/core/session';
+import { useSession } from '@/session/session';
 import { LoadingScreen } from '@/ui';
 
 import { demoTarget } from './demo-target';

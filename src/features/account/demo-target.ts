@@ -1,5 +1,5 @@
 // Where a demo link may lead: only a path inside the app.
-import { inAppPath } from '@/core/in-app-path';
+import { inAppPath } from '@/session/in-app-path';
 
 /** `to` when it is an in-app path, else "/". */
 export function demoTarget(to: unknown): string {

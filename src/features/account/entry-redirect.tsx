@@ -1,7 +1,7 @@
 // The start route: waits for the session, then opens sign-in, the role's home or the role pick.
 import { Redirect } from 'expo-router';
 
-import { homeOf, useSession } from '@/core/session';
+import { homeOf, useSession } from '@/session/session';
 import { LoadingScreen } from '@/ui';
 
 import { AccountLoadError } from './account-load-error';

@@ -3,7 +3,7 @@ import { Redirect } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import type { Role } from '@/api';
-import { homeOf, useSession } from '@/core/session';
+import { homeOf, useSession } from '@/session/session';
 import { LoadingScreen } from '@/ui';
 
 import { AccountLoadError } from './account-load-error';

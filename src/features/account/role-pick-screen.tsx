@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { roleKey, type Role } from '@/api';
-import { homeOf, useSession } from '@/core/session';
+import { homeOf, useSession } from '@/session/session';
 import { initials, useT } from '@/i18n';
 import { Avatar, Button, Screen, T } from '@/ui';
 

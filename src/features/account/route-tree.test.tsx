@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider, roleKey, type Badges, type Me, type Role } from '@/api';
-import { SessionContext } from '@/core/session-context';
+import { SessionContext } from '@/session/session-context';
 import { LocaleProvider } from '@/i18n';
 import { fakeApi, fakeSession, loadIconFont } from '@/ui/testing';
 

@@ -3,8 +3,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { inAppPath } from '@/core/in-app-path';
-import { useSession } from '@/core/session';
+import { inAppPath } from '@/session/in-app-path';
+import { useSession } from '@/session/session';
 import { appleAvailable } from '@/auth';
 import { initials, useT } from '@/i18n';
 import { Avatar, BrandMark, Button, Card, PRODUCT_NAME, Screen, T, useTheme } from '@/ui';

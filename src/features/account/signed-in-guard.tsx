@@ -2,7 +2,7 @@
 import { Redirect } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { useSession } from '@/core/session';
+import { useSession } from '@/session/session';
 
 export function SignedInGuard({ children }: { children: ReactNode }) {
   const { status } = useSession();

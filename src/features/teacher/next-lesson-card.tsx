@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '@/api';
-import { now } from '@/core/config';
+import { now } from '@/config/config';
 import { initials, time, useT } from '@/i18n';
 import { Avatar, Button, Card, Icon, T, useTheme } from '@/ui';
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChangeRequest, Decision, Role } from '@/api';
-import { useSession } from '@/core/session';
+import { useSession } from '@/session/session';
 import { useDecideRequest, useRequest } from '@/data/teacher';
 import { dayShort, initials, useT } from '@/i18n';
 import {

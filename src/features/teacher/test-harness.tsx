@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider, type Api, type Locale, type Role } from '@/api';
-import { SessionContext } from '@/core/session-context';
+import { SessionContext } from '@/session/session-context';
 import { LocaleProvider } from '@/i18n';
 import { fakeApi, fakeSession } from '@/ui/testing';
 

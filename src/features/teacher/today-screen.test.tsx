@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiError, type Api, type Today } from '@/api';
-import { MOCK_NOW, setDemoClock } from '@/core/config';
+import { MOCK_NOW, setDemoClock } from '@/config/config';
 import { TabGroup } from '@/ui';
 import { loadIconFont } from '@/ui/testing';
 

@@ -2,8 +2,8 @@
 import { useRouter } from 'expo-router';
 
 import type { Role, Today } from '@/api';
-import { now } from '@/core/config';
-import { useSession } from '@/core/session';
+import { now } from '@/config/config';
+import { useSession } from '@/session/session';
 import { useConfirmClaim, useToday } from '@/data/teacher';
 import { ClassesSection } from '@/features/classes/classes-section';
 import { dayLong, useT } from '@/i18n';

@@ -1,4 +1,4 @@
-import { roleKindOf, useSession } from '@/core/session';
+import { roleKindOf, useSession } from '@/session/session';
 import { TabGroup } from '@/ui';
 
 export default function TutorTabs() {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { config } from '@/core/config';
-import { isWebAddress, resolveTarget } from '@/core/resolve-target';
+import { config } from '@/config/config';
+import { isWebAddress, resolveTarget } from '@/session/resolve-target';
 
 const web = (path: string) => ({ kind: 'web', url: new URL(config.webOrigin + path).href });
 const route = (path: string) => ({ kind: 'route', path });

@@ -3,4 +3,4 @@ export { SessionProvider, type SessionClients } from './session-provider';
 export { useSession, type Session, type SessionStatus, type SignInProvider } from './session-context';
 export { homeOf, roleKindOf } from './home-of';
 export { createApi } from './create-api';
-export { STORAGE } from './storage-keys';
+export { STORAGE } from '@/config/storage-keys';

@@ -4,7 +4,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { useApi, type Api, type Me, type Role } from '@/api';
 import { MockApi } from '@/api/demo/mock-api';
 import type { TokenSet } from '@/auth/token-set';
-import { now, setDemoClock } from '@/core/config';
+import { now, setDemoClock } from '@/config/config';
 import { recordingApi } from '@/data/test-harness';
 
 import { SessionProvider } from './session-provider';
@@ -20,14 +20,14 @@ const mockState = {
   browserResult: { ok: true } as { ok: boolean; reason?: string },
 };
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
+jest.mock('@/config/config', () => {
+  const actual = jest.requireActual('@/config/config');
   const config = { ...actual.config };
   Object.defineProperty(config, 'apiMode', { get: () => mockState?.apiMode ?? 'http' });
   return { ...actual, config };
 });
 
-jest.mock('@/core/key-value-store', () => ({
+jest.mock('@/config/key-value-store', () => ({
   keyValueStore: {
     async getMany(keys: string[]) {
       if (mockState.storeBroken) throw new Error('store unreadable');
@@ -499,7 +499,7 @@ describe('operations', () => {
 
   it('finishes a sign-out when the store cannot be written', async () => {
     const h = await start({ stored: { 'qv.demo': '1' } });
-    const { keyValueStore } = jest.requireMock('@/core/key-value-store');
+    const { keyValueStore } = jest.requireMock('@/config/key-value-store');
     const remove = jest.spyOn(keyValueStore, 'remove').mockRejectedValue(new Error('disk full'));
     await run(h, (s) => s.signOut());
     remove.mockRestore();

@@ -10,13 +10,13 @@ import { tokens } from '@/auth/tokens';
 import { keys } from '@/data/keys';
 import { unregisterPushDevice } from '@/push/registration';
 
-import { config, setDemoClock } from './config';
+import { config, setDemoClock } from '@/config/config';
 import { createApi } from './create-api';
 import { deviceLanguage } from './device-language';
-import { keyValueStore } from './key-value-store';
+import { keyValueStore } from '@/config/key-value-store';
 import { SessionContext, type Session, type SessionStatus } from './session-context';
 import { asLocale, resolveLocale, resolveRole } from './session-rules';
-import { STORAGE } from './storage-keys';
+import { STORAGE } from '@/config/storage-keys';
 
 export interface SessionClients {
   http: Api;

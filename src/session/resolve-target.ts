@@ -1,5 +1,5 @@
 // Decides whether a notification target opens an app route or a web page.
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 
 export type ResolvedTarget = { kind: 'route'; path: string } | { kind: 'web'; url: string };
 
