@@ -46,6 +46,7 @@ module.exports = defineConfig([
       'node_modules/**',
       'dist/**',
       'dist-android/**',
+      'dist-bench/**',
       'android/**',
       'ios/**',
       '.expo/**',

@@ -90,6 +90,7 @@ describe('any input', () => {
         if ('code' in outcome) expect(outcome.code).not.toBe('');
         else expect(outcome.error).not.toBe('');
       }),
+      { numRuns: 10_000 },
     );
   });
 
@@ -115,7 +116,7 @@ describe('any input', () => {
                 : 'no_code';
         expect(kind(parseRedirect(url, STATE))).toBe(expected);
       }),
-      { numRuns: 2000 },
+      { numRuns: 10_000 },
     );
   });
 

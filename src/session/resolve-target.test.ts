@@ -153,6 +153,9 @@ describe('resolveTarget', () => {
           const result = resolveTarget(target, url);
           if (result.kind === 'route') {
             expect(isTableRoute(result.path)).toBe(true);
+            // The router reads the same path as the check did: nothing resolves it elsewhere.
+            const read = new URL(result.path, 'https://app.invalid');
+            expect(read.origin + read.pathname).toBe('https://app.invalid' + result.path.split('?')[0]);
           } else {
             expect(result.kind).toBe('web');
             expect(isWebAddress(result.url)).toBe(true);
@@ -161,7 +164,7 @@ describe('resolveTarget', () => {
             );
           }
         }),
-        { numRuns: 3000 },
+        { numRuns: 10_000 },
       );
     });
   });

@@ -1,5 +1,6 @@
 // Decides whether a notification target opens an app route or a web page.
 import { config } from '@/config/config';
+import { webPageUrl } from '@/config/web-page-url';
 
 export type ResolvedTarget = { kind: 'route'; path: string } | { kind: 'web'; url: string };
 
@@ -32,19 +33,9 @@ const RULES: readonly Rule[] = [
   { pattern: new RegExp(`^/${AREA}/classes/${SEG}$`, 's'), route: (m) => m[0] },
 ];
 
-/** The parsed form of an absolute http: or https: address, or null for anything else. */
-function webHref(url: string): string | null {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
-
 /** True for an absolute http: or https: address; only those may be handed to the browser tab. */
 export function isWebAddress(url: string): boolean {
-  return webHref(url) !== null;
+  return webPageUrl(url) !== null;
 }
 
 export function resolveTarget(target: string, webUrl: string | null | undefined): ResolvedTarget {
@@ -57,8 +48,8 @@ export function resolveTarget(target: string, webUrl: string | null | undefined)
   // The browser gets the address as parsed here, so it cannot read it differently from this check. A web
   // address that is empty or of another scheme (javascript:, intent:, file:) is never opened; the target's
   // page on the service's own web app is opened instead.
-  const given = typeof webUrl === 'string' ? webHref(webUrl) : null;
+  const given = webPageUrl(webUrl);
   if (given !== null) return { kind: 'web', url: given };
   const own = config.webOrigin + (path.startsWith('/') ? path : '/' + path);
-  return { kind: 'web', url: webHref(own) ?? config.webOrigin };
+  return { kind: 'web', url: webPageUrl(own) ?? config.webOrigin };
 }

@@ -33,5 +33,5 @@ export * from './tab-group';
 export * from './use-app-fonts';
 export * from './qr';
 export * from './open-web-page';
-export * from './web-page-url';
+export { webPageUrl } from '@/config/web-page-url';
 export * from './share-link';

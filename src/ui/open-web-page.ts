@@ -1,7 +1,7 @@
 // Opens a web page of the service in the platform's browser tab.
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { webPageUrl } from './web-page-url';
+import { webPageUrl } from '@/config/web-page-url';
 
 /** Opens an http(s) address; anything else is refused. True when a tab was opened. */
 export async function openWebPage(url: string): Promise<boolean> {
