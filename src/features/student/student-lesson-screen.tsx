@@ -103,6 +103,7 @@ function LessonNotFound() {
       text={t('common.notFound')}
       action={
         <Button
+          testID="not-found-back"
           kind="secondary"
           label={t('common.back')}
           onPress={() => {

@@ -102,6 +102,7 @@ function UpcomingLessons({
       <SectionHeader title={t('student.upcoming')} count={lessons.length} />
       {lessons.length === 0 ? (
         <EmptyState
+          testID="empty-lessons"
           icon="today"
           text={t('empty.studentLessons')}
           action={<Button kind="tonal" label={t('nav.student.book')} onPress={onBook} />}
