@@ -75,6 +75,7 @@ test('an unknown lesson shows "Not found." and leads back', async ({ page }) => 
 for (const [testID, path] of [
   ['open-checkin', '/student/checkin'],
   ['checkin-banner', '/student/checkin'],
+  ['checkin-banner-open', '/student/checkin'],
   ['open-classes', '/student/classes'],
   ['fab-book', '/student/book'],
   [`credits-${cast.violinTeacher.id}`, '/student/wallet'],
@@ -83,5 +84,8 @@ for (const [testID, path] of [
     await openStudentDemo(page);
     await page.getByTestId(testID).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
+    // One tap is one step: the button inside the banner must not open the screen a second time.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/student\/lessons$/);
   });
 }
