@@ -1,0 +1,28 @@
+// The demo student's book tab: each teacher or seller leads to where a lesson is booked with them.
+import { expect, test } from '@playwright/test';
+
+import { cast } from '../src/api/demo/cast';
+
+test('the book list leads to the teacher’s profile, and a seller without one to the search', async ({
+  page,
+}) => {
+  await page.goto('/demo?role=student&to=/student/book');
+  const book = page.getByTestId('screen-student-book');
+  await expect(book).toBeVisible();
+  await expect(book.getByText('Pick a teacher, then a time')).toBeVisible();
+  const teacher = page.getByTestId(`book-${cast.violinTeacher.id}`);
+  await expect(teacher).toHaveAccessibleName(cast.violinTeacher.name);
+  await expect(teacher.getByText('6 credits')).toBeVisible();
+  await expect(page.getByTestId('book-m_1')).toHaveAccessibleName(cast.stringSchool.name);
+
+  await teacher.click();
+  await expect(page).toHaveURL(new RegExp(`/u/${cast.violinTeacherHandle}$`));
+
+  await page.goBack();
+  await page.getByTestId(`book-${cast.stringSchool.id}`).click();
+  await expect(page).toHaveURL(/\/student\/discover$/);
+
+  await page.goBack();
+  await page.getByTestId('book-classes').click();
+  await expect(page).toHaveURL(/\/student\/classes$/);
+});

@@ -1,0 +1,91 @@
+// The demo student's lessons: the home tab's cards, and asking to move a lesson from its detail screen.
+import { expect, test, type Page } from '@playwright/test';
+
+import { cast } from '../src/api/demo/cast';
+
+async function openStudentDemo(page: Page, to = '/student/lessons') {
+  await page.goto(`/demo?role=student&to=${encodeURIComponent(to)}`);
+}
+
+test('the lessons tab shows the membership, the check-in banner, the credits and the lessons', async ({
+  page,
+}) => {
+  await openStudentDemo(page);
+  const screen = page.getByTestId('screen-student-lessons');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByText('My lessons', { exact: true })).toBeVisible();
+
+  const membership = page.getByTestId('membership-m_1');
+  await expect(membership.getByText(cast.stringSchool.name)).toBeVisible();
+  await expect(membership.getByText('Unlimited lessons · renews Thu 31 Dec')).toBeVisible();
+  await expect(membership.getByText('max 1 a day · max 3 a week')).toBeVisible();
+
+  const banner = page.getByTestId('checkin-banner');
+  await expect(banner).toHaveAccessibleName('Check in');
+  await expect(banner.getByText('Open for check-in now')).toBeVisible();
+  await expect(banner.getByText(/ starts at \d\d:\d\d$/)).toBeVisible();
+
+  const credits = page.getByTestId(`credits-${cast.violinTeacher.id}`);
+  await expect(credits.getByText('3 credits expire on Sun 31 Jan')).toBeVisible();
+
+  await expect(page.locator('[data-testid^="slesson-"]')).toHaveCount(3);
+  const first = page.getByTestId('slesson-sb_1');
+  await expect(first.getByText('Sat', { exact: true })).toBeVisible();
+  await expect(first.getByText('05', { exact: true })).toBeVisible();
+  await expect(first.getByText('10:00 – 10:45')).toBeVisible();
+  await expect(page.getByText('Changes close 24h before start')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Wallet, 1' })).toBeVisible();
+});
+
+test('"Request a change" shows the sent text, and the reopened lesson is locked', async ({ page }) => {
+  await openStudentDemo(page);
+  await page.getByTestId('slesson-sb_2').click();
+  const detail = page.getByTestId('screen-student-lesson');
+  await expect(detail).toBeVisible();
+  await expect(page).toHaveURL(/\/student\/lessons\/sb_2$/);
+  await expect(detail.getByText('Tue 8 Dec · 19:00 – 19:45')).toBeVisible();
+  await expect(detail.getByText('Uses 1 credit')).toBeVisible();
+
+  await page.getByTestId('request-change').click();
+  await expect(page.getByTestId('request-sent')).toHaveText('Request sent. Your teacher will reply here.');
+  await expect(page.getByTestId('request-change')).toHaveCount(0);
+
+  await page.getByTestId('topbar-back').click();
+  await expect(page).toHaveURL(/\/student\/lessons$/);
+  await expect(page.getByTestId('screen-student-lesson')).toHaveCount(0);
+  await page.getByTestId('slesson-sb_2').click();
+  await expect(page.getByTestId('request-change')).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Request cancellation' })).toBeDisabled();
+  await expect(
+    page.getByTestId('screen-student-lesson').getByText('Changes close 24h before start'),
+  ).toBeVisible();
+  await expect(page.getByTestId('request-sent')).toHaveCount(0);
+});
+
+test('an unknown lesson shows "Not found." and leads back', async ({ page }) => {
+  await openStudentDemo(page, '/student/lessons/nope');
+  const detail = page.getByTestId('screen-student-lesson');
+  await expect(detail.getByText('Not found.')).toBeVisible();
+  await expect(page.getByTestId('request-change')).toHaveCount(0);
+  await page.getByTestId('not-found-back').click();
+  await expect(page.getByTestId('screen-student-lessons')).toBeVisible();
+});
+
+// The screens behind these links belong to other parts of the app; the path is what this tab decides.
+for (const [testID, path] of [
+  ['open-checkin', '/student/checkin'],
+  ['checkin-banner', '/student/checkin'],
+  ['checkin-banner-open', '/student/checkin'],
+  ['open-classes', '/student/classes'],
+  ['fab-book', '/student/book'],
+  [`credits-${cast.violinTeacher.id}`, '/student/wallet'],
+] as const) {
+  test(`${testID} leads to ${path}`, async ({ page }) => {
+    await openStudentDemo(page);
+    await page.getByTestId(testID).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    // One tap is one step: the button inside the banner must not open the screen a second time.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/student\/lessons$/);
+  });
+}

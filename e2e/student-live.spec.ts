@@ -1,0 +1,70 @@
+// The student side against the backend stand-in: requests and payment claims reach the teacher.
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+
+// Aiko learns the violin with Daniel; his Today is where her requests and claims arrive. Ben and Aiko
+// as his teacher are left alone: the teacher journeys count Aiko's own requests and claims.
+const VIOLIN_TEACHER = 'daniel@quenvale.test';
+
+async function signedIn(browser: Browser, email: string, role: 'student' | 'teacher'): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('/sign-in');
+  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-email').click(), email);
+  await expect(page.getByTestId('screen-role')).toBeVisible();
+  await page.getByTestId(`role-${role}`).click();
+  await page.getByTestId('role-continue').click();
+  return page;
+}
+
+const waitingCount = async (teacher: Page) => {
+  const line = teacher.getByTestId('screen-today').getByText(/· \d+ requests waiting$/);
+  return Number((await line.textContent())?.match(/(\d+) requests waiting/)?.[1]);
+};
+
+test('a change request and an "I’ve paid" claim made by the student wait on the teacher’s Today', async ({
+  browser,
+}) => {
+  test.slow();
+  const teacher = await signedIn(browser, VIOLIN_TEACHER, 'teacher');
+  await expect(teacher.getByTestId('screen-today')).toBeVisible();
+  const before = await waitingCount(teacher);
+  await expect(teacher.locator('[data-testid^="confirm-"]')).toHaveCount(0);
+
+  const student = await signedIn(browser, ACCOUNTS.teacher, 'student');
+  await expect(student.getByTestId('screen-student-lessons')).toBeVisible();
+  // Three days ahead and paid with a credit: still open to changes.
+  const lesson = student.getByTestId('slesson-sb_2');
+  await expect(lesson.getByTestId('request-pending')).toHaveCount(0);
+  await lesson.click();
+  await expect(student.getByTestId('screen-student-lesson')).toBeVisible();
+  await student.getByTestId('request-change').click();
+  await expect(student.getByTestId('request-sent')).toBeVisible();
+  await student.getByTestId('topbar-back').click();
+  await expect(student.getByTestId('slesson-sb_2').getByTestId('request-pending')).toBeVisible();
+
+  // Stored, not just shown: a fresh load still knows the request.
+  await student.goto('/student/lessons/sb_2');
+  await expect(student.getByTestId('request-sent')).toBeVisible();
+
+  await student.goto('/student/wallet');
+  const owed = student.getByTestId('pending-rd_4');
+  await expect(owed.getByText('SGD 300.00 to pay')).toBeVisible();
+  await expect(student.getByTestId('tab-wallet')).toHaveAccessibleName('Wallet, 1');
+  await student.getByTestId('claim-rd_4').click();
+  await expect(owed).toHaveCount(0);
+  await expect(student.getByTestId('tab-wallet')).toHaveAccessibleName('Wallet');
+
+  await teacher.reload();
+  await expect(
+    teacher.getByTestId('screen-today').getByText(`· ${before + 1} requests waiting`),
+  ).toBeVisible();
+  const claim = teacher.getByTestId('claim-inv_4:rd_4');
+  await expect(claim.getByText('Aiko Tan · SGD 300.00')).toBeVisible();
+  await teacher.getByTestId('confirm-inv_4:rd_4').click();
+  await expect(claim).toHaveCount(0);
+
+  await student.context().close();
+  await teacher.context().close();
+});

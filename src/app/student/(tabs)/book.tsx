@@ -1,0 +1,5 @@
+import { StudentBookScreen } from '@/features/student/student-book-screen';
+
+export default function StudentBook() {
+  return <StudentBookScreen />;
+}

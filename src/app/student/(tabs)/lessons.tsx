@@ -1,0 +1,5 @@
+import { StudentLessonsScreen } from '@/features/student/student-lessons-screen';
+
+export default function StudentLessons() {
+  return <StudentLessonsScreen />;
+}

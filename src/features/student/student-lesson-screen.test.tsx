@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { ApiError, type Api, type StudentLesson } from '@/api';
+import { clientWith, renderScreens } from '@/features/teacher/test-harness';
+import { loadIconFont } from '@/ui/testing';
+
+import { studentLesson } from './fixtures';
+import { StudentLessonScreen } from './student-lesson-screen';
+
+function Detail() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <StudentLessonScreen id={id} />;
+}
+
+const ROUTES = {
+  index: () => <Text>start</Text>,
+  'student/lessons': () => <Text>lessons</Text>,
+  'student/lessons/[id]': Detail,
+};
+
+let view: ReturnType<typeof renderScreens>;
+
+function show(
+  lessons: StudentLesson[],
+  requestChange: Api['requestChange'] = jest.fn(async () => {}),
+  id = 'sb_1',
+) {
+  const list = [...lessons];
+  const api = clientWith({ studentLessons: jest.fn(async () => list), requestChange });
+  view = renderScreens(ROUTES, { api, initialUrl: '/student/lessons', role: { kind: 'student' } });
+  act(() => router.push(`/student/lessons/${id}`));
+  return { requestChange, list };
+}
+
+const buttons = () => [screen.getByTestId('request-change'), screen.getByTestId('request-cancel')];
+
+beforeAll(() => loadIconFont());
+
+describe('StudentLessonScreen', () => {
+  it('shows the day, times, teacher, place and what the lesson uses', async () => {
+    show([studentLesson('sb_1', { via: 'membership', title: 'Violin, grade 4' })]);
+    const card = await screen.findByTestId('lesson-detail');
+    expect(within(card).getByText('Sat 5 Dec · 10:00 – 10:45')).toBeTruthy();
+    expect(within(card).getByText('Daniel Ong')).toBeTruthy();
+    expect(within(card).getByText('Ong String School')).toBeTruthy();
+    expect(within(card).getByText('Uses 1 membership lesson')).toBeTruthy();
+    expect(screen.getAllByText('Violin, grade 4')).toHaveLength(1);
+    for (const button of buttons()) expect(button).toBeEnabled();
+    expect(screen.queryByText('Changes close 24h before start')).toBeNull();
+  });
+
+  it.each([
+    ['credits', 'Uses 1 credit'],
+    ['neither', null],
+  ] as const)('for a lesson paid by %s names %p', async (paidBy, text) => {
+    show([studentLesson('sb_1', { via: paidBy === 'neither' ? null : paidBy })]);
+    const card = await screen.findByTestId('lesson-detail');
+    for (const other of ['Uses 1 credit', 'Uses 1 membership lesson'].filter((t) => t !== text)) {
+      expect(within(card).queryByText(other)).toBeNull();
+    }
+    if (text) expect(within(card).getByText(text)).toBeTruthy();
+  });
+
+  it('asks to move the lesson to its own start, without a message, and then shows the sent card', async () => {
+    const lesson = studentLesson('sb_1');
+    const { requestChange } = show([lesson]);
+    fireEvent.press(await screen.findByTestId('request-change'));
+    expect(await screen.findByTestId('request-sent')).toBeTruthy();
+    expect(screen.getByText('Request sent. Your teacher will reply here.')).toBeTruthy();
+    expect(requestChange).toHaveBeenCalledWith('sb_1', 'change', { message: undefined, start: lesson.start });
+    expect(screen.queryByTestId('request-change')).toBeNull();
+    expect(screen.queryByTestId('request-cancel')).toBeNull();
+  });
+
+  it('asks to cancel without a time or a message', async () => {
+    const { requestChange } = show([studentLesson('sb_1')]);
+    fireEvent.press(await screen.findByTestId('request-cancel'));
+    expect(await screen.findByTestId('request-sent')).toBeTruthy();
+    expect(requestChange).toHaveBeenCalledWith('sb_1', 'cancel', { message: undefined, start: undefined });
+  });
+
+  it('stays as it was when the request fails', async () => {
+    const requestChange = jest.fn(async () => {
+      throw new ApiError(409, 'request_already_pending');
+    });
+    show([studentLesson('sb_1')], requestChange);
+    fireEvent.press(await screen.findByTestId('request-change'));
+    await waitFor(() => expect(requestChange).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByTestId('request-sent')).toBeNull();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    for (const button of buttons()) expect(button).toBeEnabled();
+  });
+
+  it('disables both buttons and shows the hint when the lesson can no longer be changed', async () => {
+    const { requestChange } = show([studentLesson('sb_1', { canChange: false })]);
+    await screen.findByTestId('lesson-detail');
+    for (const button of buttons()) expect(button).toBeDisabled();
+    expect(screen.getByText('Changes close 24h before start')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('request-change'));
+    expect(requestChange).not.toHaveBeenCalled();
+  });
+
+  it('shows the sent card for a lesson that already has a pending request', async () => {
+    show([studentLesson('sb_1', { requestId: 'r_4', canChange: false })]);
+    expect(await screen.findByTestId('request-sent')).toBeTruthy();
+    expect(screen.queryByTestId('request-change')).toBeNull();
+  });
+
+  it('shows "Not found." without actions for an unknown lesson, and Back leaves', async () => {
+    show([studentLesson('sb_1')], undefined, 'sb_9');
+    expect(await screen.findByText('Not found.')).toBeTruthy();
+    expect(screen.queryByTestId('request-change')).toBeNull();
+    expect(screen.queryByTestId('request-sent')).toBeNull();
+    fireEvent.press(screen.getByTestId('not-found-back'));
+    expect(view.getPathname()).toBe('/student/lessons');
+  });
+
+  it('goes to the start from "Not found." when there is nothing to go back to', async () => {
+    const api = clientWith({ studentLessons: jest.fn(async () => []) });
+    view = renderScreens(ROUTES, { api, initialUrl: '/student/lessons/sb_9', role: { kind: 'student' } });
+    expect(await screen.findByText('Not found.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('not-found-back'));
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('shows the error state and no actions when the lessons fail to load', async () => {
+    const api = clientWith({
+      studentLessons: jest.fn(async () => {
+        throw new ApiError(500, 'http_error');
+      }),
+    });
+    view = renderScreens(ROUTES, { api, initialUrl: '/student/lessons/sb_1', role: { kind: 'student' } });
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByTestId('request-change')).toBeNull();
+  });
+});

@@ -1,0 +1,171 @@
+// One of the student's lessons: when, with whom, where, and asking the teacher to move or cancel it.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ChangeKind, StudentLesson } from '@/api';
+import { useRequestChange, useStudentLessons } from '@/data/student';
+import { dayShort, initials, time, useT } from '@/i18n';
+import {
+  ActionBar,
+  Avatar,
+  Button,
+  Card,
+  DetailTopBar,
+  EmptyState,
+  Icon,
+  QueryView,
+  Screen,
+  T,
+  useTheme,
+} from '@/ui';
+
+export function StudentLessonScreen({ id }: { id: string }) {
+  const q = useStudentLessons();
+  const request = useRequestChange();
+  const [sentHere, setSentHere] = useState(false);
+  // The bar goes with the body: a failed reload shows the error state, so no buttons either.
+  const lesson = q.isError ? undefined : q.data?.find((l) => l.id === id);
+  const ask = (kind: ChangeKind) => {
+    if (!lesson) return;
+    // A move proposes the lesson's own start: the teacher answers with the time that suits.
+    const start = kind === 'change' ? lesson.start : undefined;
+    // Each call is followed on its own: a mutation's per-call callbacks follow only its latest call.
+    request.mutateAsync({ lessonId: lesson.id, kind, start }).then(
+      () => setSentHere(true),
+      () => {
+        // A failed request shows nothing: the buttons stay usable.
+      },
+    );
+  };
+  return (
+    <Screen
+      testID="screen-student-lesson"
+      top={<DetailTopBar title={lesson?.title ?? ''} />}
+      bottom={
+        lesson ? (
+          <LessonActions
+            sent={sentHere || Boolean(lesson.requestId)}
+            canChange={lesson.canChange}
+            onAsk={ask}
+          />
+        ) : undefined
+      }
+    >
+      <QueryView q={q}>
+        {(list) => {
+          const found = list.find((l) => l.id === id);
+          return found ? <LessonDetail lesson={found} /> : <LessonNotFound />;
+        }}
+      </QueryView>
+    </Screen>
+  );
+}
+
+function LessonDetail({ lesson }: { lesson: StudentLesson }) {
+  const { t, locale } = useT();
+  const theme = useTheme();
+  return (
+    <Card testID="lesson-detail">
+      <View style={styles.column}>
+        <T v="h1">{`${dayShort(lesson.start, locale)} · ${time(lesson.start, locale)} – ${time(lesson.end, locale)}`}</T>
+        <View style={styles.row}>
+          <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} />
+          <T v="bodyStrong" numberOfLines={1} style={styles.grow}>
+            {lesson.with.name}
+          </T>
+        </View>
+        <View style={styles.row}>
+          <Icon name={lesson.online ? 'video' : 'pin'} size={20} color={theme.c.inkSoft} />
+          <T v="body" c="inkSoft" style={styles.grow}>
+            {lesson.where}
+          </T>
+        </View>
+        {lesson.via ? (
+          <View style={styles.row}>
+            <Icon name={lesson.via === 'membership' ? 'card' : 'wallet'} size={20} color={theme.c.inkSoft} />
+            <T v="body" c="inkSoft" style={styles.grow}>
+              {t(lesson.via === 'membership' ? 'student.viaMembership' : 'student.viaCredits')}
+            </T>
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+function LessonNotFound() {
+  const { t } = useT();
+  const router = useRouter();
+  return (
+    <EmptyState
+      icon="alert"
+      text={t('common.notFound')}
+      action={
+        <Button
+          testID="not-found-back"
+          kind="secondary"
+          label={t('common.back')}
+          onPress={() => {
+            if (router.canGoBack()) router.back();
+            else router.replace('/');
+          }}
+        />
+      }
+    />
+  );
+}
+
+function LessonActions({
+  sent,
+  canChange,
+  onAsk,
+}: {
+  sent: boolean;
+  canChange: boolean;
+  onAsk: (kind: ChangeKind) => void;
+}) {
+  const { t } = useT();
+  if (sent) {
+    return (
+      <ActionBar>
+        <Card tone="attention" testID="request-sent">
+          <T v="body" c="onAttentionContainer">
+            {t('student.requestSent')}
+          </T>
+        </Card>
+      </ActionBar>
+    );
+  }
+  return (
+    <ActionBar>
+      <Button
+        testID="request-change"
+        full
+        icon="swap"
+        label={t('student.change')}
+        disabled={!canChange}
+        onPress={() => onAsk('change')}
+      />
+      <Button
+        testID="request-cancel"
+        full
+        kind="danger"
+        label={t('cancelRequest.submit')}
+        disabled={!canChange}
+        onPress={() => onAsk('cancel')}
+      />
+      {canChange ? null : (
+        <T v="caption" c="muted" align="center">
+          {t('student.lockedHint')}
+        </T>
+      )}
+    </ActionBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+});
