@@ -39,7 +39,9 @@ test('choosing another day keeps the time index; a price tap changes the fee not
   await expect(page.getByText('SGD 760.00 + platform fee SGD 7.60 at checkout')).toBeVisible();
 });
 
-test('the student Discover tab lists the demo teachers and the online chip narrows them', async ({ page }) => {
+test('the student Discover tab lists the demo teachers and the online chip narrows them', async ({
+  page,
+}) => {
   await openAsStudent(page, '/student/discover');
   await expect(page.getByTestId('screen-discover')).toBeVisible();
   const cards = page.locator('[data-testid^="card-"]');

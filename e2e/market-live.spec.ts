@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 
 import { ACCOUNTS, API_ORIGIN, signInOnAuthorizationPage } from './support/backend';
 
-test('a visitor signs in from "Book", books an open time and pays on the hosted checkout', async ({ page }) => {
+test('a visitor signs in from "Book", books an open time and pays on the hosted checkout', async ({
+  page,
+}) => {
   await page.goto('/u/priya-nair');
   await expect(page.getByTestId('screen-profile')).toBeVisible();
   await page.getByTestId('price-pr_priya_10').click();

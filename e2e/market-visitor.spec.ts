@@ -30,7 +30,9 @@ test('discover shows the cards near Bishan; typing searches and the online chip 
   await expect(page.getByText('No teachers match. Try fewer filters.')).toBeVisible();
 });
 
-test('the subject picker offers the subjects of the results and keeps the matching cards', async ({ page }) => {
+test('the subject picker offers the subjects of the results and keeps the matching cards', async ({
+  page,
+}) => {
   await page.goto('/market/discover');
   await page.getByTestId('search').fill('piano');
   await expect(page.locator('[data-testid^="card-"]')).toHaveCount(3);
