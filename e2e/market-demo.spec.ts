@@ -13,8 +13,8 @@ test('a profile preselects the second time of the second day; Book, Pay, Booked'
   await openAsStudent(page, `/u/${kevin.handle}`);
   await expect(page.getByTestId('screen-profile')).toBeVisible();
   await expect(page.getByText(kevin.name, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('day-1')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('time-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('day-1')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('time-1')).toHaveAttribute('aria-checked', 'true');
   // The trial price comes first, but a one-lesson price is the one offered.
   await expect(page.getByTestId('price-dp_single')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByText('SGD 80.00 + platform fee SGD 0.80 at checkout')).toBeVisible();

@@ -20,7 +20,12 @@ export function OpenTimes({ days, day, time: timeIndex, onDay, onTime }: Props) 
   const shown = days[day];
   return (
     <View style={styles.column}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="radiogroup"
+        contentContainerStyle={styles.days}
+      >
         {days.map((d, i) => {
           const on = i === day;
           const ink = on ? theme.c.onPrimary : theme.c.ink;
@@ -28,10 +33,10 @@ export function OpenTimes({ days, day, time: timeIndex, onDay, onTime }: Props) 
             <Pressable
               key={d.date}
               testID={`day-${i}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={dayShort(d.date, locale)}
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => onDay(i)}
               style={[
                 styles.day,
@@ -50,17 +55,17 @@ export function OpenTimes({ days, day, time: timeIndex, onDay, onTime }: Props) 
         })}
       </ScrollView>
       {shown ? (
-        <View style={styles.times}>
+        <View accessibilityRole="radiogroup" style={styles.times}>
           {shown.slots.map((slot, i) => {
             const on = i === timeIndex;
             return (
               <Pressable
                 key={`${slot.start}-${i}`}
                 testID={`time-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${dayShort(slot.start, locale)} ${time(slot.start, locale)}`}
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
+                accessibilityRole="radio"
+                accessibilityLabel={`${time(slot.start, locale)}, ${dayShort(slot.start, locale)}`}
+                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => onTime(i)}
                 style={[
                   styles.time,

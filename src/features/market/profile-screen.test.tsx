@@ -74,7 +74,7 @@ function show({ prof = profile(), slots, book, extra = {}, kind, signedIn, url =
 }
 
 const bookButton = () => screen.getByTestId('book');
-const isSelected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
+const isSelected = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 
 beforeAll(() => loadIconFont());
 beforeEach(() => {
