@@ -101,3 +101,17 @@ test('an unknown community or post shows the error state with an empty title', a
   await page.goto('/p/no-such-post');
   await expect(page.getByTestId('screen-post').getByText('Something went wrong.')).toBeVisible();
 });
+
+test('"Share link" copies the profile’s web address where the browser cannot share', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/u/priya-nair');
+  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  const share = page.getByTestId('share-profile');
+  await expect(share).toHaveAccessibleName('Share link');
+  await share.click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://quenvale.com/u/priya-nair');
+});
