@@ -1,8 +1,9 @@
 // Data of the public marketplace: search, profiles, open times, posts and communities.
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import type { Id, MarketFilters } from '@/api';
 
+import { abortable } from './abortable';
 import { keys } from './keys';
 import { useScope } from './scope';
 
@@ -10,7 +11,9 @@ export function useMarketSearch(query: string, filters: MarketFilters) {
   const { api, locale } = useScope();
   return useQuery({
     queryKey: keys.marketSearch(query, filters, locale),
-    queryFn: () => api.marketSearch(query, filters),
+    // A search that a newer one replaced is dropped; the last results stay shown while the next loads.
+    queryFn: ({ signal }) => abortable(api.marketSearch(query, filters), signal),
+    placeholderData: keepPreviousData,
   });
 }
 

@@ -129,6 +129,8 @@ export const strings = {
   'market.communities': ['Communities', '社区'],
   'market.message': ['Message', '发消息'],
   'market.searchHint': ['Search for a subject, teacher or area', '搜索科目、老师或地区'],
+  'market.filter.any': ['Any', '不限'],
+  'market.filter.upTo': ['Up to {price}', '{price} 以内'],
 
   'profile.prices': ['Prices', '价格'],
   'profile.slots': ['Open times', '可约时间'],

@@ -1,0 +1,68 @@
+// The demo student finds a teacher, books the offered time and pays.
+import { expect, test, type Page } from '@playwright/test';
+
+import { cast } from '../src/api/demo/cast';
+
+const kevin = cast.tutors.maths;
+
+async function openAsStudent(page: Page, to: string) {
+  await page.goto(`/demo?role=student&to=${encodeURIComponent(to)}`);
+}
+
+test('a profile preselects the second time of the second day; Book, Pay, Booked', async ({ page }) => {
+  await openAsStudent(page, `/u/${kevin.handle}`);
+  await expect(page.getByTestId('screen-profile')).toBeVisible();
+  await expect(page.getByText(kevin.name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('day-1')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('time-1')).toHaveAttribute('aria-checked', 'true');
+  // The trial price comes first, but a one-lesson price is the one offered.
+  await expect(page.getByTestId('price-dp_single')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('SGD 80.00 + platform fee SGD 0.80 at checkout')).toBeVisible();
+
+  const book = page.getByTestId('book');
+  await expect(book).toHaveAccessibleName('Book Tue 8 Dec, 17:30');
+  await book.click();
+  const pay = page.getByTestId('pay');
+  await expect(pay).toHaveAccessibleName('Pay SGD 80.80');
+  await expect(page.getByText('Platform fee (1%)')).toBeVisible();
+  await pay.click();
+  await expect(page.getByTestId('booked')).toContainText('Booked: Tue 8 Dec 17:30');
+});
+
+test('choosing another day keeps the time index; a price tap changes the fee note', async ({ page }) => {
+  await openAsStudent(page, `/u/${kevin.handle}`);
+  await page.getByTestId('day-3').click();
+  await expect(page.getByTestId('book')).toHaveAccessibleName('Book Thu 10 Dec, 17:30');
+  await page.getByTestId('time-3').click();
+  await expect(page.getByTestId('book')).toHaveAccessibleName('Book Thu 10 Dec, 20:30');
+  await page.getByTestId('price-dp_pack').click();
+  await expect(page.getByText('SGD 760.00 + platform fee SGD 7.60 at checkout')).toBeVisible();
+});
+
+test('the student Discover tab lists the demo teachers and the online chip narrows them', async ({
+  page,
+}) => {
+  await openAsStudent(page, '/student/discover');
+  await expect(page.getByTestId('screen-discover')).toBeVisible();
+  const cards = page.locator('[data-testid^="card-"]');
+  await expect(cards).toHaveCount(5);
+  await page.getByTestId('chip-online').click();
+  await expect(cards).toHaveCount(2);
+  await page.getByTestId('search').fill('malay');
+  await expect(cards).toHaveCount(1);
+  await page.getByTestId(`card-${cast.tutors.malay.handle}`).click();
+  await expect(page).toHaveURL(new RegExp(`/u/${cast.tutors.malay.handle}$`));
+});
+
+test('"Message" shows only where a thread with the teacher exists', async ({ page }) => {
+  await openAsStudent(page, `/u/${cast.violinTeacherHandle}`);
+  await expect(page.getByTestId('share-profile')).toBeVisible();
+  const message = page.getByTestId('message-teacher');
+  await expect(message).toHaveAccessibleName('Message');
+  await message.click();
+  await expect(page).toHaveURL(/\/messages\/[^/]+$/);
+
+  await openAsStudent(page, `/u/${kevin.handle}`);
+  await expect(page.getByTestId('share-profile')).toBeVisible();
+  await expect(page.getByTestId('message-teacher')).toHaveCount(0);
+});

@@ -1,0 +1,5 @@
+import { CommunitiesScreen } from '@/features/market/communities-screen';
+
+export default function MarketCommunities() {
+  return <CommunitiesScreen />;
+}

@@ -1,0 +1,5 @@
+import { DiscoverScreen } from '@/features/market/discover-screen';
+
+export default function StudentDiscover() {
+  return <DiscoverScreen />;
+}

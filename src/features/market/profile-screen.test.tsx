@@ -1,0 +1,246 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ApiError, type Api, type BookResult, type Profile, type SlotDay } from '@/api';
+import { MOCK_NOW, setDemoClock } from '@/core/config';
+import { openWebPage } from '@/ui/open-web-page';
+import { loadIconFont } from '@/ui/testing';
+
+import { days, price, profile } from './fixtures';
+import { choiceFromParams } from './profile-choice';
+import { ProfileScreen } from './profile-screen';
+import { marketClient, renderMarket, stub } from './test-harness';
+
+jest.mock('@/ui/open-web-page', () => ({ openWebPage: jest.fn(async () => true) }));
+
+function ProfileRoute() {
+  const {
+    handle,
+    price: p,
+    day,
+    time,
+  } = useLocalSearchParams<{
+    handle: string;
+    price?: string;
+    day?: string;
+    time?: string;
+  }>();
+  return <ProfileScreen handle={handle} choice={choiceFromParams({ price: p, day, time })} />;
+}
+
+const ROUTES = {
+  'u/[handle]': ProfileRoute,
+  'sign-in': stub('sign-in'),
+  'messages/[id]': stub('thread'),
+};
+
+const WEEK = days(['16:00', '17:30', '19:00'], ['16:00', '17:30'], ['10:00'], ['09:00', '11:00']);
+
+const result = (over: Partial<BookResult['checkout']> = {}): BookResult => ({
+  lessonId: 'nb_1',
+  checkout: {
+    id: 'cs_1',
+    url: 'https://pay.example.com/c/pay/cs_1',
+    item: 'Price p_one',
+    student: { id: 'u_ada', name: 'Ada Lim', colour: 0 },
+    amountCents: 6000,
+    feeCents: 60,
+    totalCents: 6060,
+    currency: 'SGD',
+    status: 'open',
+    ...over,
+  },
+});
+
+type Setup = {
+  prof?: Profile;
+  slots?: () => Promise<SlotDay[]>;
+  book?: Api['book'];
+  extra?: Partial<Api>;
+  kind?: Api['kind'];
+  signedIn?: boolean;
+  url?: string;
+};
+
+function show({ prof = profile(), slots, book, extra = {}, kind, signedIn, url = '/u/mei' }: Setup = {}) {
+  const ops = {
+    marketProfile: jest.fn(async () => prof),
+    slots: jest.fn(slots ?? (async () => WEEK)),
+    book: jest.fn(book ?? (async () => result())),
+    ...extra,
+  };
+  const view = renderMarket(ROUTES, { api: marketClient(ops, kind), initialUrl: url, signedIn });
+  return { ...ops, view };
+}
+
+const bookButton = () => screen.getByTestId('book');
+const isSelected = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+
+beforeAll(() => loadIconFont());
+beforeEach(() => {
+  setDemoClock(true);
+  jest.mocked(openWebPage).mockClear();
+});
+afterEach(() => setDemoClock(false));
+
+describe('ProfileScreen', () => {
+  it('preselects the second time of the second day and the one-lesson price', async () => {
+    const { slots } = show();
+    await waitFor(() => expect(bookButton()).toHaveProp('accessibilityLabel', 'Book Tue 8 Dec, 17:30'));
+    expect(slots).toHaveBeenCalledWith('mei', new Date(MOCK_NOW).toISOString());
+    expect(isSelected('day-1')).toBe(true);
+    expect(isSelected('time-1')).toBe(true);
+    expect(screen.getByTestId('price-p_one').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText('SGD 60.00 + platform fee SGD 0.60 at checkout')).toBeTruthy();
+    expect(screen.getByText('quenvale.com/u/mei')).toBeTruthy();
+  });
+
+  it('keeps the time index on another day, and a day with one time offers none', async () => {
+    show();
+    await screen.findByTestId('day-3');
+    fireEvent.press(screen.getByTestId('day-3'));
+    expect(bookButton()).toHaveProp('accessibilityLabel', 'Book Thu 10 Dec, 11:00');
+    fireEvent.press(screen.getByTestId('day-2'));
+    expect(bookButton()).toHaveProp('accessibilityLabel', 'Pick a time');
+    expect(bookButton()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('time-0'));
+    expect(bookButton()).toHaveProp('accessibilityLabel', 'Book Wed 9 Dec, 10:00');
+  });
+
+  it('with one day of open times selects nothing until a day and a time are tapped', async () => {
+    show({ slots: async () => days(['16:00', '17:30']) });
+    await screen.findByTestId('day-0');
+    expect(bookButton()).toHaveProp('accessibilityLabel', 'Pick a time');
+    expect(bookButton()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('day-0'));
+    expect(bookButton()).toHaveProp('accessibilityLabel', 'Book Mon 7 Dec, 17:30');
+  });
+
+  it('without a one-lesson price offers the first price; a price of 6,050 cents shows SGD 60.50', async () => {
+    show({
+      prof: profile({
+        prices: [price('p_pack', { kind: 'pack', amountCents: 6050 }), price('p_m', { kind: 'membership' })],
+      }),
+    });
+    const pack = await screen.findByTestId('price-p_pack');
+    expect(pack.props.accessibilityState).toEqual({ checked: true });
+    expect(within(pack).getByText('SGD 60.50')).toBeTruthy();
+    expect(screen.getByText('SGD 60.50 + platform fee SGD 0.61 at checkout')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('price-p_m'));
+    expect(screen.getByTestId('price-p_m').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText('SGD 60.00 + platform fee SGD 0.60 at checkout')).toBeTruthy();
+  });
+
+  it('without prices shows no fee note and cannot book', async () => {
+    const { book } = show({ prof: profile({ prices: [] }) });
+    await screen.findByTestId('time-1');
+    expect(screen.queryByText(/platform fee/)).toBeNull();
+    expect(bookButton()).toBeDisabled();
+    fireEvent.press(bookButton());
+    expect(book).not.toHaveBeenCalled();
+  });
+
+  it('books the chosen time and price, pays in the demo and shows the booked time', async () => {
+    const { book } = show();
+    await screen.findByTestId('time-1');
+    fireEvent.press(screen.getByTestId('price-p_pack'));
+    fireEvent.press(bookButton());
+    const pay = await screen.findByTestId('pay');
+    expect(book).toHaveBeenCalledWith('mei', '2026-12-08T17:30:00+08:00', 'p_pack');
+    expect(pay).toHaveProp('accessibilityLabel', 'Pay SGD 60.60');
+    expect(screen.getByText('Platform fee (1%)')).toBeTruthy();
+    expect(screen.getByText('SGD 0.60')).toBeTruthy();
+    // Picking another time after booking does not change what was booked.
+    fireEvent.press(screen.getByTestId('time-0'));
+    fireEvent.press(pay);
+    expect(within(screen.getByTestId('booked')).getByText('Booked: Tue 8 Dec 17:30')).toBeTruthy();
+    expect(openWebPage).not.toHaveBeenCalled();
+  });
+
+  it('over the network opens the hosted checkout and stays on the checkout step', async () => {
+    show({ kind: 'http' });
+    fireEvent.press(await screen.findByTestId('time-1'));
+    fireEvent.press(bookButton());
+    fireEvent.press(await screen.findByTestId('pay'));
+    expect(openWebPage).toHaveBeenCalledWith('https://pay.example.com/c/pay/cs_1');
+    expect(screen.getByTestId('pay')).toBeTruthy();
+    expect(screen.queryByTestId('booked')).toBeNull();
+  });
+
+  it('a failed booking shows nothing and can be tried again', async () => {
+    const book = jest
+      .fn<Promise<BookResult>, Parameters<Api['book']>>()
+      .mockRejectedValueOnce(new ApiError(409, 'slot_taken'))
+      .mockResolvedValueOnce(result());
+    show({ book });
+    await screen.findByTestId('time-1');
+    fireEvent.press(bookButton());
+    await waitFor(() => expect(book).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(bookButton()).not.toBeDisabled());
+    expect(screen.queryByTestId('pay')).toBeNull();
+    fireEvent.press(bookButton());
+    expect(await screen.findByTestId('pay')).toBeTruthy();
+  });
+
+  it('sends a visitor to sign-in with the choice, without booking', async () => {
+    const { book, view } = show({ signedIn: false });
+    await screen.findByTestId('time-1');
+    fireEvent.press(screen.getByTestId('time-0'));
+    fireEvent.press(bookButton());
+    await screen.findByText('sign-in');
+    expect(view.getPathname()).toBe('/sign-in');
+    expect(view.getSearchParams()).toEqual({ next: '/u/mei?price=p_one&day=1&time=0' });
+    expect(book).not.toHaveBeenCalled();
+  });
+
+  it('lets a visitor who sees no open times go to sign-in', async () => {
+    show({ signedIn: false, slots: async () => [] });
+    expect(await screen.findByText('Open times show after your first lesson is bought.')).toBeTruthy();
+    expect(bookButton()).toHaveProp('accessibilityLabel', 'Pick a time');
+    expect(bookButton()).not.toBeDisabled();
+  });
+
+  it('comes back from sign-in with the same choice', async () => {
+    show({ url: '/u/mei?price=p_pack&day=3&time=0' });
+    await waitFor(() => expect(bookButton()).toHaveProp('accessibilityLabel', 'Book Thu 10 Dec, 09:00'));
+    expect(screen.getByTestId('price-p_pack').props.accessibilityState).toEqual({ checked: true });
+  });
+
+  it('shows a failure of the open times inside their section only', async () => {
+    show({ slots: async () => Promise.reject(new Error('offline')) });
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('Mei Tan')).toBeTruthy();
+    expect(screen.getByText('Open times')).toBeTruthy();
+    expect(bookButton()).toBeDisabled();
+  });
+
+  it('shows the error state without an action bar when the profile fails', async () => {
+    show({ extra: { marketProfile: jest.fn(async () => Promise.reject(new ApiError(404, 'not_found'))) } });
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByTestId('book')).toBeNull();
+    expect(screen.queryByTestId('share-profile')).toBeNull();
+  });
+
+  it('offers "Message" only with a thread, and opens that thread', async () => {
+    const thread = {
+      id: 't_9',
+      with: { id: 'u_mei', name: 'Mei Tan', colour: 0 },
+      context: '',
+      last: 'Hi',
+      updatedAt: '2026-12-03T10:00:00+08:00',
+      unread: 0,
+    };
+    const { view } = show({ extra: { threads: jest.fn(async () => [thread]) } });
+    fireEvent.press(await screen.findByTestId('message-teacher'));
+    await screen.findByText('thread');
+    expect(view.getPathname()).toBe('/messages/t_9');
+  });
+
+  it('asks a visitor for no threads and shows no "Message"', async () => {
+    const threads = jest.fn(async () => []);
+    show({ signedIn: false, extra: { threads } });
+    expect(await screen.findByTestId('share-profile')).toBeTruthy();
+    expect(screen.queryByTestId('message-teacher')).toBeNull();
+    expect(threads).not.toHaveBeenCalled();
+  });
+});
