@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '@/core/config';
+import { config } from '@/config/config';
 import { useT } from '@/i18n';
 import { Card, Icon, RootTopBar, Screen, T, useTheme } from '@/ui';
 

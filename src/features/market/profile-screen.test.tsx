@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError, type Api, type BookResult, type Profile, type SlotDay } from '@/api';
-import { MOCK_NOW, setDemoClock } from '@/core/config';
+import { MOCK_NOW, setDemoClock } from '@/config/config';
 import { openWebPage } from '@/ui/open-web-page';
 import { loadIconFont } from '@/ui/testing';
 

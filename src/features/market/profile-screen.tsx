@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { useApi, type Checkout, type Profile, type SlotDay } from '@/api';
-import { now } from '@/core/config';
-import { signInHref } from '@/core/in-app-path';
-import { useSession } from '@/core/session';
+import { now } from '@/config/config';
+import { signInHref } from '@/session/in-app-path';
+import { useSession } from '@/session/session';
 import { useMarketProfile, useSlots } from '@/data/market';
 import { useBook } from '@/data/student';
 import { useT } from '@/i18n';

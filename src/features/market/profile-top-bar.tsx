@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 
 import type { Profile } from '@/api';
-import { useSession } from '@/core/session';
+import { useSession } from '@/session/session';
 import { useThreads } from '@/data/messages';
 import { useT } from '@/i18n';
 import { DetailTopBar, type TopBarAction } from '@/ui';

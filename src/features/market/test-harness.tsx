@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider, type Api, type Locale } from '@/api';
-import { SessionContext } from '@/core/session-context';
+import { SessionContext } from '@/session/session-context';
 import { LocaleProvider } from '@/i18n';
 import { fakeApi, fakeSession } from '@/ui/testing';
 
