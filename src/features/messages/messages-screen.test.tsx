@@ -1,13 +1,15 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { useLocalSearchParams, router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiError, type Thread } from '@/api';
+import { createQueryClient } from '@/data/query-client';
 import { clientWith, renderScreens } from '@/features/teacher/test-harness';
 import { loadIconFont } from '@/ui/testing';
 
 import { thread } from './fixtures';
 import { MessagesScreen } from './messages-screen';
+import { ThreadScreen } from './thread-screen';
 
 function OpenedThread() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -80,5 +82,40 @@ describe('MessagesScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('messages-search-field')).toBeNull());
     expect(screen.getByTestId('thread-t_1')).toBeTruthy();
     expect(screen.getByTestId('thread-t_2')).toBeTruthy();
+  });
+
+  it('shows a thread as read once it was opened, and asks for the badge counters again', async () => {
+    let read = false;
+    const api = clientWith({
+      threads: jest.fn(async () => [thread('t_1', { unread: read ? 0 : 2 })]),
+      thread: jest.fn(async () => {
+        read = true;
+        return { thread: thread('t_1'), messages: [] };
+      }),
+      badges: jest.fn(async () => ({
+        calendar: 0,
+        payments: 0,
+        messages: read ? 0 : 1,
+        wallet: 0,
+        inbox: 0,
+      })),
+    });
+    function Opened() {
+      const { id } = useLocalSearchParams<{ id: string }>();
+      return <ThreadScreen id={id} />;
+    }
+    renderScreens(
+      { 'tutor/messages': MessagesScreen, 'messages/[id]': Opened },
+      // The app's own cache: the list is still fresh when the thread closes.
+      { api, initialUrl: '/tutor/messages', queryClient: createQueryClient() },
+    );
+    const card = await screen.findByTestId('thread-t_1');
+    expect(within(card).getByText('2')).toBeTruthy();
+    const badgeCalls = jest.mocked(api.badges).mock.calls.length;
+    fireEvent.press(card);
+    await screen.findByTestId('screen-thread');
+    act(() => router.back());
+    await waitFor(() => expect(within(screen.getByTestId('thread-t_1')).queryByTestId('badge')).toBeNull());
+    expect(jest.mocked(api.badges).mock.calls.length).toBeGreaterThan(badgeCalls);
   });
 });

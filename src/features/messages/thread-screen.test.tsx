@@ -51,6 +51,16 @@ function show(detail: ThreadDetail | Error = DETAIL, sendMessage?: Api['sendMess
 
 const composer = () => screen.getByTestId('composer');
 
+/** A send that is answered only when the test calls `finish`. */
+function heldSend() {
+  let answer = () => {};
+  const sendMessage = jest.fn(
+    () =>
+      new Promise<Message>((resolve) => (answer = () => resolve(message('s', '2026-12-04T09:36:00+08:00')))),
+  );
+  return { sendMessage, finish: () => answer() };
+}
+
 beforeAll(() => loadIconFont());
 
 describe('ThreadScreen', () => {
@@ -107,13 +117,7 @@ describe('ThreadScreen', () => {
   });
 
   it('sends once however often it is pressed while the send runs', async () => {
-    let finish = () => {};
-    const sendMessage = jest.fn(
-      () =>
-        new Promise<Message>(
-          (resolve) => (finish = () => resolve(message('s', '2026-12-04T09:36:00+08:00'))),
-        ),
-    );
+    const { sendMessage, finish } = heldSend();
     show(DETAIL, sendMessage);
     await screen.findByText('Booked it!');
     fireEvent.changeText(composer(), 'Hello');
@@ -131,13 +135,7 @@ describe('ThreadScreen', () => {
   });
 
   it('keeps what was typed while a message went out', async () => {
-    let finish = () => {};
-    const sendMessage = jest.fn(
-      () =>
-        new Promise<Message>(
-          (resolve) => (finish = () => resolve(message('s', '2026-12-04T09:36:00+08:00'))),
-        ),
-    );
+    const { sendMessage, finish } = heldSend();
     const { api } = show(DETAIL, sendMessage);
     await screen.findByText('Booked it!');
     fireEvent.changeText(composer(), 'First');
