@@ -87,6 +87,15 @@ describe('ThreadScreen', () => {
     expect(screen.queryByLabelText('Attach')).toBeNull();
   });
 
+  it('draws a long thread from its newest message, not all of it at once', async () => {
+    const messages = Array.from({ length: 300 }, (_, i) =>
+      message(`m${i}`, new Date(Date.UTC(2026, 10, 1) + i * 3600000).toISOString()),
+    );
+    show({ thread: thread('t_1'), messages });
+    expect(await screen.findByTestId('message-m299')).toBeTruthy();
+    expect(screen.queryByTestId('message-m0')).toBeNull();
+  });
+
   it('shows no context line under the avatar when the thread has none', async () => {
     show({ ...DETAIL, thread: thread('t_1', { context: '' }) });
     await screen.findByText('Booked it!');

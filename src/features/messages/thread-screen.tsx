@@ -1,4 +1,5 @@
 // One conversation: the other party, the messages by day, newest at the bottom, and the composer.
+import { memo, useMemo } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import type { Id, ThreadDetail } from '@/api';
@@ -30,12 +31,13 @@ export function ThreadScreen({ id }: { id: Id }) {
   );
 }
 
-function Conversation({ detail }: { detail: ThreadDetail }) {
+// Typing redraws the screen on every key; the conversation only changes with the loaded thread.
+const Conversation = memo(function Conversation({ detail }: { detail: ThreadDetail }) {
   const theme = useTheme();
   const { locale } = useT();
   // Inverted, the list starts at its end: the newest message shows first, at the bottom, and long
   // threads draw only what is on screen.
-  const rows = threadRows(detail.messages, locale).reverse();
+  const rows = useMemo(() => threadRows(detail.messages, locale).reverse(), [detail.messages, locale]);
   return (
     <FlatList
       testID="thread-messages"
@@ -48,7 +50,7 @@ function Conversation({ detail }: { detail: ThreadDetail }) {
       contentContainerStyle={{ paddingHorizontal: theme.density.pad, paddingVertical: theme.density.gap }}
     />
   );
-}
+});
 
 function Row({ row }: { row: ThreadRow }) {
   return (
