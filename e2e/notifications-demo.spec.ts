@@ -22,8 +22,8 @@ test('unread items come under "New" with their number; an action opens its targe
   await expect(header(page, /^Earlier$/)).toBeVisible();
   const unread = page.getByTestId('inbox-n1');
   await expect(unread).toHaveAccessibleName(`${cast.students[1].name} asked to move a lesson`);
-  await expect(page.getByTestId('inbox-n2').getByRole('button', { name: 'Confirm' })).toBeVisible();
-  await expect(page.getByTestId('inbox-n3').getByRole('button', { name: 'Claim' })).toBeVisible();
+  await expect(page.getByTestId('inbox-action-n2')).toHaveAccessibleName('Confirm');
+  await expect(page.getByTestId('inbox-action-n3')).toHaveAccessibleName('Claim');
 
   // "Review" leads where the card leads: the request's review screen.
   await page.getByTestId('inbox-action-n1').click();

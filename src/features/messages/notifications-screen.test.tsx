@@ -88,9 +88,9 @@ describe('NotificationsScreen', () => {
     expect(styleOf(within(unread).getByTestId('inbox-tile')).backgroundColor).toBe(
       light.c.attentionContainer,
     );
-    expect(styleOf(unread).backgroundColor).toBe(light.c.surfaceAlt);
+    expect(styleOf(screen.getByTestId('inbox-card-n1')).backgroundColor).toBe(light.c.surfaceAlt);
     expect(styleOf(within(read).getByTestId('inbox-tile')).backgroundColor).toBe(light.c.surfaceAlt);
-    expect(styleOf(read).backgroundColor).toBe(light.c.surface);
+    expect(styleOf(screen.getByTestId('inbox-card-n2')).backgroundColor).toBe(light.c.surface);
     for (const id of ['n1', 'n2']) {
       const button = screen.getByTestId(`inbox-action-${id}`);
       expect(button.props.accessibilityLabel).toBe('Confirm');
