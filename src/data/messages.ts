@@ -1,7 +1,7 @@
 // Data of messages and the notification inbox.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { Id } from '@/api';
+import type { Id, Thread } from '@/api';
 
 import { keys } from './keys';
 import { useScope } from './scope';
@@ -13,7 +13,21 @@ export function useThreads() {
 
 export function useThread(id: Id) {
   const { api, locale } = useScope();
-  return useQuery({ queryKey: keys.thread(id, locale), queryFn: () => api.thread(id) });
+  const qc = useQueryClient();
+  return useQuery({
+    queryKey: keys.thread(id, locale),
+    queryFn: async () => {
+      const detail = await api.thread(id);
+      // Opening a thread reads it, so the list's and the tab's unread counts are out of date; a thread
+      // the cached list already shows as read changes neither.
+      const listed = qc.getQueryData<Thread[]>(keys.threads(locale))?.find((th) => th.id === id);
+      if (!listed || listed.unread > 0) {
+        void qc.invalidateQueries({ queryKey: keys.threadsPrefix() });
+        void qc.invalidateQueries({ queryKey: keys.badgesPrefix() });
+      }
+      return detail;
+    },
+  });
 }
 
 export function useSendMessage(threadId: Id) {

@@ -181,6 +181,8 @@ export const strings = {
   'thread.placeholder': ['Message {name}', '给 {name} 发消息'],
   'thread.attach': ['Attach', '添加附件'],
   'thread.send': ['Send', '发送'],
+  'thread.sendFailed': ['Not sent. Try again.', '未发送，请重试。'],
+  'messages.noMatch': ['No conversations match.', '没有匹配的对话。'],
 
   'notif.title': ['Notifications', '通知'],
   'notif.earlier': ['Earlier', '更早'],

@@ -1,0 +1,81 @@
+// The thread's composer: a one-line field that sends on the keyboard's submit, and the send button.
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useT } from '@/i18n';
+import { Icon, T, TOUCH, textStyle, useTheme } from '@/ui';
+
+import type { SendDraft } from './use-send-draft';
+
+/** The first piece of a name split at single blanks. */
+function firstName(name: string): string {
+  return name.split(' ')[0] ?? '';
+}
+
+export function Composer({ name, draft }: { name: string; draft: SendDraft }) {
+  const theme = useTheme();
+  const { t } = useT();
+  const hint = t('thread.placeholder', [['name', firstName(name)]]);
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.c.bg, borderTopColor: theme.c.line }]}>
+      {draft.failed ? (
+        <T
+          testID="send-failed"
+          v="caption"
+          c="dangerInk"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.failed}
+        >
+          {t('thread.sendFailed')}
+        </T>
+      ) : null}
+      <View style={styles.row}>
+        <TextInput
+          testID="composer"
+          value={draft.draft}
+          onChangeText={draft.setDraft}
+          onSubmitEditing={draft.send}
+          placeholder={hint}
+          accessibilityLabel={hint}
+          placeholderTextColor={theme.c.muted}
+          returnKeyType="send"
+          // The field keeps the keyboard after a send, ready for the next message.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          maxFontSizeMultiplier={2}
+          style={[
+            textStyle(theme, 'body'),
+            styles.input,
+            { color: theme.c.ink, backgroundColor: theme.c.surfaceAlt, borderRadius: theme.shape.pill },
+          ]}
+        />
+        <Pressable
+          testID="send"
+          accessibilityRole="button"
+          accessibilityLabel={t('thread.send')}
+          onPress={draft.send}
+          style={({ pressed }) => [
+            styles.send,
+            { backgroundColor: theme.c.primary, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <Icon name="send" size={22} color={theme.c.onPrimary} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { flex: 1, minHeight: TOUCH, paddingHorizontal: 16, paddingVertical: 0 },
+  send: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failed: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { useLocalSearchParams, router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { ApiError, type Thread } from '@/api';
+import { createQueryClient } from '@/data/query-client';
+import { clientWith, renderScreens } from '@/features/teacher/test-harness';
+import { loadIconFont } from '@/ui/testing';
+
+import { thread } from './fixtures';
+import { MessagesScreen } from './messages-screen';
+import { ThreadScreen } from './thread-screen';
+
+function OpenedThread() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>thread {id}</Text>;
+}
+
+const ROUTES = { 'tutor/messages': MessagesScreen, 'messages/[id]': OpenedThread };
+
+function show(threads: Thread[] | Error) {
+  const api = clientWith({
+    threads: jest.fn(async () => {
+      if (threads instanceof Error) throw threads;
+      return threads;
+    }),
+  });
+  const view = renderScreens(ROUTES, { api, initialUrl: '/tutor/messages' });
+  return { api, view };
+}
+
+beforeAll(() => loadIconFont());
+
+describe('MessagesScreen', () => {
+  it('shows each thread with its day, context, last message and unread count', async () => {
+    show([
+      thread('t_1', { unread: 120 }),
+      thread('t_2', { with: { id: 'p', name: 'Ravi Kumar', colour: 1 }, context: '' }),
+    ]);
+    const first = await screen.findByTestId('thread-t_1');
+    expect(first.props.accessibilityLabel).toBe('Mei Ling Tan');
+    expect(within(first).getByText('Thu 3 Dec')).toBeTruthy();
+    expect(within(first).getByText('Piano · grade 5')).toBeTruthy();
+    expect(within(first).getByText('See you on Friday')).toBeTruthy();
+    expect(within(first).getByText('99+')).toBeTruthy();
+    const second = screen.getByTestId('thread-t_2');
+    expect(within(second).queryByTestId('badge')).toBeNull();
+    expect(within(second).queryByText('Piano · grade 5')).toBeNull();
+  });
+
+  it('opens the thread of a tapped card', async () => {
+    // An id that is not a plain path segment still reaches the thread whole.
+    show([thread('t 1/x')]);
+    fireEvent.press(await screen.findByTestId('thread-t 1/x'));
+    expect(await screen.findByText('thread t 1/x')).toBeTruthy();
+  });
+
+  it('shows the empty state without threads', async () => {
+    show([]);
+    expect(await screen.findByText('Messages from students and parents land here.')).toBeTruthy();
+  });
+
+  it('shows the error state when the list fails', async () => {
+    show(new ApiError(500, 'server_error'));
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+  });
+
+  it('filters as the search is typed into, and shows everything again once the search is closed', async () => {
+    show([
+      thread('t_1'),
+      thread('t_2', { with: { id: 'p', name: 'Ravi Kumar', colour: 1 }, last: 'Thanks!' }),
+    ]);
+    await screen.findByTestId('thread-t_1');
+    fireEvent.press(screen.getByTestId('messages-search'));
+    const field = screen.getByTestId('messages-search-field');
+    fireEvent.changeText(field, 'ravi');
+    expect(screen.queryByTestId('thread-t_1')).toBeNull();
+    expect(screen.getByTestId('thread-t_2')).toBeTruthy();
+    fireEvent.changeText(field, 'nobody');
+    expect(screen.getByText('No conversations match.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('messages-search'));
+    await waitFor(() => expect(screen.queryByTestId('messages-search-field')).toBeNull());
+    expect(screen.getByTestId('thread-t_1')).toBeTruthy();
+    expect(screen.getByTestId('thread-t_2')).toBeTruthy();
+  });
+
+  it('shows a thread as read once it was opened, and asks for the badge counters again', async () => {
+    let read = false;
+    const api = clientWith({
+      threads: jest.fn(async () => [thread('t_1', { unread: read ? 0 : 2 })]),
+      thread: jest.fn(async () => {
+        read = true;
+        return { thread: thread('t_1'), messages: [] };
+      }),
+      badges: jest.fn(async () => ({
+        calendar: 0,
+        payments: 0,
+        messages: read ? 0 : 1,
+        wallet: 0,
+        inbox: 0,
+      })),
+    });
+    function Opened() {
+      const { id } = useLocalSearchParams<{ id: string }>();
+      return <ThreadScreen id={id} />;
+    }
+    renderScreens(
+      { 'tutor/messages': MessagesScreen, 'messages/[id]': Opened },
+      // The app's own cache: the list is still fresh when the thread closes.
+      { api, initialUrl: '/tutor/messages', queryClient: createQueryClient() },
+    );
+    const card = await screen.findByTestId('thread-t_1');
+    expect(within(card).getByText('2')).toBeTruthy();
+    const badgeCalls = jest.mocked(api.badges).mock.calls.length;
+    fireEvent.press(card);
+    await screen.findByTestId('screen-thread');
+    act(() => router.back());
+    await waitFor(() => expect(within(screen.getByTestId('thread-t_1')).queryByTestId('badge')).toBeNull());
+    expect(jest.mocked(api.badges).mock.calls.length).toBeGreaterThan(badgeCalls);
+  });
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ApiError, type Api, type Message, type ThreadDetail } from '@/api';
+import { clientWith, renderScreens } from '@/features/teacher/test-harness';
+import { buildTheme } from '@/ui';
+import { loadIconFont } from '@/ui/testing';
+
+import { message, thread } from './fixtures';
+import { ThreadScreen } from './thread-screen';
+
+function Thread() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ThreadScreen id={id} />;
+}
+
+const ROUTES = { 'messages/[id]': Thread, index: () => <Text>start</Text> };
+const light = buildTheme('light');
+const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(node.props.style);
+
+const DETAIL: ThreadDetail = {
+  thread: thread('t_1'),
+  messages: [
+    message('m1', '2026-12-03T19:02:00+08:00', { text: 'Do you have a trial time?' }),
+    message('m2', '2026-12-03T19:20:00+08:00', { mine: true, text: 'Tuesday 17:30 works.' }),
+    message('m3', '2026-12-04T08:10:00+08:00', { text: 'Booked it!' }),
+  ],
+};
+
+/** A thread that keeps what is sent to it, answering each send when the test says so. */
+function show(detail: ThreadDetail | Error = DETAIL, sendMessage?: Api['sendMessage']) {
+  const sent: Message[] = [];
+  const api = clientWith({
+    thread: jest.fn(async () => {
+      if (detail instanceof Error) throw detail;
+      return { ...detail, messages: [...detail.messages, ...sent] };
+    }),
+    threads: jest.fn(async () => []),
+    sendMessage:
+      sendMessage ??
+      jest.fn(async (_id: string, text: string) => {
+        const m = message(`sent_${sent.length}`, '2026-12-04T09:36:00+08:00', { mine: true, text });
+        sent.push(m);
+        return m;
+      }),
+  });
+  const view = renderScreens(ROUTES, { api, initialUrl: '/messages/t_1' });
+  return { api, view };
+}
+
+const composer = () => screen.getByTestId('composer');
+
+/** A send that is answered only when the test calls `finish`. */
+function heldSend() {
+  let answer = () => {};
+  const sendMessage = jest.fn(
+    () =>
+      new Promise<Message>((resolve) => (answer = () => resolve(message('s', '2026-12-04T09:36:00+08:00')))),
+  );
+  return { sendMessage, finish: () => answer() };
+}
+
+beforeAll(() => loadIconFont());
+
+describe('ThreadScreen', () => {
+  it('shows the other party, the context, a caption per day and the bubbles on their sides', async () => {
+    show();
+    expect(await screen.findByText('Booked it!')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('Mei Ling Tan');
+    expect(screen.getByText('Piano · grade 5')).toBeTruthy();
+    expect(screen.getByText('Thu 3 Dec')).toBeTruthy();
+    expect(screen.getByText('Fri 4 Dec')).toBeTruthy();
+    expect(composer().props.placeholder).toBe('Message Mei');
+    expect(composer().props.accessibilityLabel).toBe('Message Mei');
+
+    const own = styleOf(screen.getByTestId('message-m2'));
+    expect(own).toMatchObject({ alignSelf: 'flex-end', backgroundColor: light.c.primary });
+    expect(own.borderBottomRightRadius).toBeLessThan(own.borderRadius as number);
+    expect(own.borderBottomLeftRadius).toBeUndefined();
+    const theirs = styleOf(screen.getByTestId('message-m1'));
+    expect(theirs).toMatchObject({ alignSelf: 'flex-start', backgroundColor: light.c.surfaceAlt });
+    expect(theirs.borderBottomLeftRadius).toBeLessThan(theirs.borderRadius as number);
+    expect(within(screen.getByTestId('message-m2')).getByText('19:20')).toBeTruthy();
+    // "More" and "Attach" have no action yet, so they are not offered.
+    expect(screen.queryByLabelText('More')).toBeNull();
+    expect(screen.queryByLabelText('Attach')).toBeNull();
+  });
+
+  it('draws a long thread from its newest message, not all of it at once', async () => {
+    const messages = Array.from({ length: 300 }, (_, i) =>
+      message(`m${i}`, new Date(Date.UTC(2026, 10, 1) + i * 3600000).toISOString()),
+    );
+    show({ thread: thread('t_1'), messages });
+    expect(await screen.findByTestId('message-m299')).toBeTruthy();
+    expect(screen.queryByTestId('message-m0')).toBeNull();
+  });
+
+  it('shows no context line under the avatar when the thread has none', async () => {
+    show({ ...DETAIL, thread: thread('t_1', { context: '' }) });
+    await screen.findByText('Booked it!');
+    expect(screen.queryByText('Piano · grade 5')).toBeNull();
+  });
+
+  it('sends nothing for a draft of blanks and keeps it in the field', async () => {
+    const { api } = show();
+    await screen.findByText('Booked it!');
+    fireEvent.changeText(composer(), '   ');
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent(composer(), 'submitEditing');
+    expect(api.sendMessage).not.toHaveBeenCalled();
+    expect(composer().props.value).toBe('   ');
+  });
+
+  it.each([
+    ['the send button', () => fireEvent.press(screen.getByTestId('send'))],
+    ['the keyboard', () => fireEvent(composer(), 'submitEditing')],
+  ])('sends the trimmed draft with %s, clears the field and shows it last', async (_how, submit) => {
+    const { api } = show();
+    await screen.findByText('Booked it!');
+    fireEvent.changeText(composer(), '  See you Tuesday  ');
+    submit();
+    expect(await screen.findByText('See you Tuesday')).toBeTruthy();
+    expect(api.sendMessage).toHaveBeenCalledWith('t_1', 'See you Tuesday');
+    expect(composer().props.value).toBe('');
+  });
+
+  it('sends once however often it is pressed while the send runs', async () => {
+    const { sendMessage, finish } = heldSend();
+    show(DETAIL, sendMessage);
+    await screen.findByText('Booked it!');
+    fireEvent.changeText(composer(), 'Hello');
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent(composer(), 'submitEditing');
+    await waitFor(() => expect(sendMessage).toHaveBeenCalled());
+    await act(async () => finish());
+    expect(sendMessage).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(composer().props.value).toBe(''));
+    // Once it is through, the next press sends again.
+    fireEvent.changeText(composer(), 'Again');
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(sendMessage).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps what was typed while a message went out', async () => {
+    const { sendMessage, finish } = heldSend();
+    const { api } = show(DETAIL, sendMessage);
+    await screen.findByText('Booked it!');
+    fireEvent.changeText(composer(), 'First');
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(sendMessage).toHaveBeenCalled());
+    fireEvent.changeText(composer(), 'First, and more');
+    await act(async () => finish());
+    // The send is through once the thread has been read again.
+    await waitFor(() => expect(api.thread).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(composer().props.value).toBe('First, and more');
+  });
+
+  it('keeps the draft and says so in one line when a send fails; typing clears the line', async () => {
+    const sendMessage = jest.fn(async () => {
+      throw new ApiError(500, 'server_error');
+    });
+    show(DETAIL, sendMessage);
+    await screen.findByText('Booked it!');
+    fireEvent.changeText(composer(), ' Hello ');
+    fireEvent.press(screen.getByTestId('send'));
+    expect(await screen.findByText('Not sent. Try again.')).toBeTruthy();
+    expect(composer().props.value).toBe(' Hello ');
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    fireEvent.changeText(composer(), ' Hello!');
+    expect(screen.queryByText('Not sent. Try again.')).toBeNull();
+  });
+
+  it('shows the error state for an unknown thread, with an empty title and the composer still there', async () => {
+    show(new ApiError(404, 'not_found'));
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(composer().props.placeholder).toBe('Message ');
+    expect(screen.getByTestId('send')).toBeTruthy();
+  });
+});
