@@ -42,7 +42,8 @@ describe('inAppPath for arbitrary input', () => {
         const href = signInHref(to as string);
         const url = new URL(href, ORIGIN);
         expect(url.origin + url.pathname).toBe(`${ORIGIN}/sign-in`);
-        expect(url.searchParams.get('next') ?? undefined).toBe(inAppPath(to));
+        const back = inAppPath(to);
+        expect(url.searchParams.get('next') ?? undefined).toBe(back === '/' ? undefined : back);
       }),
       { numRuns: 10_000 },
     );

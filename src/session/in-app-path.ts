@@ -12,5 +12,6 @@ export function inAppPath(to: unknown): string | undefined {
 /** The sign-in screen that, once signed in, returns to `next` (a path inside the app). */
 export function signInHref(next: string): string {
   const back = inAppPath(next);
-  return back ? `/sign-in?next=${encodeURIComponent(back)}` : '/sign-in';
+  // The entry route needs no return: after signing in it leads on by itself.
+  return back && back !== '/' ? `/sign-in?next=${encodeURIComponent(back)}` : '/sign-in';
 }

@@ -14,10 +14,19 @@ jest.mock('expo-router', () => {
   return {
     Redirect: ({ href }: { href: string }) => <MockText testID="redirect">{href}</MockText>,
     useRouter: () => ({ replace: jest.fn(), push: jest.fn() }),
+    usePathname: () => mockPath,
+    useSegments: () => ['tutor', 'requests', '[id]'],
+    useGlobalSearchParams: () => mockParams,
   };
 });
 
+let mockPath = '/';
+let mockParams: Record<string, string | string[]> = {};
 beforeAll(loadIconFont);
+beforeEach(() => {
+  mockPath = '/';
+  mockParams = {};
+});
 
 const teacher: Role = { kind: 'teacher' };
 const student: Role = { kind: 'student' };
@@ -31,6 +40,20 @@ const demoMe: Me = {
 };
 
 const redirectedTo = () => screen.getByTestId('redirect').props.children;
+
+describe('a guard sending a signed-out user to sign-in', () => {
+  it('asks the sign-in screen to come back to the guarded link, path parameters not repeated', () => {
+    mockPath = '/tutor/requests/r 1';
+    mockParams = { id: 'r 1', from: 'push' };
+    renderInSession(
+      <RoleGate test={isTutorRole}>
+        <Text>tutor area</Text>
+      </RoleGate>,
+      fakeSession({ status: 'signedOut' }),
+    );
+    expect(redirectedTo()).toBe('/sign-in?next=' + encodeURIComponent('/tutor/requests/r 1?from=push'));
+  });
+});
 
 describe('RoleGate', () => {
   it('switches the working role to a fitting one and waits meanwhile', () => {

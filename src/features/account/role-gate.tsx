@@ -3,16 +3,19 @@ import { Redirect } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import type { Role } from '@/api';
+import { signInHref } from '@/session/in-app-path';
 import { homeOf, useSession } from '@/session/session';
 import { LoadingScreen } from '@/ui';
 
 import { AccountLoadError } from './account-load-error';
+import { useCurrentHref } from './current-href';
 import { gateDecision } from './gate-decision';
 
 export type RoleGateProps = { test: (role: Role) => boolean; children: ReactNode };
 
 export function RoleGate({ test, children }: RoleGateProps) {
   const session = useSession();
+  const here = useCurrentHref();
   const decision = gateDecision(session, test);
   const switchTo = decision.view === 'wait' ? decision.switchTo : undefined;
   const { setRole } = session;
@@ -25,7 +28,8 @@ export function RoleGate({ test, children }: RoleGateProps) {
     case 'wait':
       return <LoadingScreen />;
     case 'signIn':
-      return <Redirect href="/sign-in" />;
+      // Signing in comes back to the link that needed it.
+      return <Redirect href={signInHref(here)} />;
     case 'show':
       return <>{children}</>;
     case 'home':

@@ -2,10 +2,14 @@
 import { Redirect } from 'expo-router';
 import type { ReactNode } from 'react';
 
+import { signInHref } from '@/session/in-app-path';
 import { useSession } from '@/session/session';
+
+import { useCurrentHref } from './current-href';
 
 export function SignedInGuard({ children }: { children: ReactNode }) {
   const { status } = useSession();
-  if (status === 'signedOut') return <Redirect href="/sign-in" />;
+  const here = useCurrentHref();
+  if (status === 'signedOut') return <Redirect href={signInHref(here)} />;
   return <>{children}</>;
 }
