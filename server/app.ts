@@ -34,8 +34,18 @@ const PUBLIC_READS = new Set(
   ].map((route) => `${API}${route}`),
 );
 
+/** Codes for the errors Fastify raises itself (body too large, unknown content type, unreadable body). */
+const FRAMEWORK_CODES: Record<number, string> = {
+  400: 'invalid_input',
+  413: 'payload_too_large',
+  415: 'unsupported_media_type',
+};
+
+/** The largest request body accepted; the 413 message names it. */
+const BODY_LIMIT = 1_048_576;
+
 export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, trustProxy: false });
+  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: BODY_LIMIT });
   app.decorateRequest('userId', '');
   app.decorateRequest('lang', 'en');
 
@@ -79,13 +89,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     const known = error instanceof HttpError;
     const e = error as { statusCode?: number; validation?: unknown };
     const status = known ? error.status : e.validation ? 400 : (e.statusCode ?? 500);
-    const code = known
-      ? error.code
-      : status === 400
-        ? 'invalid_input'
-        : status < 500
-          ? 'http_error'
-          : 'server_error';
+    const code = known ? error.code : status >= 500 ? 'server_error' : (FRAMEWORK_CODES[status] ?? 'http_error');
     // A fault of the stand-in itself: show it to whoever runs it, never to the client.
     if (status >= 500) console.error(error);
     if (status === 401) reply.header('www-authenticate', 'Bearer');

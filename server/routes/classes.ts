@@ -8,11 +8,12 @@ import { badInput, conflict, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow, StudentRow } from '../rows';
 import { nowIso, releaseSeat, settleOffers } from '../seats';
 import { checkinWindow } from '../checkin-window';
+import { readable, readableRows } from '../lesson-times';
 import { type Lang, pick } from '../texts';
-import { addDays, dayRange, isDay } from '../time';
+import { addDays, dayRange } from '../time';
 import { ACTIVE_SEATS, groupItem, mySeat, rosterItem, studentRef } from '../wire';
 import { newCheckout } from './market';
-import { instantParam } from './tutor';
+import { dayParam, instantParam, looksLikeDay } from '../params';
 
 type Params = Record<string, string>;
 
@@ -21,8 +22,8 @@ export const ATTENDANCE = ['checked_in', 'late', 'no_show', 'excused', 'complete
 /** A range given as calendar days (the end day included) or as instants. */
 function rangeOf(ctx: Ctx, q: Params): [number, number] {
   const zone = ctx.settings.seedTimeZone;
-  const from = isDay(q.from ?? '') ? dayRange(q.from, zone)[0] : instantParam(q.from);
-  const to = isDay(q.to ?? '') ? dayRange(addDays(q.to, 1), zone)[0] : instantParam(q.to);
+  const from = looksLikeDay(q.from) ? dayRange(dayParam(q.from), zone)[0] : instantParam(q.from);
+  const to = looksLikeDay(q.to) ? dayRange(addDays(dayParam(q.to), 1), zone)[0] : instantParam(q.to);
   return [from, to];
 }
 
@@ -33,7 +34,7 @@ const within = (g: GroupRow, [from, to]: [number, number]) => {
 
 function classRow(ctx: Ctx, id: string): GroupRow {
   const g = one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE id = ?', id);
-  if (!g) throw notFound('group_lesson_not_found');
+  if (!g || !readable(g)) throw notFound('group_lesson_not_found');
   settleOffers(ctx, g);
   return g;
 }
@@ -145,10 +146,10 @@ type Sheet = { kind: 'group' | 'booking'; item: GroupRow | BookingRow };
 function sheetFor(ctx: Ctx, userId: string, kind: string, id: string): Sheet {
   if (kind === 'group') {
     const g = one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE id = ?', id);
-    if (g && manages(ctx, userId, g)) return { kind, item: g };
+    if (g && readable(g) && manages(ctx, userId, g)) return { kind, item: g };
   } else if (kind === 'booking') {
     const b = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', id);
-    if (b && manages(ctx, userId, b)) return { kind, item: b };
+    if (b && readable(b) && manages(ctx, userId, b)) return { kind, item: b };
   }
   throw notFound('lesson_not_found');
 }
@@ -236,7 +237,7 @@ export function setMark(ctx: Ctx, sheet: Sheet, studentId: string, mark: string 
 
 export function registerClasses(app: FastifyInstance, ctx: Ctx) {
   const list = (rows: GroupRow[], lang: Lang, viewer?: string) =>
-    rows.map((g) => {
+    readableRows(rows).map((g) => {
       settleOffers(ctx, g);
       return groupItem(ctx, g, lang, viewer);
     });
