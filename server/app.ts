@@ -89,7 +89,11 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     const known = error instanceof HttpError;
     const e = error as { statusCode?: number; validation?: unknown };
     const status = known ? error.status : e.validation ? 400 : (e.statusCode ?? 500);
-    const code = known ? error.code : status >= 500 ? 'server_error' : (FRAMEWORK_CODES[status] ?? 'http_error');
+    const code = known
+      ? error.code
+      : status >= 500
+        ? 'server_error'
+        : (FRAMEWORK_CODES[status] ?? 'http_error');
     // A fault of the stand-in itself: show it to whoever runs it, never to the client.
     if (status >= 500) console.error(error);
     if (status === 401) reply.header('www-authenticate', 'Bearer');

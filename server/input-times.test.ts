@@ -93,7 +93,11 @@ describe('day ranges', () => {
     ['classes up to the last day', '/tutor/group-lessons?from=9999-12-31&to=9999-12-31', 'YYYY-MM-DD'],
     ['classes from year 0000', '/tutor/group-lessons?from=0000-01-01&to=2026-12-31', 'YYYY-MM-DD'],
     ['classes between words', '/tutor/group-lessons?from=today&to=tomorrow', 'ISO 8601'],
-    ['a student’s range without offset', '/student/bookings?from=2026-12-04T00:00&to=2026-12-05T00:00', 'ISO 8601'],
+    [
+      'a student’s range without offset',
+      '/student/bookings?from=2026-12-04T00:00&to=2026-12-05T00:00',
+      'ISO 8601',
+    ],
   ])('%s: 400 with a clear message', async (_case, path, words) => {
     const res = await aiko('GET', path);
     expect(res.status).toBe(400);

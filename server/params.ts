@@ -23,7 +23,8 @@ export function zoneParam(value: unknown): string {
 }
 
 /** A range bound given as a calendar day or as an instant. */
-export const looksLikeDay = (value: unknown) => typeof value === 'string' && /^\d{4,}-\d{2}-\d{2}$/.test(value);
+export const looksLikeDay = (value: unknown) =>
+  typeof value === 'string' && /^\d{4,}-\d{2}-\d{2}$/.test(value);
 
 /** An optional query value; a repeated one arrives as a list, which is refused rather than bound to SQL. */
 export function optionalText(value: unknown): string | undefined {

@@ -91,6 +91,10 @@ const PAGE: Record<string, Text> = {
     zh: '使用 Google 继续：本地服务器改用 Quenvale 帐户登录。',
   },
   wrongPassword: { en: 'E-mail or password is not right.', zh: '电子邮箱或密码不正确。' },
+  tooManySignIns: {
+    en: 'Too many failed sign-ins. Wait {minutes} min and try again.',
+    zh: '登录失败次数过多。请等待 {minutes} 分钟后再试。',
+  },
   badRequest: { en: 'This sign-in link is not valid.', zh: '此登录链接无效。' },
   checkoutTitle: { en: 'Checkout', zh: '结账' },
   pay: { en: 'Pay', zh: '支付' },

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin } from '../access';
 import { type Ctx, all, iso, one, run } from '../context';
-import { badInput, conflict, notFound } from '../http-error';
+import { conflict, notFound } from '../http-error';
 import { notify } from '../notify';
 import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from '../rows';
 import type * as W from '@/api/wire/wire-types';
