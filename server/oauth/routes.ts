@@ -7,7 +7,7 @@ import { esc, page } from '../pages/html';
 import { digest, pkceMatches, randomToken, verifyPassword } from '../secrets';
 import { type Lang, pageText } from '../texts';
 import { clearAccountFailures, oneAtATime, recordSignInFailure, signInVerdict, sleep } from './throttle';
-import { findToken, issueTokens, revokeFamily } from './tokens';
+import { findToken, inGrace, issueTokens, revokeFamily, rotate } from './tokens';
 
 type AuthorizeParams = {
   client_id?: string;
@@ -222,7 +222,8 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
       const row = findToken(ctx, token);
       if (!row || row.kind !== 'refresh' || row.client_id !== b.client_id)
         return oauthError(reply, 400, 'invalid_grant', 'unknown refresh token');
-      if (row.revoked_at !== null) {
+      const graced = row.revoked_at !== null && inGrace(ctx, row);
+      if (row.revoked_at !== null && !graced) {
         // Reuse of a rotated refresh token: end the whole sign-in.
         revokeFamily(ctx, row.family);
         return oauthError(reply, 400, 'invalid_grant', 'refresh token no longer valid');
@@ -231,10 +232,16 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
         return oauthError(reply, 400, 'invalid_grant', 'refresh token expired');
       const user = one(ctx.db, 'SELECT id FROM users WHERE id = ? AND deleted_at IS NULL', row.user_id);
       if (!user) return oauthError(reply, 400, 'invalid_grant', 'account gone');
-      run(ctx.db, 'UPDATE oauth_tokens SET revoked_at = ? WHERE token_hash = ?', ctx.clock(), digest(token));
-      return reply
-        .header('cache-control', 'no-store')
-        .send(issueTokens(ctx, row.user_id, row.client_id, row.family));
+      const tokens = issueTokens(ctx, row.user_id, row.client_id, row.family);
+      if (graced)
+        run(
+          ctx.db,
+          'UPDATE oauth_tokens SET grace_used_at = ? WHERE token_hash = ?',
+          ctx.clock(),
+          row.token_hash,
+        );
+      else rotate(ctx, row, tokens);
+      return reply.header('cache-control', 'no-store').send(tokens);
     }
     return oauthError(
       reply,
