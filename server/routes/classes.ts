@@ -45,14 +45,18 @@ function managedClass(ctx: Ctx, userId: string, id: string): GroupRow {
   return g;
 }
 
-/** The student's own record with the class's teacher or organization, made on first booking. */
+/**
+ * The student's own record with whoever runs the class: the organization for its classes, else the
+ * teacher privately; made on first booking. A private record never pays for an organization's class.
+ */
 function studentRecordFor(ctx: Ctx, userId: string, g: GroupRow): StudentRow {
   const existing = one<StudentRow>(
     ctx.db,
-    'SELECT * FROM students WHERE user_id = ? AND (tutor_id = ? OR (org_id IS NOT NULL AND org_id = ?)) ORDER BY rowid',
+    g.org_id
+      ? 'SELECT * FROM students WHERE user_id = ? AND org_id = ? ORDER BY rowid'
+      : 'SELECT * FROM students WHERE user_id = ? AND tutor_id = ? AND org_id IS NULL ORDER BY rowid',
     userId,
-    g.tutor_id,
-    g.org_id,
+    g.org_id ?? g.tutor_id,
   );
   if (existing) return existing;
   const user = one<{ name: string }>(ctx.db, 'SELECT name FROM users WHERE id = ?', userId)!;
@@ -79,6 +83,10 @@ function visibleToStudent(ctx: Ctx, userId: string, g: GroupRow): boolean {
     Boolean(one(ctx.db, 'SELECT id FROM group_seats WHERE lesson_id = ? AND user_id = ?', g.id, userId))
   );
 }
+
+/** Whether the student record belongs to whoever runs the class, so its credits may pay for a seat. */
+const runsRecord = (g: GroupRow, s: StudentRow) =>
+  g.org_id !== null ? s.org_id === g.org_id : s.org_id === null && s.tutor_id === g.tutor_id;
 
 function taken(ctx: Ctx, lessonId: string): number {
   return all<SeatRow>(ctx.db, 'SELECT * FROM group_seats WHERE lesson_id = ?', lessonId).filter((s) =>
@@ -297,8 +305,7 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
     const studentId = ((req.body ?? {}) as Record<string, unknown>).student_id;
     if (typeof studentId !== 'string' || !studentId) throw badInput();
     const s = one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', studentId);
-    if (!s || !(s.tutor_id === g.tutor_id || (g.org_id !== null && s.org_id === g.org_id)))
-      throw notFound('student_not_found');
+    if (!s || !runsRecord(g, s)) throw notFound('student_not_found');
     const held = all<SeatRow>(
       ctx.db,
       'SELECT * FROM group_seats WHERE lesson_id = ? AND student_id = ?',
