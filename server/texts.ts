@@ -114,6 +114,15 @@ const PAGE: Record<string, Text> = {
   invites: { en: 'Invite links', zh: '邀请链接' },
   statistics: { en: 'Statistics', zh: '统计' },
   settings: { en: 'Settings', zh: '设置' },
+  signInToSee: {
+    en: 'Sign in to see this page: sign in to Quenvale in the app, then open it again.',
+    zh: '登录后才能查看此页面：请先在 Quenvale 应用中登录，然后重新打开此页面。',
+  },
+  noAccess: { en: 'You have no access to this page.', zh: '你没有权限查看此页面。' },
+  noLongerDue: {
+    en: 'This payment is no longer due. Nothing was charged.',
+    zh: '此款项已无需支付，未扣任何费用。',
+  },
   openInApp: { en: 'Open this page in the Quenvale app.', zh: '请在 Quenvale 应用中打开此页面。' },
   checkin: { en: 'Check in', zh: '签到' },
 };

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Ctx, one, run } from '../context';
 import { esc, page } from '../pages/html';
+import { startWebSession } from '../pages/web-session';
 import { digest, pkceMatches, randomToken, verifyPassword } from '../secrets';
 import { type Lang, pageText } from '../texts';
 import { clearAccountFailures, oneAtATime, recordSignInFailure, signInVerdict, sleep } from './throttle';
@@ -182,6 +183,7 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
         ctx.clock() + ctx.settings.codeTtlSeconds * 1000,
         family,
       );
+      startWebSession(ctx, reply, user.id, family);
       return reply.redirect(withQuery(p.redirect_uri!, { code, state: p.state }));
     });
   });

@@ -45,22 +45,25 @@ export function issueTokens(ctx: Ctx, userId: string, clientId: string, family: 
   };
 }
 
+/** Ends a sign-in: its tokens and the web session it started. */
 export function revokeFamily(ctx: Ctx, family: string) {
-  run(
-    ctx.db,
-    'UPDATE oauth_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL',
-    ctx.clock(),
-    family,
-  );
+  for (const table of ['oauth_tokens', 'web_sessions'])
+    run(
+      ctx.db,
+      `UPDATE ${table} SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL`,
+      ctx.clock(),
+      family,
+    );
 }
 
 export function revokeUser(ctx: Ctx, userId: string) {
-  run(
-    ctx.db,
-    'UPDATE oauth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-    ctx.clock(),
-    userId,
-  );
+  for (const table of ['oauth_tokens', 'web_sessions'])
+    run(
+      ctx.db,
+      `UPDATE ${table} SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL`,
+      ctx.clock(),
+      userId,
+    );
 }
 
 type TokenRow = {
