@@ -120,37 +120,23 @@ describe('day ranges', () => {
 });
 
 describe('errors the framework raises', () => {
+  const huge = JSON.stringify({ token: 'x'.repeat(2 * 1024 * 1024) });
   it.each([
-    ['en', 'too large'],
-    ['zh-CN', '过大'],
-  ])('a 2 MB body gets 413 with a readable message (%s)', async (lang, words) => {
+    ['a 2 MB body', 'application/json', huge, 'en', 413, 'payload_too_large', 'too large'],
+    ['a 2 MB body', 'application/json', huge, 'zh-CN', 413, 'payload_too_large', '过大'],
+    ['an XML body', 'application/xml', '<device/>', 'en', 415, 'unsupported_media_type', 'content type'],
+    ['an XML body', 'application/xml', '<device/>', 'zh-CN', 415, 'unsupported_media_type', '内容类型'],
+  ])('%s (%s, %s) gets a readable message', async (_case, type, body, lang, status, error, words) => {
     const res = await h.request('POST', '/api/v1/me/devices', {
       headers: {
         authorization: `Bearer ${(await h.signIn(SEED_ACCOUNTS.teacher)).access_token}`,
         'x-qv-csrf': '1',
-        'content-type': 'application/json',
+        'content-type': type,
         'accept-language': lang,
       },
-      body: JSON.stringify({ token: 'x'.repeat(2 * 1024 * 1024) }),
+      body,
     });
-    expect(res.status).toBe(413);
-    expect(res.json()).toEqual({ error: 'payload_too_large', message: expect.stringContaining(words) });
-  });
-
-  it.each([
-    ['en', 'content type'],
-    ['zh-CN', '内容类型'],
-  ])('an XML body gets 415 with a readable message (%s)', async (lang, words) => {
-    const res = await h.request('POST', '/api/v1/me/devices', {
-      headers: {
-        authorization: `Bearer ${(await h.signIn(SEED_ACCOUNTS.teacher)).access_token}`,
-        'x-qv-csrf': '1',
-        'content-type': 'application/xml',
-        'accept-language': lang,
-      },
-      body: '<device/>',
-    });
-    expect(res.status).toBe(415);
-    expect(res.json()).toEqual({ error: 'unsupported_media_type', message: expect.stringContaining(words) });
+    expect(res.status).toBe(status);
+    expect(res.json()).toEqual({ error, message: expect.stringContaining(words) });
   });
 });

@@ -45,26 +45,21 @@ export function issueTokens(ctx: Ctx, userId: string, clientId: string, family: 
   };
 }
 
-/** Ends a sign-in: its tokens and the web session it started. */
-export function revokeFamily(ctx: Ctx, family: string) {
+function revokeAll(ctx: Ctx, column: 'family' | 'user_id', value: string) {
   for (const table of ['oauth_tokens', 'web_sessions'])
     run(
       ctx.db,
-      `UPDATE ${table} SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL`,
+      `UPDATE ${table} SET revoked_at = ? WHERE ${column} = ? AND revoked_at IS NULL`,
       ctx.clock(),
-      family,
+      value,
     );
 }
 
-export function revokeUser(ctx: Ctx, userId: string) {
-  for (const table of ['oauth_tokens', 'web_sessions'])
-    run(
-      ctx.db,
-      `UPDATE ${table} SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL`,
-      ctx.clock(),
-      userId,
-    );
-}
+/** Ends a sign-in: its tokens and the web session it started. */
+export const revokeFamily = (ctx: Ctx, family: string) => revokeAll(ctx, 'family', family);
+
+/** Ends every sign-in of the account. */
+export const revokeUser = (ctx: Ctx, userId: string) => revokeAll(ctx, 'user_id', userId);
 
 type TokenRow = {
   token_hash: string;
