@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Ctx } from './context';
+import { registerFaults } from './faults';
 import { HttpError } from './http-error';
 import { bearerUser } from './oauth/tokens';
 import { registerOauth } from './oauth/routes';
@@ -56,6 +57,8 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     maxAge: 600,
   });
   await app.register(formbody);
+  // Before the API guard, so a test can break any reply, with or without a token.
+  registerFaults(app, ctx.settings.faults, ctx.settings.testControl);
 
   // The app sends a JSON content type on every non-GET; an empty body counts as an empty object.
   app.removeContentTypeParser('application/json');

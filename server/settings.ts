@@ -1,6 +1,8 @@
 // Settings of the local backend stand-in, each overridable by an environment variable.
 import { randomBytes } from 'node:crypto';
 
+import { type FaultRule, parseFaults } from './faults';
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -36,6 +38,10 @@ export type ServerSettings = {
   refreshGraceSeconds: number;
   /** Lifetime of the web session the authorization page starts, which the organization pages need. */
   webSessionTtlSeconds: number;
+  /** Tests only: replies made slow or broken on purpose, from QV_FAULTS. */
+  faults: FaultRule[];
+  /** Tests only: the /__test/faults endpoint that sets those faults while the server runs. */
+  testControl: boolean;
 };
 
 type Env = Record<string, string | undefined>;
@@ -96,5 +102,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     signInAddressLimit: positive(env.QV_SIGNIN_ADDRESS_LIMIT, 40),
     refreshGraceSeconds: nonNegative(env.QV_REFRESH_GRACE, 60),
     webSessionTtlSeconds: positive(env.QV_WEB_SESSION_TTL, 12 * 3600),
+    faults: parseFaults(env.QV_FAULTS),
+    testControl: env.QV_TEST_CONTROL === 'on',
   };
 }
