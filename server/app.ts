@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { type Ctx } from './context';
+import { registerFaults } from './faults';
 import { HttpError } from './http-error';
 import { bearerUser } from './oauth/tokens';
 import { registerOauth } from './oauth/routes';
@@ -34,8 +35,18 @@ const PUBLIC_READS = new Set(
   ].map((route) => `${API}${route}`),
 );
 
+/** Codes for the errors Fastify raises itself (body too large, unknown content type, unreadable body). */
+const FRAMEWORK_CODES: Record<number, string> = {
+  400: 'invalid_input',
+  413: 'payload_too_large',
+  415: 'unsupported_media_type',
+};
+
+/** The largest request body accepted; the 413 message names it. */
+const BODY_LIMIT = 1_048_576;
+
 export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, trustProxy: false });
+  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: BODY_LIMIT });
   app.decorateRequest('userId', '');
   app.decorateRequest('lang', 'en');
 
@@ -46,6 +57,8 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     maxAge: 600,
   });
   await app.register(formbody);
+  // Before the API guard, so a test can break any reply, with or without a token.
+  registerFaults(app, ctx.settings.faults, ctx.settings.testControl);
 
   // The app sends a JSON content type on every non-GET; an empty body counts as an empty object.
   app.removeContentTypeParser('application/json');
@@ -81,11 +94,9 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     const status = known ? error.status : e.validation ? 400 : (e.statusCode ?? 500);
     const code = known
       ? error.code
-      : status === 400
-        ? 'invalid_input'
-        : status < 500
-          ? 'http_error'
-          : 'server_error';
+      : status >= 500
+        ? 'server_error'
+        : (FRAMEWORK_CODES[status] ?? 'http_error');
     // A fault of the stand-in itself: show it to whoever runs it, never to the client.
     if (status >= 500) console.error(error);
     if (status === 401) reply.header('www-authenticate', 'Bearer');

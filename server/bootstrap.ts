@@ -30,6 +30,8 @@ const TABLES_TO_CLEAR = [
   'devices',
   'oauth_codes',
   'oauth_tokens',
+  'web_sessions',
+  'signin_failures',
   'push_outbox',
   'checkin_failures',
   'counters',

@@ -52,7 +52,8 @@ describe('the teacher’s classes', () => {
 
   it.each([
     ['a free seat for one of the teacher’s students', 'g_1', 's_lily', null],
-    ['a full class', 'g_2', 's_lily', { status: 409, code: 'group_full' }],
+    ['a full class', 'g_2', 's_h_olivia', { status: 409, code: 'group_full' }],
+    ['a private student in a studio class', 'g_2', 's_lily', { status: 404, code: 'student_not_found' }],
     ['a student already seated', 'g_1', 's_sophie', { status: 409, code: 'already_joined' }],
     ['a student of someone else', 'g_1', 's_c1', { status: 404, code: 'student_not_found' }],
   ])('adding: %s', async (_case, classId, studentId, error) => {

@@ -117,10 +117,20 @@ CREATE TABLE IF NOT EXISTS oauth_codes (
   code_hash TEXT PRIMARY KEY, client_id TEXT NOT NULL, user_id TEXT NOT NULL, redirect_uri TEXT NOT NULL,
   challenge TEXT NOT NULL, scope TEXT, expires_at INTEGER NOT NULL, used_at INTEGER, family TEXT NOT NULL
 );
+-- A rotated refresh token keeps when it was rotated and the digest of its replacement, for the grace period.
 CREATE TABLE IF NOT EXISTS oauth_tokens (
   token_hash TEXT PRIMARY KEY, kind TEXT NOT NULL, user_id TEXT NOT NULL, client_id TEXT NOT NULL,
-  family TEXT NOT NULL, expires_at INTEGER NOT NULL, revoked_at INTEGER
+  family TEXT NOT NULL, expires_at INTEGER NOT NULL, revoked_at INTEGER,
+  rotated_at INTEGER, replaced_by TEXT, grace_used_at INTEGER
 );
+-- Browser sessions the authorization page starts (a cookie holds the token); they end with their sign-in.
+CREATE TABLE IF NOT EXISTS web_sessions (
+  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, family TEXT NOT NULL, expires_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+-- Failed password sign-ins, keyed "account:{e-mail}" and "address:{ip}".
+CREATE TABLE IF NOT EXISTS signin_failures (key TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS signin_failures_key ON signin_failures (key, at);
 -- What the platform push service would deliver: one row per registered device and notification.
 CREATE TABLE IF NOT EXISTS push_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT, token TEXT NOT NULL, channel TEXT NOT NULL, title TEXT NOT NULL,
@@ -132,7 +142,7 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

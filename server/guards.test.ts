@@ -209,8 +209,10 @@ describe('web pages', () => {
     expect(res.headers.get('content-type')).toContain('text/html');
   });
 
-  it('the rooms page lists the organization’s rooms', async () => {
-    expect((await h.request('GET', '/org/o_harbour/rooms')).text).toContain('<li>Studio 1</li>');
+  it('the rooms page lists the organization’s rooms to its admins', async () => {
+    const cookie = await h.webCookie(SEED_ACCOUNTS.orgAdmin);
+    const res = await h.request('GET', '/org/o_harbour/rooms', { headers: { cookie } });
+    expect(res.text).toContain('<li>Studio 1</li>');
   });
 
   it.each(['/org/o_nowhere/rooms', '/org/o_harbour/secrets', '/checkout/co_unknown', '/<b>'])(
@@ -223,8 +225,9 @@ describe('web pages', () => {
   );
 
   it('escapes what it shows', async () => {
-    h.ctx.db.prepare(`UPDATE orgs SET name = '<img src=x onerror=alert(1)>' WHERE id = 'o_rac'`).run();
-    const res = await h.request('GET', '/org/o_rac/settings');
+    h.ctx.db.prepare(`UPDATE orgs SET name = '<img src=x onerror=alert(1)>' WHERE id = 'o_harbour'`).run();
+    const cookie = await h.webCookie(SEED_ACCOUNTS.orgAdmin);
+    const res = await h.request('GET', '/org/o_harbour/settings', { headers: { cookie } });
     expect(res.text).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(res.text).not.toContain('<img');
   });

@@ -189,7 +189,7 @@ describe('token endpoint', () => {
     expect([res.status, res.json().error]).toEqual([400, 'invalid_grant']);
   });
 
-  it('refreshing rotates the refresh token; the old one is dead and its reuse ends the sign-in', async () => {
+  it('refreshing rotates the refresh token; reusing the old one after the grace period ends the sign-in', async () => {
     mockBrowser = person(SEED_ACCOUNTS.student);
     // Sign-in stamps the expiry with the device clock; this device runs a minute ahead of it.
     const manager = new TokenManager(memoryStore(), undefined, () => Date.now() + 61_000);
@@ -201,6 +201,7 @@ describe('token endpoint', () => {
     const second = (await manager.load())!;
     expect(second.refreshToken).not.toBe(first.refreshToken);
 
+    h.advance(h.settings.refreshGraceSeconds * 1000 + 1);
     const reuse = await h.exchange({
       grant_type: 'refresh_token',
       client_id: mockOauth.clientId,

@@ -29,6 +29,15 @@ describe('serverSettings', () => {
     ['QV_ACCESS_TOKEN_TTL', '-3', 'accessTokenTtlSeconds', 3600],
     ['QV_ACCOUNT_DELETION', 'off', 'accountDeletion', false],
     ['QV_SEED_PASSWORD', 'other', 'seedPassword', 'other'],
+    ['QV_SIGNIN_DELAY_MS', '0', 'signInDelayMs', 0],
+    ['QV_SIGNIN_DELAY_MS', 'soon', 'signInDelayMs', 500],
+    ['QV_SIGNIN_FREE_FAILURES', '', 'signInFreeFailures', 3],
+    ['QV_SIGNIN_ACCOUNT_LIMIT', '0', 'signInAccountLimit', 8],
+    ['QV_SIGNIN_ADDRESS_LIMIT', '100', 'signInAddressLimit', 100],
+    ['QV_SIGNIN_WINDOW', '60', 'signInWindowSeconds', 60],
+    ['QV_REFRESH_GRACE', '0', 'refreshGraceSeconds', 0],
+    ['QV_REFRESH_GRACE', '-1', 'refreshGraceSeconds', 60],
+    ['QV_WEB_SESSION_TTL', '600', 'webSessionTtlSeconds', 600],
   ] as const)('%s=%s sets %s', (name, value, key, expected) => {
     expect(serverSettings({ [name]: value })[key]).toBe(expected);
   });

@@ -1,6 +1,8 @@
 // Settings of the local backend stand-in, each overridable by an environment variable.
 import { randomBytes } from 'node:crypto';
 
+import { type FaultRule, parseFaults } from './faults';
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -22,6 +24,24 @@ export type ServerSettings = {
   checkinSecret: string;
   /** When false, DELETE /me answers 405, as a backend that offers no deletion. */
   accountDeletion: boolean;
+  /** How long a failed password sign-in counts against its account and its address. */
+  signInWindowSeconds: number;
+  /** Failed sign-ins of an account answered at once; later attempts wait, the wait doubling each time. */
+  signInFreeFailures: number;
+  /** The first wait, in milliseconds; it doubles with every further failure up to eight times itself. 0: no waits. */
+  signInDelayMs: number;
+  /** Failed sign-ins of one account within the window after which it is refused (429) until they age out. */
+  signInAccountLimit: number;
+  /** Failed sign-ins from one address within the window after which it is refused (429). */
+  signInAddressLimit: number;
+  /** How long a just-rotated refresh token still works once, for a client that lost the reply. 0: never. */
+  refreshGraceSeconds: number;
+  /** Lifetime of the web session the authorization page starts, which the organization pages need. */
+  webSessionTtlSeconds: number;
+  /** Tests only: replies made slow or broken on purpose, from QV_FAULTS. */
+  faults: FaultRule[];
+  /** Tests only: the /__test/faults endpoint that sets those faults while the server runs. */
+  testControl: boolean;
 };
 
 type Env = Record<string, string | undefined>;
@@ -35,6 +55,12 @@ const list = (value: string | undefined) =>
 const positive = (value: string | undefined, fallback: number) => {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
+/** Like `positive`, but 0 is a choice (it turns the thing off); empty or unreadable text keeps the default. */
+const nonNegative = (value: string | undefined, fallback: number) => {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
 };
 
 /** The web app's usual origins: `npm start` and the browser tests. */
@@ -69,5 +95,14 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     // A fresh secret per process unless one is set: codes then die with the process, which is fine here.
     checkinSecret: env.QV_CHECKIN_SECRET || randomBytes(32).toString('hex'),
     accountDeletion: env.QV_ACCOUNT_DELETION !== 'off',
+    signInWindowSeconds: positive(env.QV_SIGNIN_WINDOW, 900),
+    signInFreeFailures: nonNegative(env.QV_SIGNIN_FREE_FAILURES, 3),
+    signInDelayMs: nonNegative(env.QV_SIGNIN_DELAY_MS, 500),
+    signInAccountLimit: positive(env.QV_SIGNIN_ACCOUNT_LIMIT, 8),
+    signInAddressLimit: positive(env.QV_SIGNIN_ADDRESS_LIMIT, 40),
+    refreshGraceSeconds: nonNegative(env.QV_REFRESH_GRACE, 60),
+    webSessionTtlSeconds: positive(env.QV_WEB_SESSION_TTL, 12 * 3600),
+    faults: parseFaults(env.QV_FAULTS),
+    testControl: env.QV_TEST_CONTROL === 'on',
   };
 }

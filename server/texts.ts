@@ -21,6 +21,27 @@ const ERRORS: Record<string, Text> = {
   not_found: { en: 'Not found.', zh: '未找到。' },
   invalid_input: { en: 'Some of the input is not valid.', zh: '部分输入无效。' },
   start_required: { en: 'start required', zh: 'start required' },
+  invalid_instant: {
+    en: 'Give the time as an ISO 8601 date and time with an offset, such as 2026-12-04T09:30:00+08:00, between the years 1970 and 2199.',
+    zh: '请以带时区偏移的 ISO 8601 日期时间填写时间，例如 2026-12-04T09:30:00+08:00，年份须在 1970 至 2199 之间。',
+  },
+  invalid_day: {
+    en: 'Give the day as YYYY-MM-DD, a real date between the years 1970 and 2199.',
+    zh: '请以 YYYY-MM-DD 填写日期，须为 1970 至 2199 年间的真实日期。',
+  },
+  invalid_time_zone: {
+    en: 'The time zone is not known. Give an IANA name such as Asia/Singapore.',
+    zh: '无法识别该时区。请填写 IANA 时区名称，例如 Asia/Singapore。',
+  },
+  payload_too_large: {
+    en: 'The request is too large. Send at most 1 MB.',
+    zh: '请求过大。最多可发送 1 MB。',
+  },
+  unsupported_media_type: {
+    en: 'This content type is not accepted. Send JSON (application/json) or a form.',
+    zh: '不接受此内容类型。请发送 JSON（application/json）或表单。',
+  },
+  http_error: { en: 'This request cannot be handled.', zh: '无法处理此请求。' },
   request_not_pending: { en: 'This request has already been decided.', zh: '此申请已处理。' },
   request_already_pending: { en: 'This lesson already has an open request.', zh: '此课程已有待处理的申请。' },
   lesson_not_found: { en: 'Lesson not found.', zh: '未找到课程。' },
@@ -70,6 +91,10 @@ const PAGE: Record<string, Text> = {
     zh: '使用 Google 继续：本地服务器改用 Quenvale 帐户登录。',
   },
   wrongPassword: { en: 'E-mail or password is not right.', zh: '电子邮箱或密码不正确。' },
+  tooManySignIns: {
+    en: 'Too many failed sign-ins. Wait {minutes} min and try again.',
+    zh: '登录失败次数过多。请等待 {minutes} 分钟后再试。',
+  },
   badRequest: { en: 'This sign-in link is not valid.', zh: '此登录链接无效。' },
   checkoutTitle: { en: 'Checkout', zh: '结账' },
   pay: { en: 'Pay', zh: '支付' },
@@ -89,6 +114,15 @@ const PAGE: Record<string, Text> = {
   invites: { en: 'Invite links', zh: '邀请链接' },
   statistics: { en: 'Statistics', zh: '统计' },
   settings: { en: 'Settings', zh: '设置' },
+  signInToSee: {
+    en: 'Sign in to see this page: sign in to Quenvale in the app, then open it again.',
+    zh: '登录后才能查看此页面：请先在 Quenvale 应用中登录，然后重新打开此页面。',
+  },
+  noAccess: { en: 'You have no access to this page.', zh: '你没有权限查看此页面。' },
+  noLongerDue: {
+    en: 'This payment is no longer due. Nothing was charged.',
+    zh: '此款项已无需支付，未扣任何费用。',
+  },
   openInApp: { en: 'Open this page in the Quenvale app.', zh: '请在 Quenvale 应用中打开此页面。' },
   checkin: { en: 'Check in', zh: '签到' },
 };

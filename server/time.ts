@@ -77,8 +77,36 @@ export function dayRange(day: string, zone: string): [number, number] {
   return [localInstant(day, '00:00', zone), localInstant(addDays(day, 1), '00:00', zone)];
 }
 
-/** A real calendar day in YYYY-MM-DD form; "2026-02-31" is not one, though Date.parse rolls it over. */
-export const isDay = (text: string) =>
-  /^\d{4}-\d{2}-\d{2}$/.test(text) &&
-  !Number.isNaN(Date.parse(text)) &&
-  new Date(Date.parse(text)).toISOString().slice(0, 10) === text;
+/** Years the stand-in accepts in days and instants; anything outside is a typing slip or an attack. */
+export const MIN_YEAR = 1970;
+export const MAX_YEAR = 2199;
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-](\d{2}):(\d{2}))$/;
+
+function realDate(y: number, m: number, d: number): boolean {
+  if (y < MIN_YEAR || y > MAX_YEAR || m < 1 || m > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
+}
+
+/** A real calendar day in YYYY-MM-DD form within the accepted years; "2026-02-31" is not one. */
+export function isDay(text: string): boolean {
+  const m = DAY.exec(text);
+  return Boolean(m) && realDate(Number(m![1]), Number(m![2]), Number(m![3]));
+}
+
+/**
+ * The instant of an ISO 8601 date and time with seconds optional and an offset or "Z" required,
+ * within the accepted years; null for anything else (no local times, no other spellings).
+ */
+export function parseInstant(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = INSTANT.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  if (!realDate(y, mo, d) || h > 23 || mi > 59 || s > 59) return null;
+  if (m[8] !== 'Z' && (Number(m[9]) > 14 || Number(m[10]) > 59)) return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}

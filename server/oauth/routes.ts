@@ -4,9 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Ctx, one, run } from '../context';
 import { esc, page } from '../pages/html';
+import { startWebSession } from '../pages/web-session';
 import { digest, pkceMatches, randomToken, verifyPassword } from '../secrets';
 import { type Lang, pageText } from '../texts';
-import { findToken, issueTokens, revokeFamily } from './tokens';
+import { clearAccountFailures, oneAtATime, recordSignInFailure, signInVerdict, sleep } from './throttle';
+import { findToken, inGrace, issueTokens, revokeFamily, rotate } from './tokens';
 
 type AuthorizeParams = {
   client_id?: string;
@@ -59,7 +61,19 @@ function validate(ctx: Ctx, p: AuthorizeParams): { fatal: true } | { fatal: fals
   return { fatal: false };
 }
 
-function signInPage(lang: Lang, p: AuthorizeParams, email = '', failed = false): string {
+/** Why the page is shown again: a wrong e-mail or password, or too many of them (minutes to wait). */
+type Failure = { wrong: true } | { waitMinutes: number };
+
+function failureLine(lang: Lang, failure: Failure | undefined): string {
+  if (!failure) return '';
+  const line =
+    'wrong' in failure
+      ? pageText('wrongPassword', lang)
+      : pageText('tooManySignIns', lang).replace('{minutes}', String(failure.waitMinutes));
+  return `<p class="error" role="alert">${esc(line)}</p>`;
+}
+
+function signInPage(lang: Lang, p: AuthorizeParams, email = '', failure?: Failure): string {
   const hidden = PARAM_NAMES.filter((n) => p[n] !== undefined)
     .map((n) => `<input type="hidden" name="${n}" value="${esc(p[n])}">`)
     .join('\n');
@@ -67,7 +81,7 @@ function signInPage(lang: Lang, p: AuthorizeParams, email = '', failed = false):
     p.provider === 'google'
       ? `<p class="note" data-testid="provider-google">${esc(pageText('google', lang))}</p>`
       : '';
-  const error = failed ? `<p class="error" role="alert">${esc(pageText('wrongPassword', lang))}</p>` : '';
+  const error = failureLine(lang, failure);
   return page(
     lang,
     pageText('signInTitle', lang),
@@ -133,29 +147,45 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
       return reply.redirect(withQuery(p.redirect_uri!, { error: 'access_denied', state: p.state }));
     }
     const email = (text(body.email) ?? '').trim().toLowerCase();
-    const user = one<{ id: string; password_hash: string | null }>(
-      ctx.db,
-      'SELECT id, password_hash FROM users WHERE lower(email) = ? AND deleted_at IS NULL',
-      email,
-    );
-    if (!user || !verifyPassword(text(body.password) ?? '', user.password_hash)) {
-      return htmlReply(reply, 401, signInPage(req.lang, p, email, true));
-    }
-    const code = randomToken();
-    run(
-      ctx.db,
-      `INSERT INTO oauth_codes (code_hash, client_id, user_id, redirect_uri, challenge, scope, expires_at, family)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      digest(code),
-      p.client_id,
-      user.id,
-      p.redirect_uri,
-      p.code_challenge,
-      p.scope ?? 'app',
-      ctx.clock() + ctx.settings.codeTtlSeconds * 1000,
-      randomUUID(),
-    );
-    return reply.redirect(withQuery(p.redirect_uri!, { code, state: p.state }));
+    const password = text(body.password) ?? '';
+    return oneAtATime(ctx, email, async () => {
+      const verdict = signInVerdict(ctx, email, req.ip);
+      if (verdict.refused) {
+        reply.header('retry-after', String(verdict.retryAfterSeconds));
+        const waitMinutes = Math.ceil(verdict.retryAfterSeconds / 60);
+        return htmlReply(reply, 429, signInPage(req.lang, p, email, { waitMinutes }));
+      }
+      if (verdict.delayMs > 0) await sleep(verdict.delayMs);
+      const user = one<{ id: string; password_hash: string | null }>(
+        ctx.db,
+        'SELECT id, password_hash FROM users WHERE lower(email) = ? AND deleted_at IS NULL',
+        email,
+      );
+      // The hash is checked for unknown e-mails too, so both take the same time.
+      const passwordRight = verifyPassword(password, user?.password_hash);
+      if (!user || !passwordRight) {
+        recordSignInFailure(ctx, email, req.ip);
+        return htmlReply(reply, 401, signInPage(req.lang, p, email, { wrong: true }));
+      }
+      clearAccountFailures(ctx, email);
+      const code = randomToken();
+      const family = randomUUID();
+      run(
+        ctx.db,
+        `INSERT INTO oauth_codes (code_hash, client_id, user_id, redirect_uri, challenge, scope, expires_at, family)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        digest(code),
+        p.client_id,
+        user.id,
+        p.redirect_uri,
+        p.code_challenge,
+        p.scope ?? 'app',
+        ctx.clock() + ctx.settings.codeTtlSeconds * 1000,
+        family,
+      );
+      startWebSession(ctx, reply, user.id, family);
+      return reply.redirect(withQuery(p.redirect_uri!, { code, state: p.state }));
+    });
   });
 
   app.post('/api/v1/oauth/token', async (req, reply) => {
@@ -194,7 +224,8 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
       const row = findToken(ctx, token);
       if (!row || row.kind !== 'refresh' || row.client_id !== b.client_id)
         return oauthError(reply, 400, 'invalid_grant', 'unknown refresh token');
-      if (row.revoked_at !== null) {
+      const graced = row.revoked_at !== null && inGrace(ctx, row);
+      if (row.revoked_at !== null && !graced) {
         // Reuse of a rotated refresh token: end the whole sign-in.
         revokeFamily(ctx, row.family);
         return oauthError(reply, 400, 'invalid_grant', 'refresh token no longer valid');
@@ -203,10 +234,16 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
         return oauthError(reply, 400, 'invalid_grant', 'refresh token expired');
       const user = one(ctx.db, 'SELECT id FROM users WHERE id = ? AND deleted_at IS NULL', row.user_id);
       if (!user) return oauthError(reply, 400, 'invalid_grant', 'account gone');
-      run(ctx.db, 'UPDATE oauth_tokens SET revoked_at = ? WHERE token_hash = ?', ctx.clock(), digest(token));
-      return reply
-        .header('cache-control', 'no-store')
-        .send(issueTokens(ctx, row.user_id, row.client_id, row.family));
+      const tokens = issueTokens(ctx, row.user_id, row.client_id, row.family);
+      if (graced)
+        run(
+          ctx.db,
+          'UPDATE oauth_tokens SET grace_used_at = ? WHERE token_hash = ?',
+          ctx.clock(),
+          row.token_hash,
+        );
+      else rotate(ctx, row, tokens);
+      return reply.header('cache-control', 'no-store').send(tokens);
     }
     return oauthError(
       reply,

@@ -45,32 +45,59 @@ export function issueTokens(ctx: Ctx, userId: string, clientId: string, family: 
   };
 }
 
-export function revokeFamily(ctx: Ctx, family: string) {
-  run(
-    ctx.db,
-    'UPDATE oauth_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL',
-    ctx.clock(),
-    family,
-  );
+function revokeAll(ctx: Ctx, column: 'family' | 'user_id', value: string) {
+  for (const table of ['oauth_tokens', 'web_sessions'])
+    run(
+      ctx.db,
+      `UPDATE ${table} SET revoked_at = ? WHERE ${column} = ? AND revoked_at IS NULL`,
+      ctx.clock(),
+      value,
+    );
 }
 
-export function revokeUser(ctx: Ctx, userId: string) {
-  run(
-    ctx.db,
-    'UPDATE oauth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-    ctx.clock(),
-    userId,
-  );
-}
+/** Ends a sign-in: its tokens and the web session it started. */
+export const revokeFamily = (ctx: Ctx, family: string) => revokeAll(ctx, 'family', family);
+
+/** Ends every sign-in of the account. */
+export const revokeUser = (ctx: Ctx, userId: string) => revokeAll(ctx, 'user_id', userId);
 
 type TokenRow = {
+  token_hash: string;
   kind: string;
   user_id: string;
   client_id: string;
   family: string;
   expires_at: number;
   revoked_at: number | null;
+  rotated_at: number | null;
+  replaced_by: string | null;
+  grace_used_at: number | null;
 };
+
+/** Retires a refresh token for the pair that replaces it, remembering the replacement for the grace period. */
+export function rotate(ctx: Ctx, row: TokenRow, replacement: TokenReply) {
+  const now = ctx.clock();
+  run(
+    ctx.db,
+    'UPDATE oauth_tokens SET revoked_at = ?, rotated_at = ?, replaced_by = ? WHERE token_hash = ?',
+    now,
+    now,
+    digest(replacement.refresh_token),
+    row.token_hash,
+  );
+}
+
+/**
+ * A rotated refresh token still works once shortly after its rotation, for a client whose reply was
+ * lost on the way; only while its replacement is alive, so a sign-out or a reuse never revives it.
+ */
+export function inGrace(ctx: Ctx, row: TokenRow): boolean {
+  const now = ctx.clock();
+  if (row.rotated_at === null || row.replaced_by === null || row.grace_used_at !== null) return false;
+  if (now - row.rotated_at > ctx.settings.refreshGraceSeconds * 1000 || row.expires_at <= now) return false;
+  const next = one<TokenRow>(ctx.db, 'SELECT * FROM oauth_tokens WHERE token_hash = ?', row.replaced_by);
+  return Boolean(next && next.revoked_at === null && next.expires_at > now);
+}
 
 export function findToken(ctx: Ctx, token: string): TokenRow | undefined {
   return one<TokenRow>(ctx.db, 'SELECT * FROM oauth_tokens WHERE token_hash = ?', digest(token));

@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { type Ctx, all, iso, one, run } from '../context';
 import { type Lang, pageText } from '../texts';
+import { isOrgAdmin } from '../access';
 import { esc, notFoundPage, page } from './html';
+import { webSessionUser } from './web-session';
 
 type Params = Record<string, string>;
 
@@ -39,6 +41,16 @@ function checkoutLine(ctx: Ctx, c: CheckoutRow): { item: string; amount: number;
   return { item: g?.title_en ?? '', amount: g?.price ?? 0, currency: g?.currency ?? 'SGD' };
 }
 
+const note = (text: string) => `<p class="note" role="status">${esc(text)}</p>`;
+
+/** An open checkout asks for money; one for a seat only while that seat still waits for its payment. */
+function stillDue(ctx: Ctx, c: CheckoutRow): boolean {
+  if (c.status !== 'open') return false;
+  if (!c.seat_id) return true;
+  const seat = one<{ status: string }>(ctx.db, 'SELECT status FROM group_seats WHERE id = ?', c.seat_id);
+  return seat?.status === 'pending_payment';
+}
+
 function checkoutPage(ctx: Ctx, lang: Lang, c: CheckoutRow): string {
   const line = checkoutLine(ctx, c);
   // The service adds a 1 % platform fee to card payments.
@@ -46,8 +58,10 @@ function checkoutPage(ctx: Ctx, lang: Lang, c: CheckoutRow): string {
   const rows = `<p>${esc(line.item)}</p><p><strong>${esc(pageText('total', lang))}: ${esc(money(line.amount + fee, line.currency))}</strong></p>`;
   const action =
     c.status === 'paid'
-      ? `<p class="note" role="status">${esc(pageText('paid', lang))}</p>`
-      : `<form method="post" action="/checkout/${esc(encodeURIComponent(c.id))}/pay"><button class="primary" type="submit">${esc(pageText('pay', lang))}</button></form>`;
+      ? note(pageText('paid', lang))
+      : !stillDue(ctx, c)
+        ? note(pageText('noLongerDue', lang))
+        : `<form method="post" action="/checkout/${esc(encodeURIComponent(c.id))}/pay"><button class="primary" type="submit">${esc(pageText('pay', lang))}</button></form>`;
   return page(lang, pageText('checkoutTitle', lang), rows + action);
 }
 
@@ -65,8 +79,9 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
     const c = one<CheckoutRow>(ctx.db, 'SELECT * FROM checkouts WHERE id = ?', id);
     if (!c) return html(reply, 404, notFoundPage(req.lang));
     if (c.status !== 'paid') {
-      ctx.db.transaction(() => {
-        run(ctx.db, `UPDATE checkouts SET status = 'paid', paid_at = ? WHERE id = ?`, iso(ctx.clock()), id);
+      // A seat given up or removed meanwhile is no longer paid for: nothing is marked, the page says so.
+      const paid = ctx.db.transaction(() => {
+        if (!stillDue(ctx, c)) return false;
         if (c.seat_id) {
           run(
             ctx.db,
@@ -74,7 +89,10 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
             c.seat_id,
           );
         }
+        run(ctx.db, `UPDATE checkouts SET status = 'paid', paid_at = ? WHERE id = ?`, iso(ctx.clock()), id);
+        return true;
       })();
+      if (!paid) return html(reply, 409, checkoutPage(ctx, req.lang, c));
     }
     return reply.redirect(`/checkout/${encodeURIComponent(id)}`, 303);
   });
@@ -106,6 +124,12 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
     if (!org || !(ORG_PAGES as readonly string[]).includes(section))
       return html(reply, 404, notFoundPage(req.lang));
     const key = section as (typeof ORG_PAGES)[number];
+    const title = pageText(key, req.lang);
+    // Nothing of the organization, not even its name, without a web session of one of its admins.
+    const viewer = webSessionUser(ctx, req.headers.cookie);
+    if (!viewer) return html(reply, 200, page(req.lang, title, note(pageText('signInToSee', req.lang))));
+    if (!isOrgAdmin(ctx, viewer, orgId))
+      return html(reply, 403, page(req.lang, title, note(pageText('noAccess', req.lang))));
     let body = `<p>${esc(org.name)}</p>`;
     if (key === 'rooms') {
       const rooms = all<{ room_name: string }>(
@@ -115,7 +139,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
       );
       body += `<ul>${rooms.map((r) => `<li>${esc(r.room_name)}</li>`).join('')}</ul>`;
     }
-    return html(reply, 200, page(req.lang, pageText(key, req.lang), body));
+    return html(reply, 200, page(req.lang, title, body));
   });
 
   // Where a check-in link lands when opened outside the app.

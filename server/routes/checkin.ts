@@ -12,6 +12,7 @@ import {
   readToken,
 } from '../checkin-codes';
 import { checkinWindow, isLate } from '../checkin-window';
+import { readable, readableRows } from '../lesson-times';
 import { type Ctx, all, one, run } from '../context';
 import { HttpError, badInput, conflict, forbidden, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow } from '../rows';
@@ -81,7 +82,7 @@ function openLessons(ctx: Ctx, userId: string): Subject[] {
     userId,
   ).map((item): Subject => ({ kind: 'group', item }));
   return [...bookings, ...groups]
-    .filter((s) => checkinWindow(s.item, now).open)
+    .filter((s) => readable(s.item) && checkinWindow(s.item, now).open)
     .sort((a, b) => Date.parse(a.item.start) - Date.parse(b.item.start));
 }
 
@@ -89,10 +90,10 @@ function subjectByKey(ctx: Ctx, letter: Letter, key: string): Subject | OrgRow |
   if (letter === 'f') return one<OrgRow>(ctx.db, 'SELECT * FROM orgs WHERE checkin_key = ?', key);
   if (letter === 'b') {
     const item = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE checkin_key = ?', key);
-    return item && { kind: 'booking', item };
+    return item && readable(item) ? { kind: 'booking', item } : undefined;
   }
   const item = one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE checkin_key = ?', key);
-  return item && { kind: 'group', item };
+  return item && readable(item) ? { kind: 'group', item } : undefined;
 }
 
 function subjectByCode(ctx: Ctx, code: string): Subject | OrgRow | undefined {
@@ -100,10 +101,12 @@ function subjectByCode(ctx: Ctx, code: string): Subject | OrgRow | undefined {
   const matches = (letter: Letter, key: string) =>
     steps.some((step) => codeFor(ctx, letter, key, step) === code);
   const now = ctx.clock();
-  for (const item of all<BookingRow>(ctx.db, `SELECT * FROM bookings WHERE status != 'cancelled'`)) {
+  const bookings = all<BookingRow>(ctx.db, `SELECT * FROM bookings WHERE status != 'cancelled'`);
+  for (const item of readableRows(bookings)) {
     if (checkinWindow(item, now).open && matches('b', item.checkin_key)) return { kind: 'booking', item };
   }
-  for (const item of all<GroupRow>(ctx.db, `SELECT * FROM group_lessons WHERE status != 'cancelled'`)) {
+  const groups = all<GroupRow>(ctx.db, `SELECT * FROM group_lessons WHERE status != 'cancelled'`);
+  for (const item of readableRows(groups)) {
     if (checkinWindow(item, now).open && matches('g', item.checkin_key)) return { kind: 'group', item };
   }
   return all<OrgRow>(ctx.db, 'SELECT * FROM orgs').find((o) => matches('f', o.checkin_key));
@@ -169,7 +172,7 @@ export function registerCheckin(app: FastifyInstance, ctx: Ctx) {
         : kind === 'booking'
           ? one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', id)
           : undefined;
-    if (!item || !manages(ctx, req.userId, item)) throw notFound('lesson_not_found');
+    if (!item || !readable(item) || !manages(ctx, req.userId, item)) throw notFound('lesson_not_found');
     const window = checkinWindow(item, ctx.clock());
     const code = window.open ? currentCode(ctx, letterOf(kind as Kind), item.checkin_key) : null;
     return {

@@ -8,11 +8,12 @@ import { badInput, conflict, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow, StudentRow } from '../rows';
 import { nowIso, releaseSeat, settleOffers } from '../seats';
 import { checkinWindow } from '../checkin-window';
+import { readable, readableRows } from '../lesson-times';
 import { type Lang, pick } from '../texts';
-import { addDays, dayRange, isDay } from '../time';
+import { addDays, dayRange } from '../time';
 import { ACTIVE_SEATS, groupItem, mySeat, rosterItem, studentRef } from '../wire';
 import { newCheckout } from './market';
-import { instantParam } from './tutor';
+import { dayParam, instantParam, looksLikeDay } from '../params';
 
 type Params = Record<string, string>;
 
@@ -21,8 +22,8 @@ export const ATTENDANCE = ['checked_in', 'late', 'no_show', 'excused', 'complete
 /** A range given as calendar days (the end day included) or as instants. */
 function rangeOf(ctx: Ctx, q: Params): [number, number] {
   const zone = ctx.settings.seedTimeZone;
-  const from = isDay(q.from ?? '') ? dayRange(q.from, zone)[0] : instantParam(q.from);
-  const to = isDay(q.to ?? '') ? dayRange(addDays(q.to, 1), zone)[0] : instantParam(q.to);
+  const from = looksLikeDay(q.from) ? dayRange(dayParam(q.from), zone)[0] : instantParam(q.from);
+  const to = looksLikeDay(q.to) ? dayRange(addDays(dayParam(q.to), 1), zone)[0] : instantParam(q.to);
   return [from, to];
 }
 
@@ -33,7 +34,7 @@ const within = (g: GroupRow, [from, to]: [number, number]) => {
 
 function classRow(ctx: Ctx, id: string): GroupRow {
   const g = one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE id = ?', id);
-  if (!g) throw notFound('group_lesson_not_found');
+  if (!g || !readable(g)) throw notFound('group_lesson_not_found');
   settleOffers(ctx, g);
   return g;
 }
@@ -44,14 +45,18 @@ function managedClass(ctx: Ctx, userId: string, id: string): GroupRow {
   return g;
 }
 
-/** The student's own record with the class's teacher or organization, made on first booking. */
+/**
+ * The student's own record with whoever runs the class: the organization for its classes, else the
+ * teacher privately; made on first booking. A private record never pays for an organization's class.
+ */
 function studentRecordFor(ctx: Ctx, userId: string, g: GroupRow): StudentRow {
   const existing = one<StudentRow>(
     ctx.db,
-    'SELECT * FROM students WHERE user_id = ? AND (tutor_id = ? OR (org_id IS NOT NULL AND org_id = ?)) ORDER BY rowid',
+    g.org_id
+      ? 'SELECT * FROM students WHERE user_id = ? AND org_id = ? ORDER BY rowid'
+      : 'SELECT * FROM students WHERE user_id = ? AND tutor_id = ? AND org_id IS NULL ORDER BY rowid',
     userId,
-    g.tutor_id,
-    g.org_id,
+    g.org_id ?? g.tutor_id,
   );
   if (existing) return existing;
   const user = one<{ name: string }>(ctx.db, 'SELECT name FROM users WHERE id = ?', userId)!;
@@ -78,6 +83,10 @@ function visibleToStudent(ctx: Ctx, userId: string, g: GroupRow): boolean {
     Boolean(one(ctx.db, 'SELECT id FROM group_seats WHERE lesson_id = ? AND user_id = ?', g.id, userId))
   );
 }
+
+/** Whether the student record belongs to whoever runs the class, so its credits may pay for a seat. */
+const runsRecord = (g: GroupRow, s: StudentRow) =>
+  g.org_id !== null ? s.org_id === g.org_id : s.org_id === null && s.tutor_id === g.tutor_id;
 
 function taken(ctx: Ctx, lessonId: string): number {
   return all<SeatRow>(ctx.db, 'SELECT * FROM group_seats WHERE lesson_id = ?', lessonId).filter((s) =>
@@ -145,10 +154,10 @@ type Sheet = { kind: 'group' | 'booking'; item: GroupRow | BookingRow };
 function sheetFor(ctx: Ctx, userId: string, kind: string, id: string): Sheet {
   if (kind === 'group') {
     const g = one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE id = ?', id);
-    if (g && manages(ctx, userId, g)) return { kind, item: g };
+    if (g && readable(g) && manages(ctx, userId, g)) return { kind, item: g };
   } else if (kind === 'booking') {
     const b = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', id);
-    if (b && manages(ctx, userId, b)) return { kind, item: b };
+    if (b && readable(b) && manages(ctx, userId, b)) return { kind, item: b };
   }
   throw notFound('lesson_not_found');
 }
@@ -236,7 +245,7 @@ export function setMark(ctx: Ctx, sheet: Sheet, studentId: string, mark: string 
 
 export function registerClasses(app: FastifyInstance, ctx: Ctx) {
   const list = (rows: GroupRow[], lang: Lang, viewer?: string) =>
-    rows.map((g) => {
+    readableRows(rows).map((g) => {
       settleOffers(ctx, g);
       return groupItem(ctx, g, lang, viewer);
     });
@@ -296,8 +305,7 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
     const studentId = ((req.body ?? {}) as Record<string, unknown>).student_id;
     if (typeof studentId !== 'string' || !studentId) throw badInput();
     const s = one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', studentId);
-    if (!s || !(s.tutor_id === g.tutor_id || (g.org_id !== null && s.org_id === g.org_id)))
-      throw notFound('student_not_found');
+    if (!s || !runsRecord(g, s)) throw notFound('student_not_found');
     const held = all<SeatRow>(
       ctx.db,
       'SELECT * FROM group_seats WHERE lesson_id = ? AND student_id = ?',

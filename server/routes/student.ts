@@ -7,9 +7,10 @@ import { nextSeq } from '../db';
 import { HttpError, badInput, conflict, forbidden, notFound } from '../http-error';
 import { notify } from '../notify';
 import type { BookingRow, StudentRow } from '../rows';
-import { zonedIso } from '../time';
+import { readable } from '../lesson-times';
+import { parseInstant, zonedIso } from '../time';
 import { studentBookingItem } from '../wire';
-import { instantParam } from './tutor';
+import { instantParam } from '../params';
 
 type Params = Record<string, string>;
 
@@ -53,8 +54,13 @@ function createRequest(
       throw new HttpError(400, 'invalid_input', 'start_required');
     const start = instantParam(body.start);
     if (start <= ctx.clock()) throw badInput();
-    newStart = body.start;
-    newEnd = zonedIso(start + (Date.parse(b.end) - Date.parse(b.start)), ctx.settings.seedTimeZone);
+    if (!readable(b)) throw conflict('lesson_closed');
+    // Stored in the one form the stand-in writes lesson times in, whatever spelling came in.
+    const zone = ctx.settings.seedTimeZone;
+    newStart = zonedIso(start, zone);
+    newEnd = zonedIso(start + (Date.parse(b.end) - Date.parse(b.start)), zone);
+    // A start on the last evening of the range may end past it.
+    if (parseInstant(newEnd) === null) throw new HttpError(400, 'invalid_input', 'invalid_instant');
   }
   if (b.status !== 'booked') throw conflict('lesson_closed');
   if (one(ctx.db, `SELECT id FROM change_requests WHERE booking_id = ? AND status = 'pending'`, b.id)) {

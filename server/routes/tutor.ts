@@ -3,28 +3,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin } from '../access';
 import { type Ctx, all, iso, one, run } from '../context';
-import { badInput, conflict, notFound } from '../http-error';
+import { conflict, notFound } from '../http-error';
 import { notify } from '../notify';
 import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from '../rows';
 import type * as W from '@/api/wire/wire-types';
-import { dayRange, isDay, isTimeZone } from '../time';
+import { dayParam, instantParam, optionalText, zoneParam } from '../params';
+import { dayRange } from '../time';
 import { bookingItem, groupItem, requestItem } from '../wire';
 import { claimedCount, pendingRequestCount } from './account';
 
 type Params = Record<string, string>;
-
-export function instantParam(value: unknown): number {
-  const ms = typeof value === 'string' ? Date.parse(value) : NaN;
-  if (Number.isNaN(ms)) throw badInput();
-  return ms;
-}
-
-/** An optional query value; a repeated one arrives as a list, which is refused rather than bound to SQL. */
-export function optionalText(value: unknown): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw badInput();
-  return value;
-}
 
 const inRange = (start: string, from: number, to: number) => {
   const ms = Date.parse(start);
@@ -131,8 +119,8 @@ function managedInvite(ctx: Ctx, userId: string, id: string): InviteRow {
 export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   app.get('/me/today', async (req) => {
     const q = req.query as Params;
-    if (!isDay(q.date ?? '') || !isTimeZone(q.tz ?? '')) throw badInput();
-    const [from, to] = dayRange(q.date, q.tz);
+    const date = dayParam(q.date);
+    const [from, to] = dayRange(date, zoneParam(q.tz));
     const me = req.userId;
     const mine = all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE tutor_id = ? ORDER BY start', me);
     const myGroups = all<GroupRow>(
@@ -162,7 +150,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
         payments_to_confirm: claimsToConfirm(ctx, 'i.org_id = ?', o.id),
       }));
     return {
-      date: q.date,
+      date,
       teacher: {
         ...daySection(ctx, req, mine, myGroups, from, to),
         pending_requests: pendingRequestCount(ctx, 'b.tutor_id = ?', me),

@@ -77,6 +77,12 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}, now 
     });
   }
 
+  /** The cookie of the web session that signing in on the authorization page starts, for the web pages. */
+  async function webCookie(email: string) {
+    const res = await authorize(email, pkce().challenge);
+    return String(res.headers.get('set-cookie')).split(';')[0];
+  }
+
   async function exchange(fields: Record<string, string>) {
     return request('POST', '/api/v1/oauth/token', {
       headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
@@ -121,6 +127,7 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}, now 
     redirectUri,
     pkce,
     authorize,
+    webCookie,
     exchange,
     signIn,
     as,
