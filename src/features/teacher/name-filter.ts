@@ -2,7 +2,10 @@
 
 function folded(text: string): string {
   // Decomposed, the accents become separate marks that can be dropped.
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLocaleLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLocaleLowerCase();
 }
 
 /** Whether `name` contains the typed `query`; a blank query matches everyone. */
