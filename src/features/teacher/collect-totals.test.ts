@@ -1,18 +1,7 @@
-import type { Checkout } from '@/api';
-
 import { collectTotals, firstName } from './collect-totals';
+import { checkout as fixture } from './fixtures';
 
-const checkout: Checkout = {
-  id: 'cs_1',
-  url: 'https://pay.example/c/pay/cs_1',
-  item: 'Piano · 10-lesson pack',
-  student: { id: 's_kai', name: 'Kai Tan', colour: 3 },
-  amountCents: 55550,
-  feeCents: 556,
-  totalCents: 56106,
-  currency: 'SGD',
-  status: 'open',
-};
+const checkout = fixture();
 
 describe('collectTotals', () => {
   it.each([
