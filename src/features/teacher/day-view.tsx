@@ -83,9 +83,10 @@ function DayItem({ block, base }: { block: CalendarBlock; base: string }) {
   const start = time(block.start, locale);
   const { requestId } = block;
   const label = `${start} ${block.label}`;
+  const testID = `day-item-${block.id}`;
   const card = (
     <Card
-      testID={`day-item-${block.id}`}
+      testID={requestId ? testID : undefined}
       label={label}
       // Only a card with a request has somewhere to go.
       onPress={requestId ? () => router.push(`${base}/requests/${requestId}`) : undefined}
@@ -111,7 +112,7 @@ function DayItem({ block, base }: { block: CalendarBlock; base: string }) {
   return requestId ? (
     card
   ) : (
-    <View accessible accessibilityLabel={label}>
+    <View testID={testID} accessible accessibilityLabel={label}>
       {card}
     </View>
   );
