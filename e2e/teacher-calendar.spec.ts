@@ -19,7 +19,7 @@ test('the demo week opens a day, whose request card opens the review', async ({ 
   const card = page.getByTestId('day-item-req_r_1');
   await expect(card).toBeVisible();
   await expect(card.getByText('Request', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sat 5 Dec' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Sat 5 Dec' })).toHaveAttribute('aria-selected', 'true');
 
   await card.click();
   await expect(page).toHaveURL(/\/tutor\/requests\/r_1$/);

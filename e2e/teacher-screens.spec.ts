@@ -1,53 +1,17 @@
 // Pictures of the teacher's calendar, students, payments and collect screens in both schemes and languages.
-import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
 
-type Shot = { name: string; open: (page: Page) => Promise<void> };
+/** A demo screen to open, an element to press first (if any), and the element that shows it is ready. */
+type Shot = { name: string; to: string; press?: string; ready: string };
 
 const SHOTS: Shot[] = [
-  {
-    name: 'calendar-week',
-    open: async (page) => {
-      await page.goto('/demo?to=/tutor/calendar');
-      await expect(page.getByTestId('block-req_r_1')).toBeVisible();
-    },
-  },
-  {
-    name: 'calendar-day',
-    open: async (page) => {
-      await page.goto('/demo?to=/tutor/calendar');
-      await page.getByTestId('day-4').click();
-      await expect(page.getByTestId('day-item-b_105')).toBeVisible();
-    },
-  },
-  {
-    name: 'students',
-    open: async (page) => {
-      await page.goto('/demo?to=/tutor/students');
-      await expect(page.getByTestId('student-s_daniel')).toBeVisible();
-    },
-  },
-  {
-    name: 'payments',
-    open: async (page) => {
-      await page.goto('/demo?to=/tutor/payments');
-      await expect(page.getByTestId('payment-pc_1')).toBeVisible();
-    },
-  },
-  {
-    name: 'collect',
-    open: async (page) => {
-      await page.goto('/demo?to=/tutor/collect');
-      await expect(page.getByTestId('qr')).toBeVisible();
-    },
-  },
-  {
-    name: 'collect-paid',
-    open: async (page) => {
-      await page.goto('/demo?to=/tutor/collect');
-      await page.getByTestId('mark-paid-offline').click();
-      await expect(page.getByTestId('paid')).toBeVisible();
-    },
-  },
+  { name: 'calendar-week', to: '/tutor/calendar', ready: 'block-req_r_1' },
+  { name: 'calendar-day', to: '/tutor/calendar', press: 'day-4', ready: 'day-item-b_105' },
+  { name: 'students', to: '/tutor/students', ready: 'student-s_daniel' },
+  { name: 'payments', to: '/tutor/payments', ready: 'payment-pc_1' },
+  { name: 'collect', to: '/tutor/collect', ready: 'qr' },
+  { name: 'collect-paid', to: '/tutor/collect', press: 'mark-paid-offline', ready: 'paid' },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -60,10 +24,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test.use({ colorScheme, locale });
       for (const shot of SHOTS) {
         test(shot.name, async ({ page }, testInfo) => {
-          await shot.open(page);
+          await page.goto(`/demo?to=${encodeURIComponent(shot.to)}`);
+          if (shot.press) await page.getByTestId(shot.press).click();
+          await expect(page.getByTestId(shot.ready)).toBeVisible();
           // Let the icon font and the last redraw settle before the picture.
           await page.evaluate(() => document.fonts.ready);
           await page.screenshot({ path: testInfo.outputPath(`${shot.name}-${colorScheme}-${lang}.png`) });
+          if (colorScheme === 'light' && lang === 'en') {
+            const { violations } = await new AxeBuilder({ page }).analyze();
+            expect(violations.filter((v) => v.impact === 'critical').map((v) => v.id)).toEqual([]);
+          }
         });
       }
     });

@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Checkout } from '@/api';
 import { useCreateCheckout, useMarkPaidOffline } from '@/data/teacher';
-import { initials, money, useT } from '@/i18n';
+import { money, useT } from '@/i18n';
 import {
   ActionBar,
-  Avatar,
   Button,
   Card,
   DetailTopBar,
@@ -22,6 +21,7 @@ import {
 } from '@/ui';
 
 import { collectTotals, firstName, type CollectMethod } from './collect-totals';
+import { PersonLine } from './person-line';
 import { CopiedNote, useShareLink } from './share-note';
 
 const QR_SIZE = 208;
@@ -99,17 +99,7 @@ function CollectBody({ checkout, paid, method, onMethod }: BodyProps) {
   const { student } = checkout;
   return (
     <>
-      <View style={styles.header}>
-        <Avatar initials={initials(student.name)} colour={student.colour} size={44} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {student.name}
-          </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {checkout.item}
-          </T>
-        </View>
-      </View>
+      <PersonLine name={student.name} colour={student.colour} caption={checkout.item} />
       {paid ? (
         <PaidCard name={student.name} />
       ) : (
@@ -208,8 +198,6 @@ function PaidCard({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
   qrPanel: { alignItems: 'center', gap: 12, paddingVertical: 8 },
   tile: { overflow: 'hidden' },
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -46,14 +46,14 @@ function DayPicker({
   const theme = useTheme();
   const { locale } = useT();
   return (
-    <View style={styles.picker}>
+    <View style={styles.picker} accessibilityRole="tablist">
       {days.map((day, i) => {
         const on = i === selected;
         return (
           <Pressable
             key={day}
             testID={`pick-day-${dayOfMonth(day)}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={dayShort(day, locale)}
             accessibilityState={{ selected: on }}
             aria-selected={on}

@@ -3,8 +3,10 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api';
-import { dayShort, initials, time, useT } from '@/i18n';
-import { Avatar, Card, T } from '@/ui';
+import { dayShort, time, useT } from '@/i18n';
+import { Card, T } from '@/ui';
+
+import { PersonLine } from './person-line';
 
 /** A balance of one credit or less is low. */
 export const isLowBalance = (credits: number) => credits <= 1;
@@ -26,15 +28,7 @@ export function StudentCard({ student }: { student: Student }) {
       onPress={() => router.push({ pathname: '/tutor/collect', params: { student: student.id } })}
     >
       <View style={styles.row}>
-        <Avatar initials={initials(student.name)} colour={student.colour} size={44} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {student.name}
-          </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {line}
-          </T>
-        </View>
+        <PersonLine name={student.name} colour={student.colour} caption={line} />
         <View style={styles.credits}>
           <T v="numeral" c={isLowBalance(student.credits) ? 'attention' : 'primaryInk'} testID="credits">
             {String(student.credits)}
@@ -50,6 +44,5 @@ export function StudentCard({ student }: { student: Student }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
   credits: { alignItems: 'flex-end' },
 });
