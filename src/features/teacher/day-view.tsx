@@ -7,6 +7,7 @@ import { dayOfMonth, dayShort, initials, time, useT } from '@/i18n';
 import { Avatar, Card, EmptyState, T, Tag, useTheme } from '@/ui';
 
 import { bareWeekday } from './day-name';
+import { TimeColumn } from './time-column';
 import { blocksOfDay, isRequestLike } from './week-grid';
 
 export type DayViewProps = {
@@ -92,14 +93,7 @@ function DayItem({ block, base }: { block: CalendarBlock; base: string }) {
       onPress={requestId ? () => router.push(`${base}/requests/${requestId}`) : undefined}
     >
       <View style={styles.row}>
-        <View style={styles.times}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {start}
-          </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {time(block.end, locale)}
-          </T>
-        </View>
+        <TimeColumn start={block.start} end={block.end} />
         <Avatar initials={initials(block.label)} colour={block.colour} />
         <T v="bodyStrong" numberOfLines={1} style={styles.grow}>
           {block.label}
@@ -123,6 +117,5 @@ const styles = StyleSheet.create({
   picker: { flexDirection: 'row', gap: 4 },
   pick: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  times: { width: 56 },
   grow: { flex: 1 },
 });
