@@ -13,6 +13,13 @@ type CheckoutRow = { id: string; price_id: string | null; seat_id: string | null
 
 const ORG_PAGES = ['rooms', 'invites', 'statistics', 'settings'] as const;
 
+const WORKSPACE_PAGES: Record<string, Record<Lang, string>> = {
+  'lessons/new': { en: 'New lesson', zh: '新建课程' },
+  'lessons/search': { en: 'Search lessons', zh: '搜索课程' },
+  payouts: { en: 'Payouts and payment settings', zh: '提现和收款设置' },
+  invites: { en: 'Invite links', zh: '邀请链接' },
+};
+
 const money = (amount: number, currency: string) => `${currency} ${amount.toFixed(2)}`;
 
 function html(reply: FastifyReply, status: number, markup: string) {
@@ -150,6 +157,21 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
       page(req.lang, pageText('checkin', req.lang), `<p>${esc(pageText('openInApp', req.lang))}</p>`),
     ),
   );
+
+  // The teaching workspaces' web pages that the app opens: a new lesson, lesson search, payouts and,
+  // for a teacher, the invite links (an organization's are among its own pages above).
+  for (const [section, title] of Object.entries(WORKSPACE_PAGES)) {
+    app.get(`/tutor/${section}`, async (req, reply) =>
+      html(reply, 200, page(req.lang, title[req.lang], `<p>${esc(pageText('home', req.lang))}</p>`)),
+    );
+    if (section === 'invites') continue;
+    app.get(`/org/:orgId/${section}`, async (req, reply) => {
+      const { orgId } = req.params as Params;
+      const org = one<{ name: string }>(ctx.db, 'SELECT name FROM orgs WHERE id = ?', orgId);
+      if (!org) return html(reply, 404, notFoundPage(req.lang));
+      return html(reply, 200, page(req.lang, title[req.lang], `<p>${esc(org.name)}</p>`));
+    });
+  }
 
   for (const path of ['/notifications', '/org/:orgId/open-lessons/:id']) {
     app.get(path, async (req, reply) =>

@@ -320,6 +320,7 @@ const ADDED: readonly string[] = [
   'market.filter.upTo',
   'thread.sendFailed',
   'messages.noMatch',
+  'students.noMatch',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

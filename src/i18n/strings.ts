@@ -215,6 +215,7 @@ export const strings = {
   'payments.web': ['Payouts and payment settings on the web', '在网页上管理提现和收款设置'],
 
   'students.next': ['Next', '下次'],
+  'students.noMatch': ['No student matches this name.', '没有与此姓名匹配的学生。'],
 
   'wallet.pending': ['{amount} to pay', '待付 {amount}'],
 

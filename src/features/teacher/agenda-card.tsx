@@ -7,6 +7,7 @@ import { initials, time, useT } from '@/i18n';
 import { Avatar, Card, T } from '@/ui';
 
 import { StatusTag } from './status-tag';
+import { TimeColumn } from './time-column';
 
 export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
   const { locale } = useT();
@@ -22,14 +23,7 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
       }}
     >
       <View style={styles.row}>
-        <View style={styles.times}>
-          <T v="bodyStrong" c={lesson.status === 'completed' ? 'muted' : 'ink'} numberOfLines={1}>
-            {start}
-          </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {time(lesson.end, locale)}
-          </T>
-        </View>
+        <TimeColumn start={lesson.start} end={lesson.end} muted={lesson.status === 'completed'} />
         <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} />
         <View style={styles.grow}>
           <T v="bodyStrong" numberOfLines={1}>
@@ -49,6 +43,5 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  times: { width: 56 },
   grow: { flex: 1 },
 });

@@ -1,5 +1,15 @@
 // Small domain values for teacher screen tests; each test overrides only what its case is about.
-import type { ChangeRequest, GroupClass, Lesson, Today, TodayClaim } from '@/api';
+import type {
+  CalendarBlock,
+  ChangeRequest,
+  Checkout,
+  GroupClass,
+  Lesson,
+  Student,
+  Today,
+  TodayClaim,
+  Week,
+} from '@/api';
 
 export function lesson(id: string, over: Partial<Lesson> = {}): Lesson {
   return {
@@ -78,6 +88,56 @@ export function changeRequest(over: Partial<ChangeRequest> = {}): ChangeRequest 
     sender: 'Lin Ong',
     createdAt: '2026-12-02T21:14:00+08:00',
     checks: { policyOk: true, clashFree: true, creditDelta: 0 },
+    ...over,
+  };
+}
+
+const WEEK_DAYS = ['11-30', '12-01', '12-02', '12-03', '12-04', '12-05', '12-06'];
+
+/** The demo week, Monday 30 November to Sunday 6 December 2026, with the given blocks. */
+export function week(blocks: CalendarBlock[] = []): Week {
+  return {
+    from: '2026-11-30T00:00:00+08:00',
+    days: WEEK_DAYS.map((d) => `2026-${d}T00:00:00+08:00`),
+    blocks,
+  };
+}
+
+/** A lesson block on a day of December (or "11-30") from `start` to `end`. */
+export function block(
+  id: string,
+  day: string,
+  start: string,
+  end: string,
+  over: Partial<CalendarBlock> = {},
+) {
+  const date = day.includes('-') ? day : `12-${day}`;
+  return {
+    id,
+    kind: 'lesson',
+    start: `2026-${date}T${start}:00+08:00`,
+    end: `2026-${date}T${end}:00+08:00`,
+    label: 'Mei Ong',
+    colour: 1,
+    ...over,
+  } satisfies CalendarBlock;
+}
+
+export function student(id: string, over: Partial<Student> = {}): Student {
+  return { id, name: `Student ${id}`, colour: 2, credits: 5, membership: null, nextLesson: null, ...over };
+}
+
+export function checkout(over: Partial<Checkout> = {}): Checkout {
+  return {
+    id: 'cs_1',
+    url: 'https://checkout.example/c/pay/cs_1',
+    item: 'Piano · 10-lesson pack',
+    student: { id: 's_kai', name: 'Kai Tan', colour: 3 },
+    amountCents: 55550,
+    feeCents: 556,
+    totalCents: 56106,
+    currency: 'SGD',
+    status: 'open',
     ...over,
   };
 }

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChangeRequest, Decision, Role } from '@/api';
+import type { ChangeRequest, Decision } from '@/api';
 import { useSession } from '@/session/session';
 import { useDecideRequest, useRequest } from '@/data/teacher';
 import { dayShort, initials, useT } from '@/i18n';
@@ -24,11 +24,7 @@ import {
 import { CheckRow } from './check-row';
 import { requestCheckRows } from './request-checks';
 import { TimeSlot } from './time-slot';
-
-/** The route base of the acting role's workspace, for links to sibling screens. */
-function baseOf(role: Role | null): string {
-  return role?.kind === 'org' && role.orgId ? `/org/${role.orgId}` : '/tutor';
-}
+import { baseOf } from './workspace-base';
 
 export function RequestDetailScreen({ id }: { id: string }) {
   const { t } = useT();

@@ -1,0 +1,29 @@
+// The payments tab in the demo: a claim is confirmed and the tab's badge goes.
+import { expect, test } from '@playwright/test';
+
+import { cast } from '../src/api/demo/cast';
+
+const daniel = cast.students[3];
+
+test('confirming the claim on the Payments tab empties the list and drops the badge', async ({ page }) => {
+  await page.goto('/demo');
+  await expect(page.getByTestId('screen-today')).toBeVisible();
+  const tab = page.getByTestId('tab-payments');
+  await expect(tab).toHaveAccessibleName('Payments, 1');
+  await tab.click();
+
+  const payments = page.getByTestId('screen-payments');
+  await expect(payments).toBeVisible();
+  const card = page.getByTestId('payment-pc_1');
+  await expect(card.getByText(`${daniel.name} · SGD 555.50`)).toBeVisible();
+  await expect(card.getByText(/· Marked as paid Fri 4 Dec$/)).toBeVisible();
+
+  await payments.getByTestId('confirm-pc_1').click();
+  await expect(payments.getByText('Nothing to confirm.')).toBeVisible();
+  await expect(tab).toHaveAccessibleName('Payments');
+
+  // The collect button opens the default student and price.
+  await page.getByTestId('open-collect').click();
+  await expect(page.getByTestId('screen-collect').getByText(daniel.name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('collect-total')).toHaveText('SGD 555.50');
+});

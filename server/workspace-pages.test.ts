@@ -1,0 +1,35 @@
+// The web pages that the teaching workspaces open: new lesson, lesson search, payouts, invite links.
+import { type Harness, startHarness } from './testing/harness';
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+describe('workspace web pages', () => {
+  it.each([
+    ['/tutor/lessons/new', 'New lesson'],
+    ['/tutor/lessons/search', 'Search lessons'],
+    ['/tutor/payouts', 'Payouts and payment settings'],
+    ['/tutor/invites', 'Invite links'],
+    ['/org/o_harbour/lessons/new', 'New lesson'],
+    ['/org/o_harbour/lessons/search', 'Search lessons'],
+    ['/org/o_harbour/payouts', 'Payouts and payment settings'],
+  ])('%s is a small HTML page titled %p', async (path, title) => {
+    const res = await h.request('GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(res.text).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('speaks Chinese when asked', async () => {
+    const res = await h.request('GET', '/tutor/payouts', { headers: { 'accept-language': 'zh-CN' } });
+    expect(res.text).toContain('<h1>提现和收款设置</h1>');
+  });
+
+  it('knows no organization that does not exist', async () => {
+    expect((await h.request('GET', '/org/o_nowhere/payouts')).status).toBe(404);
+  });
+});

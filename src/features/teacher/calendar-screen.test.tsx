@@ -1,0 +1,144 @@
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { ApiError, type Week } from '@/api';
+import { config, setDemoClock } from '@/config/config';
+import { openWebPage } from '@/ui/open-web-page';
+import { loadIconFont } from '@/ui/testing';
+
+import { CalendarScreen } from './calendar-screen';
+import { block, week } from './fixtures';
+import { clientWith, renderScreens } from './test-harness';
+
+jest.mock('@/ui/open-web-page', () => ({ openWebPage: jest.fn(async () => true) }));
+
+function OrgCalendar() {
+  const { orgId } = useLocalSearchParams<{ orgId: string }>();
+  return <CalendarScreen base={`/org/${orgId}`} />;
+}
+
+const ROUTES = {
+  'tutor/calendar': () => <CalendarScreen base="/tutor" />,
+  'org/[orgId]/calendar': OrgCalendar,
+  'tutor/requests/[id]': () => <Text>review</Text>,
+  'org/[orgId]/requests/[id]': () => <Text>org review</Text>,
+};
+
+let view: ReturnType<typeof renderScreens>;
+
+function show(data: Week | (() => Promise<Week>), url = '/tutor/calendar') {
+  const weekOp = jest.fn(typeof data === 'function' ? data : async () => data);
+  const role = url.startsWith('/org/') ? { kind: 'org' as const, orgId: 'o_harbour' } : undefined;
+  view = renderScreens(ROUTES, { api: clientWith({ week: weekOp }), initialUrl: url, role });
+  return weekOp;
+}
+
+const DEMO_WEEK = week([
+  block('w_0', '11-30', '09:00', '12:00', { kind: 'available', label: '', colour: 0 }),
+  block('w_1', '11-30', '15:00', '16:00', { label: 'Ethan Koh', colour: 0 }),
+  block('b_105', '04', '18:30', '19:30', { label: 'Chloe Tan', requestId: 'r_1' }),
+  block('b_102', '04', '10:00', '10:45', { label: 'Ethan Koh', colour: 0 }),
+  block('w_12', '05', '14:00', '17:00', { kind: 'available', label: '', colour: 0 }),
+  block('req_r_1', '05', '10:00', '11:00', { kind: 'request', label: 'Chloe Tan', requestId: 'r_1' }),
+  block('w_3', '03', '14:00', '18:00', { kind: 'available', label: '', colour: 0 }),
+]);
+
+beforeAll(() => loadIconFont());
+beforeEach(() => setDemoClock(true));
+afterEach(() => setDemoClock(false));
+
+describe('CalendarScreen', () => {
+  it('asks for the week from Monday midnight and heads it with the span and the lesson count', async () => {
+    const weekOp = show(DEMO_WEEK);
+    expect(await screen.findByText('30 November – 6 December')).toBeTruthy();
+    // Free time and the request block are not lessons.
+    expect(screen.getByText('3 lessons this week')).toBeTruthy();
+    expect(weekOp).toHaveBeenCalledWith({ kind: 'teacher' }, '2026-11-29T16:00:00.000Z');
+  });
+
+  it('draws the week: labelled day columns, blocks with their letters, requests marked', async () => {
+    show(DEMO_WEEK);
+    const monday = await screen.findByTestId('day-30');
+    expect(monday.props.accessibilityLabel).toBe('Mon 30 Nov, 1 lessons');
+    expect(screen.getByTestId('day-3').props.accessibilityLabel).toBe('Thu 3 Dec, 0 lessons');
+    expect(within(monday).getByLabelText('Available 09:00')).toBeTruthy();
+    expect(within(screen.getByTestId('block-w_1')).getByText('EK')).toBeTruthy();
+    expect(screen.getByLabelText('Ethan Koh 15:00')).toBeTruthy();
+    expect(screen.getByLabelText('Chloe Tan 18:30, Request')).toBeTruthy();
+    expect(within(screen.getByTestId('day-5')).getByLabelText('Chloe Tan 10:00, Request')).toBeTruthy();
+    expect(screen.getByLabelText('8:00')).toBeTruthy();
+    expect(screen.getByText('19')).toBeTruthy();
+  });
+
+  it('opens the day of a pressed column, its lessons in time order, and keeps the day across views', async () => {
+    show(DEMO_WEEK);
+    fireEvent.press(await screen.findByTestId('day-4'));
+    const cards = screen.getAllByTestId(/^day-item-/).map((c) => c.props.testID);
+    expect(cards).toEqual(['day-item-b_102', 'day-item-b_105']);
+    expect(within(screen.getByTestId('day-item-b_105')).getByText('Request')).toBeTruthy();
+    expect(within(screen.getByTestId('day-item-b_102')).queryByText('Request')).toBeNull();
+    expect(screen.getByLabelText('Fri 4 Dec').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByLabelText('Week'));
+    expect(screen.queryByTestId('day-item-b_102')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Day'));
+    expect(screen.getByTestId('day-item-b_105')).toBeTruthy();
+  });
+
+  it('opens the day view on today, and a day with only free time shows the empty state', async () => {
+    show(DEMO_WEEK);
+    fireEvent.press(await screen.findByLabelText('Day'));
+    expect(screen.getByTestId('day-item-b_102')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Thu 3 Dec'));
+    expect(screen.getByText('No lessons this day.')).toBeTruthy();
+  });
+
+  it.each([
+    ['/tutor/calendar', 'day-item-req_r_1', '/tutor/requests/r_1'],
+    ['/org/o_harbour/calendar', 'day-item-req_r_1', '/org/o_harbour/requests/r_1'],
+  ])('on %s a request card opens its review', async (url, card, path) => {
+    show(DEMO_WEEK, url);
+    fireEvent.press(await screen.findByTestId('day-5'));
+    fireEvent.press(screen.getByTestId(card));
+    expect(view.getPathname()).toBe(path);
+  });
+
+  it('leaves a lesson card without a request where it is', async () => {
+    show(DEMO_WEEK);
+    fireEvent.press(await screen.findByTestId('day-4'));
+    fireEvent.press(screen.getByTestId('day-item-b_102'));
+    expect(view.getPathname()).toBe('/tutor/calendar');
+  });
+
+  it('shows the bare day numeral in Chinese', async () => {
+    view = renderScreens(ROUTES, {
+      api: clientWith({ week: async () => DEMO_WEEK }),
+      initialUrl: '/tutor/calendar',
+      locale: 'zh',
+    });
+    expect(await screen.findByText('11月30日 – 12月6日')).toBeTruthy();
+    expect(screen.getByText('本周 3 节课')).toBeTruthy();
+    expect(screen.getByText('五')).toBeTruthy();
+    expect(screen.queryByText('周五')).toBeNull();
+  });
+
+  it.each([
+    ['/tutor/calendar', 'fab-new-lesson', 'https://app.example/tutor/lessons/new'],
+    ['/tutor/calendar', 'calendar-search', 'https://app.example/tutor/lessons/search'],
+    ['/org/o_harbour/calendar', 'fab-new-lesson', 'https://app.example/org/o_harbour/lessons/new'],
+  ])('on %s, %s opens the web page %s', async (url, testID, page) => {
+    show(DEMO_WEEK, url);
+    fireEvent.press(await screen.findByTestId(testID));
+    expect(openWebPage).toHaveBeenCalledWith(page.replace('https://app.example', config.webOrigin));
+  });
+
+  it('keeps the view control over a week that is not available, with no retry', async () => {
+    show(async () => {
+      throw new ApiError(501, 'not_wired');
+    }, '/org/o_harbour/calendar');
+    expect(await screen.findByText('Not available in the app yet. Use the web for now.')).toBeTruthy();
+    expect(screen.getByLabelText('Week')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});

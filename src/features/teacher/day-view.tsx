@@ -1,0 +1,121 @@
+// The calendar's day: a row of the week's days and the chosen day's lessons and requests as cards.
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CalendarBlock, Week } from '@/api';
+import { dayOfMonth, dayShort, initials, time, useT } from '@/i18n';
+import { Avatar, Card, EmptyState, T, Tag, useTheme } from '@/ui';
+
+import { bareWeekday } from './day-name';
+import { TimeColumn } from './time-column';
+import { blocksOfDay, isRequestLike } from './week-grid';
+
+export type DayViewProps = {
+  week: Week;
+  dayIndex: number;
+  onPickDay: (index: number) => void;
+  base: string;
+};
+
+export function DayView({ week, dayIndex, onPickDay, base }: DayViewProps) {
+  const { t } = useT();
+  const day = week.days[dayIndex];
+  const items = (day === undefined ? [] : blocksOfDay(week.blocks, day))
+    .filter((b) => b.kind !== 'available')
+    .sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
+  return (
+    <View style={styles.column}>
+      <DayPicker days={week.days} selected={dayIndex} onPick={onPickDay} />
+      {items.length === 0 ? (
+        <EmptyState icon="today" text={t('empty.day')} />
+      ) : (
+        items.map((block) => <DayItem key={block.id} block={block} base={base} />)
+      )}
+    </View>
+  );
+}
+
+function DayPicker({
+  days,
+  selected,
+  onPick,
+}: {
+  days: readonly string[];
+  selected: number;
+  onPick: (index: number) => void;
+}) {
+  const theme = useTheme();
+  const { locale } = useT();
+  return (
+    <View style={styles.picker} accessibilityRole="tablist">
+      {days.map((day, i) => {
+        const on = i === selected;
+        return (
+          <Pressable
+            key={day}
+            testID={`pick-day-${dayOfMonth(day)}`}
+            accessibilityRole="tab"
+            accessibilityLabel={dayShort(day, locale)}
+            accessibilityState={{ selected: on }}
+            aria-selected={on}
+            onPress={() => onPick(i)}
+            style={[
+              styles.pick,
+              { borderRadius: theme.shape.md },
+              on ? { backgroundColor: theme.c.primary } : { backgroundColor: theme.c.surfaceAlt },
+            ]}
+          >
+            <T v="caption" c={on ? 'onPrimary' : 'muted'} numberOfLines={1}>
+              {bareWeekday(day, locale)}
+            </T>
+            <T v="label" c={on ? 'onPrimary' : 'ink'}>
+              {String(dayOfMonth(day))}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function DayItem({ block, base }: { block: CalendarBlock; base: string }) {
+  const { t, locale } = useT();
+  const router = useRouter();
+  const start = time(block.start, locale);
+  const { requestId } = block;
+  const label = `${start} ${block.label}`;
+  const testID = `day-item-${block.id}`;
+  const card = (
+    <Card
+      testID={requestId ? testID : undefined}
+      label={label}
+      // Only a card with a request has somewhere to go.
+      onPress={requestId ? () => router.push(`${base}/requests/${requestId}`) : undefined}
+    >
+      <View style={styles.row}>
+        <TimeColumn start={block.start} end={block.end} />
+        <Avatar initials={initials(block.label)} colour={block.colour} />
+        <T v="bodyStrong" numberOfLines={1} style={styles.grow}>
+          {block.label}
+        </T>
+        {isRequestLike(block) ? <Tag label={t('cal.legend.request')} tone="attention" /> : null}
+      </View>
+    </Card>
+  );
+  // A card that does not react is still read out as one item with its label.
+  return requestId ? (
+    card
+  ) : (
+    <View testID={testID} accessible accessibilityLabel={label}>
+      {card}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  picker: { flexDirection: 'row', gap: 4 },
+  pick: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+});

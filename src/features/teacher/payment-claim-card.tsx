@@ -1,0 +1,38 @@
+// A payment a student marked as paid, on the payments tab, with its item, day and confirm button.
+import { StyleSheet, View } from 'react-native';
+
+import type { PaymentClaim } from '@/api';
+import { dayShort, money, useT } from '@/i18n';
+import { Button, Card, Icon, T, useTheme } from '@/ui';
+
+export function PaymentClaimCard({ claim, onConfirm }: { claim: PaymentClaim; onConfirm: () => void }) {
+  const { t, locale } = useT();
+  const theme = useTheme();
+  return (
+    <Card tone="attention" testID={`payment-${claim.id}`}>
+      <View style={styles.row}>
+        <Icon name="cash" size={24} color={theme.c.onAttentionContainer} />
+        <View style={styles.grow}>
+          <T v="bodyStrong" c="onAttentionContainer">
+            {`${claim.student.name} · ${money(claim.amountCents, claim.currency)}`}
+          </T>
+          <T v="caption" c="onAttentionContainer">
+            {`${claim.item} · ${t('payment.claimed')} ${dayShort(claim.claimedAt, locale)}`}
+          </T>
+        </View>
+      </View>
+      <Button
+        testID={`confirm-${claim.id}`}
+        label={t('payments.confirm')}
+        onPress={onConfirm}
+        style={styles.confirm}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  confirm: { marginTop: 12 },
+});

@@ -1,0 +1,48 @@
+// One student of the list: balance, membership or next lesson; a tap starts collecting a payment.
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { Student } from '@/api';
+import { dayShort, time, useT } from '@/i18n';
+import { Card, T } from '@/ui';
+
+import { PersonLine } from './person-line';
+
+/** A balance of one credit or less is low. */
+export const isLowBalance = (credits: number) => credits <= 1;
+
+export function StudentCard({ student }: { student: Student }) {
+  const { t, locale } = useT();
+  const router = useRouter();
+  const { membership, nextLesson } = student;
+  const line = membership
+    ? membership
+    : nextLesson
+      ? `${t('students.next')} ${dayShort(nextLesson, locale)} ${time(nextLesson, locale)}`
+      : '';
+  return (
+    <Card
+      testID={`student-${student.id}`}
+      label={student.name}
+      // Collecting is a teacher screen: it lives under /tutor whatever the workspace.
+      onPress={() => router.push({ pathname: '/tutor/collect', params: { student: student.id } })}
+    >
+      <View style={styles.row}>
+        <PersonLine name={student.name} colour={student.colour} caption={line} />
+        <View style={styles.credits}>
+          <T v="numeral" c={isLowBalance(student.credits) ? 'attention' : 'primaryInk'} testID="credits">
+            {String(student.credits)}
+          </T>
+          <T v="caption" c="muted">
+            {t('credits.title')}
+          </T>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  credits: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,116 @@
+import type { CalendarBlock } from '@/api';
+
+import {
+  blockLetters,
+  blocksOfDay,
+  dayIndexOf,
+  GRID_HEIGHT,
+  nowLineTop,
+  placeBlock,
+  weekStart,
+} from './week-grid';
+
+// The tests run with TZ=Asia/Singapore, the zone of these offsets.
+const block = (start: string, end: string, kind: CalendarBlock['kind'] = 'lesson'): CalendarBlock => ({
+  id: 'x',
+  kind,
+  start: `2026-12-03T${start}:00+08:00`,
+  end: `2026-12-03T${end}:00+08:00`,
+  label: 'Mei Ong',
+  colour: 1,
+});
+
+describe('weekStart', () => {
+  it.each([
+    ['a Friday', '2026-12-04T09:35:00+08:00', '2026-11-30T00:00:00+08:00'],
+    ['a Sunday evening', '2026-12-06T23:59:00+08:00', '2026-11-30T00:00:00+08:00'],
+    ['a Monday at midnight', '2026-12-07T00:00:00+08:00', '2026-12-07T00:00:00+08:00'],
+    ['a Monday at noon', '2026-12-07T12:00:00+08:00', '2026-12-07T00:00:00+08:00'],
+    ['across a year end', '2027-01-01T08:00:00+08:00', '2026-12-28T00:00:00+08:00'],
+  ])('on %s is the Monday at 00:00', (_, at, monday) => {
+    expect(weekStart(new Date(at)).getTime()).toBe(new Date(monday).getTime());
+  });
+});
+
+describe('placeBlock', () => {
+  it.each([
+    ['10:30 to 11:15', '10:30', '11:15', 111, 31],
+    ['a 10-minute lesson', '10:00', '10:10', 89, 18],
+    ['a lesson at 08:00', '08:00', '09:00', 1, 42],
+    ['a short lesson at the grid’s foot', '19:55', '20:00', GRID_HEIGHT - 18, 18],
+  ])('draws %s from %d, %d high', (_, start, end, top, height) => {
+    const placed = placeBlock(block(start, end));
+    expect(placed).toMatchObject({ top, height, runsBefore: false, runsAfter: false });
+  });
+
+  it('uses free time as it is', () => {
+    expect(placeBlock(block('09:00', '12:00', 'available'))).toMatchObject({ top: 44, height: 132 });
+  });
+
+  it.each([
+    ['starts before 08:00', '07:00', '09:00', { top: 1, height: 42, runsBefore: true, runsAfter: false }],
+    ['ends after 20:00', '19:00', '21:00', { top: 485, height: 42, runsBefore: false, runsAfter: true }],
+    ['lies wholly before the grid', '06:00', '07:00', { top: 1, height: 18, runsBefore: true }],
+    ['lies wholly after the grid', '20:30', '21:30', { top: GRID_HEIGHT - 18, height: 18, runsAfter: true }],
+    ['runs past midnight', '19:00', '23:59', { runsAfter: true }],
+  ])('clips a lesson that %s to the grid and marks it', (_, start, end, expected) => {
+    const placed = placeBlock(block(start, end));
+    expect(placed).toMatchObject(expected);
+    expect(placed!.top).toBeGreaterThanOrEqual(0);
+    expect(placed!.top + placed!.height).toBeLessThanOrEqual(GRID_HEIGHT);
+  });
+
+  it('clips free time, and leaves out free time wholly outside the grid', () => {
+    expect(placeBlock(block('06:00', '09:00', 'available'))).toMatchObject({ top: 0, height: 44 });
+    expect(placeBlock(block('20:00', '22:00', 'available'))).toBeNull();
+  });
+
+  it('places nothing for unreadable times', () => {
+    expect(placeBlock({ kind: 'lesson', start: 'soon', end: '2026-12-03T10:00:00+08:00' })).toBeNull();
+  });
+});
+
+describe('nowLineTop', () => {
+  it.each([
+    ['09:35', (9 + 35 / 60 - 8) * 44],
+    ['08:00', 0],
+    ['20:00', GRID_HEIGHT],
+    ['07:59', null],
+    ['21:00', null],
+  ])('at %s is %p', (at, top) => {
+    const value = nowLineTop(`2026-12-04T${at}:00+08:00`);
+    if (top === null) expect(value).toBeNull();
+    else expect(value).toBeCloseTo(top, 5);
+  });
+});
+
+describe('blockLetters', () => {
+  it.each([
+    ['Mei Ong', 'MO'],
+    ['Mei', 'M'],
+    ['mei ong', 'mo'],
+    ['Xin Yi Chen', 'XY'],
+    ['Mei  Ong', 'MO'],
+    ['', ''],
+    ['王 小明', '王小'],
+  ])('of %p is %p', (label, letters) => {
+    expect(blockLetters(label)).toBe(letters);
+  });
+});
+
+describe('days of the week', () => {
+  const days = ['2026-11-30T00:00:00+08:00', '2026-12-01T00:00:00+08:00'];
+
+  it('finds the day of an instant in local time, or none', () => {
+    expect(dayIndexOf(days, '2026-12-01T23:30:00+08:00')).toBe(1);
+    expect(dayIndexOf(days, '2026-11-30T16:30:00Z')).toBe(1);
+    expect(dayIndexOf(days, '2026-12-04T09:35:00+08:00')).toBe(-1);
+    expect(dayIndexOf(days, 'later')).toBe(-1);
+  });
+
+  it('takes the blocks that start on a day', () => {
+    const a = { ...block('10:00', '11:00'), id: 'a', start: '2026-12-01T10:00:00+08:00' };
+    const b = { ...block('10:00', '11:00'), id: 'b', start: '2026-11-30T23:00:00+08:00' };
+    expect(blocksOfDay([a, b], days[1]).map((x) => x.id)).toEqual(['a']);
+  });
+});

@@ -1,0 +1,95 @@
+// Arithmetic of the calendar's week grid: the week's start, which day a block falls on, where it is drawn.
+import type { CalendarBlock } from '@/api';
+import { hourOf, parsePointInTime, type PointInTime } from '@/i18n';
+
+export const FIRST_HOUR = 8;
+export const HOUR_ROWS = 12;
+export const ROW_HEIGHT = 44;
+export const LABEL_WIDTH = 36;
+export const MIN_BLOCK_HEIGHT = 18;
+export const GRID_HEIGHT = HOUR_ROWS * ROW_HEIGHT;
+
+/** Local midnight of the Monday of the week that holds `at`. */
+export function weekStart(at: Date): Date {
+  const day = new Date(at.getTime());
+  day.setHours(0, 0, 0, 0);
+  // Sunday is weekday 0, so it belongs to the week that began six days earlier.
+  day.setDate(day.getDate() - ((day.getDay() + 6) % 7));
+  return day;
+}
+
+function sameLocalDate(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The index of the day in `days` whose local date is that of `at`, or -1. */
+export function dayIndexOf(days: readonly PointInTime[], at: PointInTime): number {
+  const when = parsePointInTime(at);
+  if (!when) return -1;
+  return days.findIndex((day) => {
+    const d = parsePointInTime(day);
+    return d !== null && sameLocalDate(d, when);
+  });
+}
+
+/** The blocks whose start falls on `day` in local time, in the order given. */
+export function blocksOfDay(blocks: readonly CalendarBlock[], day: PointInTime): CalendarBlock[] {
+  return blocks.filter((b) => dayIndexOf([day], b.start) === 0);
+}
+
+export type Placement = {
+  top: number;
+  height: number;
+  /** The block starts before the grid's first hour. */
+  runsBefore: boolean;
+  /** The block ends after the grid's last hour. */
+  runsAfter: boolean;
+};
+
+const clampToGrid = (y: number) => Math.min(Math.max(y, 0), GRID_HEIGHT);
+
+/**
+ * Where a block is drawn in its day column, clipped to the grid; null when it cannot be placed
+ * (unreadable times, or free time wholly outside the grid).
+ */
+export function placeBlock(block: Pick<CalendarBlock, 'kind' | 'start' | 'end'>): Placement | null {
+  const startHour = hourOf(block.start);
+  const start = parsePointInTime(block.start);
+  const end = parsePointInTime(block.end);
+  if (!start || !end || Number.isNaN(startHour)) return null;
+  // From the length rather than the end's clock time, so a block that ends after midnight stays long.
+  const endHour = startHour + (end.getTime() - start.getTime()) / 3_600_000;
+  const top = (startHour - FIRST_HOUR) * ROW_HEIGHT;
+  const bottom = (endHour - FIRST_HOUR) * ROW_HEIGHT;
+  const runsBefore = top < 0;
+  const runsAfter = bottom > GRID_HEIGHT;
+  const shownTop = clampToGrid(top);
+  const shownBottom = clampToGrid(bottom);
+  if (block.kind === 'available') {
+    if (shownBottom <= shownTop) return null;
+    return { top: shownTop, height: shownBottom - shownTop, runsBefore, runsAfter };
+  }
+  const height = Math.max(shownBottom - shownTop - 2, MIN_BLOCK_HEIGHT);
+  // The least height can push a short block at the grid's foot below it: lift it back in.
+  return { top: Math.min(shownTop + 1, GRID_HEIGHT - height), height, runsBefore, runsAfter };
+}
+
+/** The height of the now line in the grid, or null when the time lies outside the grid. */
+export function nowLineTop(at: PointInTime): number | null {
+  const top = (hourOf(at) - FIRST_HOUR) * ROW_HEIGHT;
+  return top >= 0 && top <= GRID_HEIGHT ? top : null;
+}
+
+/** Up to two letters of a block label: the first character of each word, case kept. */
+export function blockLetters(label: string): string {
+  const firsts = label
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word) => Array.from(word)[0]);
+  return firsts.slice(0, 2).join('');
+}
+
+/** Whether a block is drawn as a request: a request block or a lesson that carries one. */
+export function isRequestLike(block: CalendarBlock): boolean {
+  return block.kind === 'request' || Boolean(block.requestId);
+}

@@ -1,0 +1,21 @@
+import { baseOf, workspacePageUrl } from './workspace-base';
+
+describe('workspace base and its web pages', () => {
+  it.each([
+    [{ kind: 'teacher' as const }, '/tutor'],
+    [{ kind: 'staff' as const, orgId: 'o_rac' }, '/tutor'],
+    [{ kind: 'org' as const, orgId: 'o_harbour' }, '/org/o_harbour'],
+    [null, '/tutor'],
+  ])('of %p is %p', (role, base) => {
+    expect(baseOf(role)).toBe(base);
+  });
+
+  it('names the page of the workspace on the web origin, escaping the organization id', () => {
+    expect(workspacePageUrl('/tutor', 'payouts', 'https://web.example')).toBe(
+      'https://web.example/tutor/payouts',
+    );
+    expect(workspacePageUrl('/org/a b?c', 'lessons/new', 'https://web.example')).toBe(
+      'https://web.example/org/a%20b%3Fc/lessons/new',
+    );
+  });
+});

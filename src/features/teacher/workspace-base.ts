@@ -1,0 +1,19 @@
+// The route base of the acting role's workspace, and the matching pages of the service's web origin.
+import type { Role } from '@/api';
+import { config } from '@/config/config';
+
+/** "/org/{orgId}" for an organization admin, "/tutor" for every other role. */
+export function baseOf(role: Role | null): string {
+  return role?.kind === 'org' && role.orgId ? `/org/${role.orgId}` : '/tutor';
+}
+
+export type WorkspacePage = 'lessons/new' | 'lessons/search' | 'payouts' | 'invites';
+
+/** The web origin's page of a workspace, with each path segment of the base escaped. */
+export function workspacePageUrl(base: string, page: WorkspacePage, origin = config.webOrigin): string {
+  const path = base
+    .split('/')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/');
+  return `${origin}${path}/${page}`;
+}
