@@ -29,6 +29,11 @@ describe('workspace web pages', () => {
     expect(res.text).toContain('<h1>提现和收款设置</h1>');
   });
 
+  it('shows nothing of an organization, not even its name, without a web session', async () => {
+    const res = await h.request('GET', '/org/o_harbour/payouts');
+    expect(res.text).not.toContain('Harbour');
+  });
+
   it('knows no organization that does not exist', async () => {
     expect((await h.request('GET', '/org/o_nowhere/payouts')).status).toBe(404);
   });

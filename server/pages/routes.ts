@@ -167,9 +167,10 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
     if (section === 'invites') continue;
     app.get(`/org/:orgId/${section}`, async (req, reply) => {
       const { orgId } = req.params as Params;
-      const org = one<{ name: string }>(ctx.db, 'SELECT name FROM orgs WHERE id = ?', orgId);
+      const org = one<{ id: string }>(ctx.db, 'SELECT id FROM orgs WHERE id = ?', orgId);
       if (!org) return html(reply, 404, notFoundPage(req.lang));
-      return html(reply, 200, page(req.lang, title[req.lang], `<p>${esc(org.name)}</p>`));
+      // Like the organization's own pages, nothing of it (not even its name) is shown here.
+      return html(reply, 200, page(req.lang, title[req.lang], `<p>${esc(pageText('home', req.lang))}</p>`));
     });
   }
 
