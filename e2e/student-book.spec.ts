@@ -21,8 +21,10 @@ test('the book list leads to the teacher’s profile, and a seller without one t
   await page.goBack();
   await page.getByTestId(`book-${cast.stringSchool.id}`).click();
   await expect(page).toHaveURL(/\/student\/discover$/);
+  await expect(page.getByTestId('screen-discover')).toBeVisible();
 
-  await page.goBack();
+  // Discover is a tab of its own: the way back to Book is its tab.
+  await page.getByTestId('tab-book').click();
   await page.getByTestId('book-classes').click();
   await expect(page).toHaveURL(/\/student\/classes$/);
 });
