@@ -56,7 +56,8 @@ export function TopBar({ title, overline, subtitle, back, onBack, actions = [], 
           color={theme.c.ink}
           testID="topbar-back"
         />
-        <T v="h1" numberOfLines={1} accessibilityRole="header" style={styles.detailTitle}>
+        {/* A screen still loading its title has no heading yet: an empty one would be announced. */}
+        <T v="h1" numberOfLines={1} accessibilityRole={title ? 'header' : undefined} style={styles.detailTitle}>
           {title ?? ''}
         </T>
         <View style={styles.actions}>{actionButtons}</View>

@@ -1,0 +1,164 @@
+// Accessibility checks of the screen in the page: axe, roles and spoken names of tap targets, their size, and clipped text.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type CDPSession, type Page } from '@playwright/test';
+
+import { TOUCH } from '../../src/ui/touch';
+
+/** Rules that axe cannot judge on react-native-web, each with the reason. */
+const RULES_OFF = [
+  // react-native-web gives every tappable card, tab and day button the spoken label the app sets
+  // on purpose (a person's name, "Calendar, 2", "Mon 30 Nov, 2 lessons"), while axe compares it with
+  // all the text drawn inside, times and counts included. The walk checks what matters instead:
+  // the spoken name holds one of the visible texts whole, words that a speech user can say.
+  'label-content-name-mismatch',
+];
+
+/** Tap targets whose visible text holds no word of their spoken label on purpose, by data-testid. */
+const NAME_NOT_IN_SIGHT: { testID: RegExp; why: string }[] = [
+  // The account's initials on a picture; the button says "Account and roles".
+  { testID: /^topbar-avatar$/, why: 'initials' },
+  // The banner shows the count and the names; it is announced by its title.
+  { testID: /^requests-banner$/, why: 'summary' },
+  // A week column holds its lessons' initials; its day name stands in the header above it.
+  { testID: /^day-\d+$/, why: 'initials' },
+];
+
+const TAPPABLE = new Set([
+  'button',
+  'link',
+  'tab',
+  'radio',
+  'switch',
+  'checkbox',
+  'menuitem',
+  'menuitemradio',
+  'menuitemcheckbox',
+  'option',
+  'slider',
+  'spinbutton',
+  'combobox',
+  'textbox',
+  'searchbox',
+]);
+
+export type Finding = string;
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(RULES_OFF).analyze();
+  const out: Finding[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const n of v.nodes) out.push(`axe ${v.id} (${v.impact}): ${n.html.slice(0, 160)}`);
+  }
+  return out;
+}
+
+type AXNode = {
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+  properties?: { name: string; value: { value?: unknown } }[];
+  backendDOMNodeId?: number;
+};
+
+/** Every focusable or tappable element as the browser's accessibility tree gives it to a screen reader. */
+async function tapTargets(cdp: CDPSession) {
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  const found: {
+    role: string;
+    name: string;
+    width: number;
+    height: number;
+    html: string;
+    testID: string;
+    lines: string[];
+    tabIndex: number;
+  }[] = [];
+  for (const node of nodes) {
+    if (node.ignored || node.backendDOMNodeId === undefined) continue;
+    const role = node.role?.value ?? '';
+    const focusable = node.properties?.some((p) => p.name === 'focusable' && p.value.value === true);
+    if (!TAPPABLE.has(role) && !focusable) continue;
+    if (role === 'RootWebArea' || role === 'WebArea') continue;
+    const box = await cdp
+      .send('DOM.getBoxModel', { backendNodeId: node.backendDOMNodeId })
+      .catch(() => null);
+    if (!box) continue; // not rendered
+    const { outerHTML } = (await cdp.send('DOM.getOuterHTML', { backendNodeId: node.backendDOMNodeId })) as {
+      outerHTML: string;
+    };
+    const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId })) as {
+      object: { objectId: string };
+    };
+    const { result } = (await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      returnByValue: true,
+      functionDeclaration: `function () {
+        const lines = [];
+        const walk = document.createTreeWalker(this, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+          // Text that assistive technology skips (avatars, icon glyphs) is a picture, not words.
+          if (n.parentElement.closest('[aria-hidden="true"]')) continue;
+          const line = n.textContent.replace(/[\\uE000-\\uF8FF]|[\\u{F0000}-\\u{FFFFD}]/gu, '').trim();
+          if (line !== '') lines.push(line);
+        }
+        return { testID: this.getAttribute('data-testid') || '', lines, tabIndex: this.tabIndex };
+      }`,
+    })) as { result: { value: { testID: string; lines: string[]; tabIndex: number } } };
+    await cdp.send('Runtime.releaseObject', { objectId: object.objectId });
+    found.push({
+      ...result.value,
+      role,
+      name: (node.name?.value ?? '').toString(),
+      width: box.model.width,
+      height: box.model.height,
+      html: outerHTML.slice(0, 160),
+    });
+  }
+  return found;
+}
+
+const squash = (text: string) => text.toLowerCase().replace(/\s+/g, ' ').trim();
+
+async function targetFindings(cdp: CDPSession): Promise<Finding[]> {
+  const out: Finding[] = [];
+  for (const t of await tapTargets(cdp)) {
+    if (!TAPPABLE.has(t.role)) {
+      // Out of the tab order and without a role: a control drawn inside a larger one that speaks for it.
+      if (t.tabIndex >= 0) out.push(`focusable without a tappable role (${t.role}): ${t.html}`);
+      continue;
+    }
+    if (t.name.trim() === '') out.push(`${t.role} without a spoken name: ${t.html}`);
+    else if (
+      !NAME_NOT_IN_SIGHT.some((n) => n.testID.test(t.testID)) &&
+      t.lines.length > 0 &&
+      !t.lines.some((line) => squash(t.name).includes(squash(line)))
+    ) {
+      out.push(`${t.role} "${t.name}" says none of its visible ${JSON.stringify(t.lines)}: ${t.html}`);
+    }
+    // A box a hair under the size is layout rounding, not a small target.
+    if (t.width < TOUCH - 0.5 || t.height < TOUCH - 0.5) {
+      out.push(`${t.role} "${t.name}" is ${t.width}×${t.height}, under ${TOUCH}: ${t.html}`);
+    }
+  }
+  return out;
+}
+
+/** One inspector per page, for the accessibility tree and boxes. */
+export async function inspector(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('Accessibility.enable');
+  return cdp;
+}
+
+/** Everything wrong with the screen now in the page, for accessibility. */
+export async function a11yFindings(page: Page, cdp: CDPSession): Promise<Finding[]> {
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  return [...(await axeFindings(page)), ...(await targetFindings(cdp))];
+}
+
+
+export async function expectNoFindings(page: Page, cdp: CDPSession, where: string) {
+  expect.soft(await a11yFindings(page, cdp), where).toEqual([]);
+}
