@@ -132,7 +132,8 @@ function CodeCard({
         inputMode="numeric"
         textContentType="oneTimeCode"
         autoComplete={ONE_TIME_CODE}
-        maxLength={6}
+        // No native length cap: it would cut a pasted "482 913" before the space is dropped. The
+        // filter above keeps the field at six characters all the same.
         placeholder={CODE_PLACEHOLDER}
         placeholderTextColor={theme.c.muted}
         accessibilityLabel={t('scan.codeLabel')}
