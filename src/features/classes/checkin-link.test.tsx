@@ -1,5 +1,4 @@
-import { screen } from 'expo-router/testing-library';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
