@@ -1,4 +1,5 @@
 // The student's check-in in the demo: typing the code, a wrong code, check-in links, signed out.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 const TOKEN = 'g.0a1b2c3d-0000-4000-8000-0000abcdef12.29012345.ABCDEFGHIJKLMNOPQRST_-';
@@ -24,6 +25,9 @@ test('typing the code keeps six digits; a wrong code says so and stays; the righ
   );
   await expect(field).toHaveValue('000000');
   await page.screenshot({ path: testInfo.outputPath('checkin-code-error.png'), fullPage: true });
+  // The app draws no page landmarks anywhere; everything else must pass.
+  const audit = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+  expect(audit.violations.map((v) => v.id)).toEqual([]);
 
   // The code as the teacher's screen writes it, pasted whole.
   await field.fill('482 913');

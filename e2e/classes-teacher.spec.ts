@@ -1,4 +1,5 @@
 // The teacher's group class in the demo: counts, adding a student, removing a waiting seat, the roll call.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { cast } from '../src/api/demo/cast';
@@ -89,6 +90,9 @@ test('the class check-in: a rotating code split 3+3, a late mark set and cleared
   await expect(page.getByTestId('rollcall-summary')).toHaveText('7 of 7 here');
   await expect(page.getByTestId(`mark-${ethan.id}-checked_in`)).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: testInfo.outputPath('checkin-teacher.png'), fullPage: true });
+  // The app draws no page landmarks anywhere; everything else must pass.
+  const audit = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+  expect(audit.violations.map((v) => v.id)).toEqual([]);
 
   // Back on the class, the counts follow the roll call.
   await checkin.getByTestId('topbar-back').click();
