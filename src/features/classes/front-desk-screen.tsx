@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFrontDesk } from '@/data/checkin';
 import { useT } from '@/i18n';
-import { IconButton, QueryView, T, useTheme } from '@/ui';
+import { Card, IconButton, QueryView, T, useTheme } from '@/ui';
 
 import { CodePanel } from './code-panel';
 import { useScreenAwake } from './keep-awake';
@@ -17,6 +17,22 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
   const insets = useSafeAreaInsets();
   useScreenAwake();
   const q = useFrontDesk(orgId);
+  const desk = (
+    <QueryView q={q}>
+      {(d) => (
+        <>
+          <T v="label" color={theme.c.onPrimary}>
+            {d.org.name}
+          </T>
+          <T v="display" color={theme.c.onPrimary} align="center" accessibilityRole="header">
+            {t('frontDesk.hint')}
+          </T>
+          <CodePanel code={d.code} url={d.url} expiresAt={d.expiresAt} size={280} inverse />
+          <T color={theme.c.onPrimary}>{t('frontDesk.lessonsToday', [['n', d.lessonsToday]])}</T>
+        </>
+      )}
+    </QueryView>
+  );
   const exit = () => {
     if (router.canGoBack()) router.back();
     else router.replace(`/org/${orgId}/more`);
@@ -39,20 +55,12 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
         />
       </View>
       <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: theme.density.pad }]}>
-        <QueryView q={q}>
-          {(desk) => (
-            <>
-              <T v="label" color={theme.c.onPrimary}>
-                {desk.org.name}
-              </T>
-              <T v="display" color={theme.c.onPrimary} align="center" accessibilityRole="header">
-                {t('frontDesk.hint')}
-              </T>
-              <CodePanel code={desk.code} url={desk.url} expiresAt={desk.expiresAt} size={280} inverse />
-              <T color={theme.c.onPrimary}>{t('frontDesk.lessonsToday', [['n', desk.lessonsToday]])}</T>
-            </>
-          )}
-        </QueryView>
+        {q.isPending || q.isError ? (
+          // The spinner and the error are drawn for the page colour: on the brand ground they sit on a card.
+          <Card style={styles.state}>{desk}</Card>
+        ) : (
+          desk
+        )}
       </ScrollView>
     </View>
   );
@@ -61,5 +69,6 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  state: { alignSelf: 'stretch' },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 32 },
 });
