@@ -14,6 +14,9 @@ function Detail() {
   return <ClassDetailScreen id={id} base="/tutor" />;
 }
 
+/** Waits until nothing carries the id; a plain flag, so that retries do not print the whole tree. */
+const gone = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID) === null).toBe(true));
+
 const ROUTES = {
   'tutor/classes/[id]': Detail,
   'tutor/checkin/[kind]/[id]': () => <Text>check-in</Text>,
@@ -85,7 +88,7 @@ describe('ClassDetailScreen', () => {
     expect(screen.queryByTestId('add-s_st_1')).toBeNull();
     expect(screen.queryByTestId('add-s_w')).toBeNull();
     fireEvent.press(screen.getByTestId('add-s_new'));
-    await waitFor(() => expect(screen.queryByTestId('add-panel')).toBeNull());
+    await gone('add-panel');
     expect(addToClass).toHaveBeenCalledWith('g_1', 's_new');
   });
 
@@ -124,7 +127,7 @@ describe('ClassDetailScreen', () => {
 
     fireEvent.press(screen.getByTestId('remove-st_2'));
     fireEvent.press(screen.getByTestId('remove-confirm'));
-    await waitFor(() => expect(screen.queryByTestId('remove-card-st_2')).toBeNull());
+    await gone('remove-card-st_2');
     expect(removeFromClass).toHaveBeenCalledWith('g_1', 'st_2', true);
   });
 
