@@ -2,7 +2,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { SessionContext } from '@/core/session-context';
+import { SessionContext } from '@/session/session-context';
 import { fakeSession } from '@/ui/testing';
 
 import { CheckinLink } from './checkin-link';

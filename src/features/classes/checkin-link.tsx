@@ -1,8 +1,8 @@
 // The check-in link ("/checkin?t=…") opened in the app: students only, and back here after signing in.
 import { Redirect } from 'expo-router';
 
-import { signInHref } from '@/core/in-app-path';
-import { useSession } from '@/core/session';
+import { signInHref } from '@/session/in-app-path';
+import { useSession } from '@/session/session';
 import { RoleGate } from '@/features/account/role-gate';
 import { isStudentRole } from '@/features/account/role-tests';
 
