@@ -1,17 +1,9 @@
 // Every screen, in both languages and both colour schemes: axe, spoken names and sizes of tap targets.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectNoFindings, inspector } from './support/a11y';
-import { SCREEN_GROUPS, type ScreenStop } from './support/screen-groups';
-
-async function open(page: Page, stop: ScreenStop) {
-  // A load keeps the demo that the group started: the session restores it from storage.
-  await page.goto(stop.path);
-  for (const id of stop.press ?? []) await page.getByTestId(id).click();
-  await expect(page.getByTestId(stop.ready).first()).toBeVisible();
-  await expect(page.getByTestId('query-loading')).toHaveCount(0);
-  await page.evaluate(() => document.fonts.ready);
-}
+import { openStop } from './support/open-stop';
+import { SCREEN_GROUPS } from './support/screen-groups';
 
 for (const [language, locale] of [
   ['en', 'en-US'],
@@ -27,7 +19,7 @@ for (const [language, locale] of [
         await expect(page.getByTestId(group.startReady)).toBeVisible();
         const cdp = await inspector(page);
         for (const stop of group.stops) {
-          await open(page, stop);
+          await openStop(page, stop);
           for (const colorScheme of ['light', 'dark'] as const) {
             // The theme follows the device's scheme while the app runs.
             await page.emulateMedia({ colorScheme });

@@ -80,9 +80,7 @@ async function tapTargets(cdp: CDPSession) {
     const focusable = node.properties?.some((p) => p.name === 'focusable' && p.value.value === true);
     if (!TAPPABLE.has(role) && !focusable) continue;
     if (role === 'RootWebArea' || role === 'WebArea') continue;
-    const box = await cdp
-      .send('DOM.getBoxModel', { backendNodeId: node.backendDOMNodeId })
-      .catch(() => null);
+    const box = await cdp.send('DOM.getBoxModel', { backendNodeId: node.backendDOMNodeId }).catch(() => null);
     if (!box) continue; // not rendered
     const { outerHTML } = (await cdp.send('DOM.getOuterHTML', { backendNodeId: node.backendDOMNodeId })) as {
       outerHTML: string;
@@ -158,7 +156,64 @@ export async function a11yFindings(page: Page, cdp: CDPSession): Promise<Finding
   return [...(await axeFindings(page)), ...(await targetFindings(cdp))];
 }
 
-
 export async function expectNoFindings(page: Page, cdp: CDPSession, where: string) {
   expect.soft(await a11yFindings(page, cdp), where).toEqual([]);
+}
+
+/**
+ * What is cut off or out of reach on the screen in the page: text clipped by its own box, by a
+ * clipping box around it or by the screen's edges, and tap targets that scrolling does not uncover.
+ */
+export async function clippingFindings(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const shown = (el: Element) => el.getClientRects().length > 0 && el.checkVisibility();
+    const describe = (el: Element) =>
+      `${el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'} "${(el.textContent ?? '').slice(0, 40)}"`;
+    const width = document.documentElement.clientWidth;
+    const slack = 1;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
+      if (!shown(el) || (el.textContent ?? '').trim() === '') continue;
+      const style = getComputedStyle(el);
+      if (style.overflow !== 'visible' || style.webkitLineClamp !== 'none') {
+        if (el.scrollWidth > el.clientWidth + slack || el.scrollHeight > el.clientHeight + slack) {
+          out.push(`text cut off by its own box: ${describe(el)}`);
+          continue;
+        }
+      }
+      const r = el.getBoundingClientRect();
+      if (r.left < -slack || r.right > width + slack) {
+        out.push(`text beyond the screen's sides: ${describe(el)}`);
+        continue;
+      }
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (!clipsX && !clipsY) continue;
+        const b = a.getBoundingClientRect();
+        const outX = clipsX && (r.left < b.left - slack || r.right > b.right + slack);
+        const outY = clipsY && (r.top < b.top - slack || r.bottom > b.bottom + slack);
+        if (outX || outY) {
+          out.push(`text clipped by a box around it: ${describe(el)}`);
+          break;
+        }
+      }
+    }
+    const roles =
+      '[role=button],[role=link],[role=tab],[role=radio],[role=switch],[role=checkbox],button,a,input,textarea';
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(roles))) {
+      if (!shown(el)) continue;
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), width - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(el === hit || el.contains(hit))) {
+        out.push(`action out of reach: ${describe(el)} (under ${hit ? describe(hit) : 'nothing'})`);
+      }
+    }
+    return out;
+  });
 }

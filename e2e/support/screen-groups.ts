@@ -39,6 +39,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     stops: [
       { name: 'organization today', path: `${studio}/today`, ready: 'requests-banner' },
       { name: 'organization people', path: `${studio}/people`, ready: 'screen-students' },
+      { name: 'front desk', path: `${studio}/front-desk`, ready: 'checkin-code' },
     ],
   },
   {
@@ -50,6 +51,32 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'lesson detail', path: '/student/lessons/sb_1', ready: 'request-change' },
       { name: 'book', path: '/student/book', ready: 'book-classes' },
       { name: 'wallet', path: '/student/wallet', ready: 'claim-pp_1' },
+    ],
+  },
+  {
+    name: 'classes',
+    start: demo('teacher'),
+    startReady: 'screen-today',
+    stops: [
+      { name: 'class detail', path: '/tutor/classes/g_1', ready: 'class-summary' },
+      { name: 'class detail, adding', path: '/tutor/classes/g_1', press: ['roster-add'], ready: 'add-panel' },
+      { name: 'check-in', path: '/tutor/classes/g_1', press: ['open-checkin'], ready: 'rollcall-summary' },
+    ],
+  },
+  {
+    name: 'student classes',
+    start: demo('student'),
+    startReady: 'screen-student-lessons',
+    stops: [
+      { name: 'student check-in', path: '/student/checkin', ready: 'checkin-tabs' },
+      {
+        name: 'student check-in, code',
+        path: '/student/checkin',
+        press: ['checkin-tabs-code'],
+        ready: 'checkin-code-input',
+      },
+      { name: 'student classes', path: '/student/classes', ready: 'sclass-sg_1' },
+      { name: 'student class', path: '/group/sg_4', ready: 'sclass-sg_4' },
     ],
   },
   {
@@ -68,7 +95,12 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     startReady: 'screen-student-lessons',
     stops: [
       { name: 'discover', path: '/student/discover', ready: 'card-kevin-ong' },
-      { name: 'discover, price picker', path: '/student/discover', press: ['chip-price'], ready: 'picker-price' },
+      {
+        name: 'discover, price picker',
+        path: '/student/discover',
+        press: ['chip-price'],
+        ready: 'picker-price',
+      },
       { name: 'profile', path: demoTo('student', `/u/${kevin}`), ready: 'time-1' },
       { name: 'profile, checkout', path: demoTo('student', `/u/${kevin}`), press: ['book'], ready: 'pay' },
       { name: 'community', path: demoTo('student', '/c/sg-piano-teachers'), ready: 'post-p_1' },

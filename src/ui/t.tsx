@@ -1,7 +1,8 @@
 // The app's text component: a type token and a palette colour role.
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import type { ColorRole, TypeToken } from './build-theme';
+import { webFontScale } from './font-scale';
 import { textStyle } from './text-style';
 import { useTheme } from './theme-provider';
 
@@ -12,18 +13,32 @@ export type TProps = TextProps & {
   align?: TextStyle['textAlign'];
 };
 
+/** The size multiplier the text setting asks for, within the text's own limit (0 means none). */
+function multiplier({ allowFontScaling = true, maxFontSizeMultiplier = 2 }: TextProps): number {
+  const asked = allowFontScaling ? webFontScale() : 1;
+  return maxFontSizeMultiplier && maxFontSizeMultiplier >= 1 ? Math.min(asked, maxFontSizeMultiplier) : asked;
+}
+
+/** Sizes grown by the multiplier, as Android grows them from the font scale. */
+function scaled(style: TextStyle, k: number): TextStyle {
+  const grow = (n: number | undefined) => (n === undefined ? undefined : n * k);
+  return {
+    ...style,
+    fontSize: grow(style.fontSize),
+    lineHeight: grow(style.lineHeight),
+    letterSpacing: grow(style.letterSpacing),
+  };
+}
+
 export function T({ v = 'body', c = 'ink', color, align, style, ...rest }: TProps) {
   const theme = useTheme();
-  return (
-    <Text
-      maxFontSizeMultiplier={2}
-      {...rest}
-      style={[
-        textStyle(theme, v),
-        { color: color ?? theme.c[c] },
-        align ? { textAlign: align } : null,
-        style,
-      ]}
-    />
-  );
+  const props = { maxFontSizeMultiplier: 2, ...rest };
+  const all = [
+    textStyle(theme, v),
+    { color: color ?? theme.c[c] },
+    align ? { textAlign: align } : null,
+    style,
+  ];
+  const k = multiplier(props);
+  return <Text {...props} style={k === 1 ? all : scaled(StyleSheet.flatten(all), k)} />;
 }

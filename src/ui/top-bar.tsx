@@ -57,7 +57,12 @@ export function TopBar({ title, overline, subtitle, back, onBack, actions = [], 
           testID="topbar-back"
         />
         {/* A screen still loading its title has no heading yet: an empty one would be announced. */}
-        <T v="h1" numberOfLines={1} accessibilityRole={title ? 'header' : undefined} style={styles.detailTitle}>
+        <T
+          v="h1"
+          numberOfLines={1}
+          accessibilityRole={title ? 'header' : undefined}
+          style={styles.detailTitle}
+        >
           {title ?? ''}
         </T>
         <View style={styles.actions}>{actionButtons}</View>
