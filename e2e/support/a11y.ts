@@ -183,12 +183,40 @@ export async function clippingFindings(page: Page): Promise<Finding[]> {
         }
       }
       const r = el.getBoundingClientRect();
-      if (r.left < -slack || r.right > width + slack) {
+      let sideways = false;
+      for (let a = el.parentElement; a && !sideways; a = a.parentElement) {
+        sideways = /auto|scroll/.test(getComputedStyle(a).overflowX);
+      }
+      // Text in a row that scrolls sideways comes into view by scrolling it.
+      if (!sideways && (r.left < -slack || r.right > width + slack)) {
         out.push(`text beyond the screen's sides: ${describe(el)}`);
+        continue;
+      }
+      const broken = Array.from(el.childNodes).some((node) => {
+        if (node.nodeType !== Node.TEXT_NODE) return false;
+        const text = node.textContent ?? '';
+        // Latin words only: Chinese wraps between any two characters, hyphens are places to break,
+        // and an address or e-mail longer than a line can only be broken.
+        for (const token of text.matchAll(/\S+/g)) {
+          if (/[/@]/.test(token[0])) continue;
+          for (const m of token[0].matchAll(/[\p{Script=Latin}\d][\p{Script=Latin}\d:.,'’]*/gu)) {
+            const range = document.createRange();
+            range.setStart(node, token.index + m.index);
+            range.setEnd(node, token.index + m.index + m[0].length);
+            const tops = new Set(Array.from(range.getClientRects()).map((q) => Math.round(q.top)));
+            if (tops.size > 1) return true;
+          }
+        }
+        return false;
+      });
+      if (broken) {
+        out.push(`text with a word broken across lines: ${describe(el)}`);
         continue;
       }
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
+        // Beyond the nearest scrolling box, scrolling brings the text into view.
+        if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
         const clipsX = s.overflowX === 'hidden' || s.overflowX === 'clip';
         const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
         if (!clipsX && !clipsY) continue;

@@ -53,7 +53,7 @@ export function Chip({ label, selected = false, icon, onPress, testID }: ChipPro
 const styles = StyleSheet.create({
   target: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center' },
   body: {
-    height: 36,
+    minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -19,10 +19,14 @@ function multiplier({ allowFontScaling = true, maxFontSizeMultiplier = 2 }: Text
   return maxFontSizeMultiplier && maxFontSizeMultiplier >= 1 ? Math.min(asked, maxFontSizeMultiplier) : asked;
 }
 
-/** Sizes grown by the multiplier, as Android grows them from the font scale. */
+/**
+ * Sizes grown by the multiplier, as Android grows them from the font scale. Enlarged text may wrap
+ * and shrink to its row's width, so that what a short line held is never cut off.
+ */
 function scaled(style: TextStyle, k: number): TextStyle {
   const grow = (n: number | undefined) => (n === undefined ? undefined : n * k);
   return {
+    flexShrink: 1,
     ...style,
     fontSize: grow(style.fontSize),
     lineHeight: grow(style.lineHeight),
@@ -40,5 +44,6 @@ export function T({ v = 'body', c = 'ink', color, align, style, ...rest }: TProp
     style,
   ];
   const k = multiplier(props);
-  return <Text {...props} style={k === 1 ? all : scaled(StyleSheet.flatten(all), k)} />;
+  if (k === 1) return <Text {...props} style={all} />;
+  return <Text {...props} numberOfLines={undefined} style={scaled(StyleSheet.flatten(all), k)} />;
 }

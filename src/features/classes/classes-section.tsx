@@ -59,8 +59,9 @@ function ClassCard({ item, base }: { item: GroupClass; base: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  times: { width: 56 },
+  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  times: { minWidth: 56 },
   tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
 });

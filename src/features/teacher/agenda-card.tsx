@@ -42,6 +42,7 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
 });

@@ -27,6 +27,7 @@ export function ClaimCard({ claim, onConfirm }: { claim: TodayClaim; onConfirm: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
 });
