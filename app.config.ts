@@ -9,6 +9,8 @@ const BUILD_VALUES = {
   apiBase: 'QV_API_BASE',
   pushEnabled: 'QV_PUSH_ENABLED',
   iosPush: 'QV_IOS_PUSH',
+  // Browser-test builds only: the push test hook of the web app.
+  testHooks: 'QV_TEST_HOOKS',
 } as const;
 
 /** The extra build values: one entry per variable that is set. */
