@@ -25,7 +25,6 @@ const ignore = () => undefined;
 
 // Once per run of the app, also across sign-out and a new sign-in.
 let lastTapAsked = false;
-let foregroundSet = false;
 
 /** For tests: a fresh run of the app. */
 export function resetPushRun(): void {
@@ -43,14 +42,14 @@ export function PushBridge() {
   const handled = useRef(new Set<string>());
   const active = config.pushEnabled && status === 'signedIn' && !demo && me !== null;
 
-  if (!foregroundSet) {
-    foregroundSet = true;
+  // Before any listener below is added, so before any notification can arrive.
+  useEffect(() => {
     try {
       presentInForeground();
     } catch {
       // Without the service the app still shows its own banner.
     }
-  }
+  }, []);
 
   const refresh = useCallback(() => {
     void queryClient.invalidateQueries({ queryKey: keys.badgesPrefix() });
@@ -94,7 +93,9 @@ export function PushBridge() {
 
   // A new device token is registered at once, whatever the permission says.
   const latest = useRef({ api, locale });
-  latest.current = { api, locale };
+  useEffect(() => {
+    latest.current = { api, locale };
+  }, [api, locale]);
   useEffect(() => {
     if (!active) return;
     return onTokenChange((token) => {
