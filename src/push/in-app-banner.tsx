@@ -24,13 +24,7 @@ export function InAppBanner({ payload, onOpen, onClose }: InAppBannerProps) {
   return (
     // Touches beside the card reach the screen beneath.
     <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
-      <View
-        style={[
-          styles.card,
-          { backgroundColor: theme.c.surface, borderRadius: 20 },
-          shadow(theme, 6),
-        ]}
-      >
+      <View style={[styles.card, { backgroundColor: theme.c.surface, borderRadius: 20 }, shadow(theme, 6)]}>
         <Pressable
           testID="push-banner"
           accessibilityRole="button"

@@ -44,12 +44,20 @@ export function PushIntroScreen() {
             label={t(blocked ? 'push.settings.openSystem' : 'push.intro.allow')}
             onPress={() => void allow()}
           />
-          <Button testID="push-later" kind="ghost" full label={t('push.intro.later')} onPress={() => void later()} />
+          <Button
+            testID="push-later"
+            kind="ghost"
+            full
+            label={t('push.intro.later')}
+            onPress={() => void later()}
+          />
         </ActionBar>
       }
     >
       <View style={styles.head}>
-        <View style={[styles.bell, { backgroundColor: theme.c.primaryContainer, borderRadius: theme.shape.xl }]}>
+        <View
+          style={[styles.bell, { backgroundColor: theme.c.primaryContainer, borderRadius: theme.shape.xl }]}
+        >
           <Icon name="bell" size={44} color={theme.c.onPrimaryContainer} />
         </View>
         <T v="display" align="center" accessibilityRole="header" style={styles.title}>
