@@ -36,7 +36,6 @@ async function show({
   const api = fakeApi({ notificationPrefs: jest.fn(async () => list), setPushPref });
   renderInSession(<NotificationSettingsScreen />, fakeSession({ demo }), api);
   await act(async () => {});
-  return api;
 }
 
 const switchOf = (key: string) => screen.getByTestId(`pref-${key}`);
