@@ -93,6 +93,14 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.queryByTestId('push-off')).toBeNull();
   });
 
+  it('asks no client while the session is still loading', async () => {
+    const api = fakeApi({ notificationPrefs: jest.fn(async () => prefs(['cancel_request'])) });
+    renderInSession(<NotificationSettingsScreen />, fakeSession({ status: 'loading' }), api);
+    await act(async () => {});
+    expect(api.notificationPrefs).not.toHaveBeenCalled();
+    expect(screen.getByText('Notifications')).toBeTruthy();
+  });
+
   it('moves a switch at once and keeps it when the server agrees', async () => {
     let answer: (list: NotificationPref[]) => void = () => {};
     const setPushPref = jest.fn(() => new Promise<NotificationPref[]>((r) => (answer = r)));

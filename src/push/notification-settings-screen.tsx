@@ -13,6 +13,18 @@ import { usePermission, type Permission } from './use-permission';
 
 export function NotificationSettingsScreen() {
   const { t } = useT();
+  const { status } = useSession();
+  return (
+    <Screen testID="screen-push-settings" top={<DetailTopBar title={t('push.settings.title')} />}>
+      {/* Until the session knows whether this is the demo, a query would go to the wrong client and
+          its answer would stay cached under the same key. */}
+      {status === 'loading' ? null : <SettingsBody />}
+    </Screen>
+  );
+}
+
+function SettingsBody() {
+  const { t } = useT();
   const { demo } = useSession();
   const permission = usePermission();
   const prefs = useNotificationPrefs();
@@ -25,7 +37,7 @@ export function NotificationSettingsScreen() {
   };
 
   return (
-    <Screen testID="screen-push-settings" top={<DetailTopBar title={t('push.settings.title')} />}>
+    <>
       {demo ? (
         <Card tone="attention">
           <T v="body">{t('push.settings.demo')}</T>
@@ -42,7 +54,7 @@ export function NotificationSettingsScreen() {
         </T>
       ) : null}
       <QueryView q={prefs}>{(list) => <PrefGroups prefs={list} onChange={change} />}</QueryView>
-    </Screen>
+    </>
   );
 }
 
