@@ -27,9 +27,23 @@ const tapped = new Set<Listener<NotificationTap>>();
 const tokenWatchers = new Set<Listener<unknown>>();
 const channels: Record<string, ChannelSetting> = {};
 const hooks = testHooksOn() && typeof window !== 'undefined';
-let testToken: string | null = hooks ? `web-test-${Math.random().toString(36).slice(2, 12)}` : null;
+let testToken: string | null = hooks ? tabToken() : null;
 let last: NotificationTap | null = null;
 let taps = 0;
+
+/** Like a device's token, the test token outlives a reload of the page (one per browser tab). */
+function tabToken(): string {
+  const key = 'qv.test.pushToken';
+  try {
+    const kept = window.sessionStorage.getItem(key);
+    if (kept) return kept;
+    const made = `web-test-${Math.random().toString(36).slice(2, 12)}`;
+    window.sessionStorage.setItem(key, made);
+    return made;
+  } catch {
+    return `web-test-${Math.random().toString(36).slice(2, 12)}`;
+  }
+}
 
 function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): Unsubscribe {
   set.add(listener);
