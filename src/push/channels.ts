@@ -1,9 +1,10 @@
 // The Android notification channels, and which notification kinds go to which.
 import type { Locale } from '@/api';
 
+import type { ChannelId } from './channel-for';
 import { setChannel } from './service';
 
-export type ChannelId = 'lessons' | 'classes' | 'messages' | 'payments' | 'default';
+export { channelFor, type ChannelId } from './channel-for';
 
 export interface Channel {
   id: ChannelId;
@@ -60,26 +61,6 @@ export const CHANNELS: readonly Channel[] = [
     description: { en: 'Everything else from Quenvale', zh: 'Quenvale 的其他通知' },
   },
 ];
-
-const CHANNEL_OF: Readonly<Record<string, ChannelId>> = {
-  cancel_request: 'lessons',
-  cancel_decision: 'lessons',
-  lesson_scheduled_by_org: 'lessons',
-  open_lesson: 'lessons',
-  assignment: 'lessons',
-  group_lessons: 'classes',
-  market_messages: 'messages',
-  commissions: 'messages',
-  payment_claimed: 'payments',
-  payment_confirmed: 'payments',
-  membership_renewal: 'payments',
-  credit_expiry: 'payments',
-};
-
-/** The channel of a notification key; "default" for any key it does not know. */
-export function channelFor(key: unknown): ChannelId {
-  return typeof key === 'string' && Object.hasOwn(CHANNEL_OF, key) ? CHANNEL_OF[key] : 'default';
-}
 
 /** Creates or renames every channel in the locale, one after the other. */
 export async function ensureChannels(locale: Locale): Promise<void> {

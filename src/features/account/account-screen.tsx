@@ -6,9 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { roleKey, type Locale, type Role } from '@/api';
 import { config } from '@/core/config';
 import { homeOf, useSession } from '@/core/session';
-import { initials, useT } from '@/i18n';
-import { ActionBar, Avatar, Button, Card, DetailTopBar, Screen, SectionHeader, T, openWebPage } from '@/ui';
+import { useT } from '@/i18n';
+import { ActionBar, Button, Card, DetailTopBar, Screen, SectionHeader, T, openWebPage } from '@/ui';
 
+import { AccountHeader } from './account-header';
 import { leaveTo } from './leave-to';
 import { RoleList } from './role-list';
 
@@ -61,17 +62,7 @@ export function AccountScreen() {
         </ActionBar>
       }
     >
-      <View style={styles.header}>
-        <Avatar initials={initials(me.name)} size={48} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {me.name}
-          </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {me.email}
-          </T>
-        </View>
-      </View>
+      <AccountHeader me={me} />
       <SectionHeader title={t('role.actingAs')} />
       <RoleList roles={me.roles} selected={role ? roleKey(role) : null} onSelect={(r) => void pickRole(r)} />
       <SectionHeader title={t('account.language')} />
@@ -117,7 +108,6 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   languages: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
 });
