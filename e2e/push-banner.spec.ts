@@ -91,3 +91,34 @@ test('a notification with broken fields still shows a banner and opens nothing',
   await expect(banner).toHaveCount(0);
   await expect(page).toHaveURL(/\/tutor\/today$/);
 });
+
+test('a tap that started the app opens its screen once, not again after signing out and in', async ({
+  page,
+}) => {
+  await openDemo(page);
+  // The next start of the page is a cold start by a tap on a notification.
+  await page.addInitScript(() => {
+    (window as unknown as Record<string, unknown>).__qvPushLaunch = {
+      title: 'Ethan asked to move a lesson',
+      data: { target: '/tutor/requests/r_1' },
+    };
+  });
+  await page.reload();
+  await expect(page).toHaveURL(/\/tutor\/requests\/r_1$/);
+  await expect(page.getByTestId('screen-request')).toBeVisible();
+  // Handled, so the service no longer holds it.
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __qvPush: { lastResponse(): unknown } }).__qvPush.lastResponse(),
+    ),
+  ).toBeNull();
+
+  // Within the same run of the app: no reload, which would be a new start.
+  await page.getByTestId('screen-request').getByTestId('topbar-back').click();
+  await page.getByTestId('screen-today').getByTestId('topbar-avatar').click();
+  await page.getByTestId('sign-out').click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.getByTestId('signin-demo').click();
+  await expect(page.getByTestId('screen-today').or(page.getByTestId('screen-role'))).toBeVisible();
+  await expect(page.getByTestId('screen-request')).toHaveCount(0);
+});
