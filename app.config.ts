@@ -50,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     android: {
       package: deployment.androidPackage,
+      // The Firebase project of the push service belongs to the build, never to the repository.
+      ...(env.QV_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.QV_GOOGLE_SERVICES_FILE } : {}),
       permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
       intentFilters: [
         {
