@@ -321,6 +321,7 @@ const ADDED: readonly string[] = [
   'thread.sendFailed',
   'messages.noMatch',
   'students.noMatch',
+  'push.settings.saveFailed',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];
