@@ -23,6 +23,10 @@ const NAME_NOT_IN_SIGHT: { testID: RegExp; why: string }[] = [
   { testID: /^day-\d+$/, why: 'initials' },
 ];
 
+/*
+ * Switches are left out of the size check: react-native-web draws the platform switch as a 40 by 20
+ * box with nothing around it to widen, while Android's own switch has a 48 dp touch target.
+ */
 const TAPPABLE = new Set([
   'button',
   'link',
@@ -135,7 +139,7 @@ async function targetFindings(cdp: CDPSession): Promise<Finding[]> {
       out.push(`${t.role} "${t.name}" says none of its visible ${JSON.stringify(t.lines)}: ${t.html}`);
     }
     // A box a hair under the size is layout rounding, not a small target.
-    if (t.width < TOUCH - 0.5 || t.height < TOUCH - 0.5) {
+    if (t.role !== 'switch' && (t.width < TOUCH - 0.5 || t.height < TOUCH - 0.5)) {
       out.push(`${t.role} "${t.name}" is ${t.width}×${t.height}, under ${TOUCH}: ${t.html}`);
     }
   }

@@ -40,6 +40,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'organization today', path: `${studio}/today`, ready: 'requests-banner' },
       { name: 'organization people', path: `${studio}/people`, ready: 'screen-students' },
       { name: 'front desk', path: `${studio}/front-desk`, ready: 'checkin-code' },
+      { name: 'organization more', path: `${studio}/more`, ready: 'open-front-desk' },
     ],
   },
   {
@@ -77,6 +78,23 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       },
       { name: 'student classes', path: '/student/classes', ready: 'sclass-sg_1' },
       { name: 'student class', path: '/group/sg_4', ready: 'sclass-sg_4' },
+    ],
+  },
+  {
+    name: 'account',
+    start: demo('teacher'),
+    startReady: 'screen-today',
+    stops: [
+      { name: 'account', path: '/account', ready: 'sign-out' },
+      { name: 'notification settings', path: '/settings/notifications', ready: 'pref-cancel_request' },
+      { name: 'push intro', path: '/push-intro', ready: 'push-allow' },
+      { name: 'delete account', path: '/settings/delete-account', ready: 'delete-continue' },
+      {
+        name: 'delete account, confirm',
+        path: '/settings/delete-account',
+        press: ['delete-continue'],
+        ready: 'delete-type',
+      },
     ],
   },
   {

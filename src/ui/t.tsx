@@ -34,9 +34,17 @@ function scaled(style: TextStyle, k: number): TextStyle {
   };
 }
 
+/**
+ * Large type is large already and grows less, as Android's nonlinear font scale grows it less: a long
+ * word of a title still fits a small phone.
+ */
+const LARGE_TYPE = 22;
+const LARGE_TYPE_MAX_SCALE = 1.5;
+
 export function T({ v = 'body', c = 'ink', color, align, style, ...rest }: TProps) {
   const theme = useTheme();
-  const props = { maxFontSizeMultiplier: 2, ...rest };
+  const cap = theme.type[v].size >= LARGE_TYPE ? LARGE_TYPE_MAX_SCALE : 2;
+  const props = { maxFontSizeMultiplier: cap, ...rest };
   const all = [
     textStyle(theme, v),
     { color: color ?? theme.c[c] },

@@ -12,12 +12,6 @@ import { T } from './t';
 import { useTheme } from './theme-provider';
 import { TOUCH } from './touch';
 
-/**
- * Titles are large already and grow less, as Android's nonlinear font scale grows large type less:
- * a long word of a title still fits a small phone beside the back button and two actions.
- */
-const TITLE_MAX_SCALE = 1.5;
-
 export type TopBarAction = {
   icon: IconName;
   label: string;
@@ -67,7 +61,6 @@ export function TopBar({ title, overline, subtitle, back, onBack, actions = [], 
           v="h1"
           numberOfLines={1}
           accessibilityRole={title ? 'header' : undefined}
-          maxFontSizeMultiplier={TITLE_MAX_SCALE}
           style={styles.detailTitle}
         >
           {title ?? ''}
@@ -126,7 +119,7 @@ export function TopBar({ title, overline, subtitle, back, onBack, actions = [], 
             </T>
           ) : null}
           {title ? (
-            <T v="display" accessibilityRole="header" maxFontSizeMultiplier={TITLE_MAX_SCALE}>
+            <T v="display" accessibilityRole="header">
               {title}
             </T>
           ) : null}

@@ -32,8 +32,7 @@ export function PaymentClaimCard({ claim, onConfirm }: { claim: PaymentClaim; on
 }
 
 const styles = StyleSheet.create({
-  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   confirm: { marginTop: 12 },
 });
