@@ -1,4 +1,4 @@
-// Accessibility checks of the screen in the page: axe, roles and spoken names of tap targets, their size, and clipped text.
+// Accessibility checks of the screen in the page: axe, tap targets' roles, names and sizes, clipped text.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type CDPSession, type Page } from '@playwright/test';
 
@@ -14,19 +14,15 @@ const RULES_OFF = [
 ];
 
 /** Tap targets whose visible text holds no word of their spoken label on purpose, by data-testid. */
-const NAME_NOT_IN_SIGHT: { testID: RegExp; why: string }[] = [
+const NAME_NOT_IN_SIGHT: RegExp[] = [
   // The account's initials on a picture; the button says "Account and roles".
-  { testID: /^topbar-avatar$/, why: 'initials' },
+  /^topbar-avatar$/,
   // The banner shows the count and the names; it is announced by its title.
-  { testID: /^requests-banner$/, why: 'summary' },
+  /^requests-banner$/,
   // A week column holds its lessons' initials; its day name stands in the header above it.
-  { testID: /^day-\d+$/, why: 'initials' },
+  /^day-\d+$/,
 ];
 
-/*
- * Switches are left out of the size check: react-native-web draws the platform switch as a 40 by 20
- * box with nothing around it to widen, while Android's own switch has a 48 dp touch target.
- */
 const TAPPABLE = new Set([
   'button',
   'link',
@@ -123,8 +119,10 @@ async function tapTargets(cdp: CDPSession) {
 const squash = (text: string) => text.toLowerCase().replace(/\s+/g, ' ').trim();
 
 async function targetFindings(cdp: CDPSession): Promise<Finding[]> {
-  const out: Finding[] = [];
-  for (const t of await tapTargets(cdp)) {
+  const targets = await tapTargets(cdp);
+  // Every screen has at least a tab or a back button: none means the tree was not read.
+  const out: Finding[] = targets.length === 0 ? ['no tap target found'] : [];
+  for (const t of targets) {
     if (!TAPPABLE.has(t.role)) {
       // Out of the tab order and without a role: a control drawn inside a larger one that speaks for it.
       if (t.tabIndex >= 0) out.push(`focusable without a tappable role (${t.role}): ${t.html}`);
@@ -132,13 +130,15 @@ async function targetFindings(cdp: CDPSession): Promise<Finding[]> {
     }
     if (t.name.trim() === '') out.push(`${t.role} without a spoken name: ${t.html}`);
     else if (
-      !NAME_NOT_IN_SIGHT.some((n) => n.testID.test(t.testID)) &&
+      !NAME_NOT_IN_SIGHT.some((id) => id.test(t.testID)) &&
       t.lines.length > 0 &&
       !t.lines.some((line) => squash(t.name).includes(squash(line)))
     ) {
       out.push(`${t.role} "${t.name}" says none of its visible ${JSON.stringify(t.lines)}: ${t.html}`);
     }
-    // A box a hair under the size is layout rounding, not a small target.
+    // A box a hair under the size is layout rounding, not a small target. Switches are left out:
+    // react-native-web draws the platform switch as a 40 by 20 box with nothing around it to widen,
+    // while Android's own switch has a 48 dp touch target.
     if (t.role !== 'switch' && (t.width < TOUCH - 0.5 || t.height < TOUCH - 0.5)) {
       out.push(`${t.role} "${t.name}" is ${t.width}×${t.height}, under ${TOUCH}: ${t.html}`);
     }

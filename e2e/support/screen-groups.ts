@@ -38,7 +38,9 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     startReady: 'screen-today',
     stops: [
       { name: 'organization today', path: `${studio}/today`, ready: 'requests-banner' },
+      { name: 'organization calendar', path: `${studio}/calendar`, ready: 'block-req_r_1' },
       { name: 'organization people', path: `${studio}/people`, ready: 'screen-students' },
+      { name: 'organization payments', path: `${studio}/payments`, ready: 'screen-payments' },
       { name: 'front desk', path: `${studio}/front-desk`, ready: 'checkin-code' },
       { name: 'organization more', path: `${studio}/more`, ready: 'open-front-desk' },
     ],
@@ -52,6 +54,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'lesson detail', path: '/student/lessons/sb_1', ready: 'request-change' },
       { name: 'book', path: '/student/book', ready: 'book-classes' },
       { name: 'wallet', path: '/student/wallet', ready: 'claim-pp_1' },
+      { name: 'student messages', path: '/student/messages', ready: 'screen-messages' },
     ],
   },
   {
@@ -133,6 +136,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'sign-in', path: '/sign-in', ready: 'signin-demo' },
       { name: 'visitor discover', path: '/market/discover', ready: 'card-priya-nair' },
       { name: 'visitor communities', path: '/market/communities', ready: 'community-featured' },
+      { name: 'visitor profile', path: '/u/priya-nair', ready: 'price-pr_priya_1' },
       { name: 'visitor sign-in tab', path: '/market/signin', ready: 'signin-demo' },
       { name: 'not found', path: '/no-such-page', ready: 'screen-not-found' },
     ],
