@@ -2,16 +2,13 @@
 import { expect, test } from '@playwright/test';
 
 import { clippingFindings } from './support/a11y';
-import { SCREEN_GROUPS } from './support/screen-groups';
+import { LANGUAGES, SCREEN_GROUPS } from './support/screen-groups';
 import { openStop } from './support/open-stop';
 
 /** The browser's default text size at twice its usual 16 px, which the kit reads as a font scale of 2. */
 const LARGE_TEXT_PX = 32;
 
-for (const [language, locale] of [
-  ['en', 'en-US'],
-  ['zh', 'zh-CN'],
-] as const) {
+for (const [language, locale] of LANGUAGES) {
   test.describe(`large text, ${language}`, () => {
     test.use({ locale, viewport: { width: 360, height: 640 } });
     for (const group of SCREEN_GROUPS) {

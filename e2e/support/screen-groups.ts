@@ -4,6 +4,12 @@ import { cast } from '../../src/api/demo/cast';
 /** A screen to walk to: its path, elements to press on the way, and the element that shows it is drawn. */
 export type ScreenStop = { name: string; path: string; press?: string[]; ready: string };
 
+/** The app's languages, each with a browser locale the app follows while no language is stored. */
+export const LANGUAGES = [
+  ['en', 'en-US'],
+  ['zh', 'zh-CN'],
+] as const;
+
 export type ScreenGroup = { name: string; start: string; startReady: string; stops: ScreenStop[] };
 
 const demo = (role: string) => `/demo?role=${encodeURIComponent(role)}`;
