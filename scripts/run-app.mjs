@@ -94,8 +94,8 @@ export async function runApp({
   const how = error
     ? `could not run (${error.message})`
     : signal
-      ? `was stopped by ${signal}`
-      : `exited with status ${code}`;
-  warn(`\nThe backend on ${apiUrl} ${how}; the app cannot work without it, stopping.`);
+      ? `was ended by ${signal}`
+      : `stopped (exit status ${code})`;
+  warn(`\nThe backend on ${apiUrl} ${how}; the app cannot work without it, so this command stops too.`);
   return code ? code : 1;
 }
