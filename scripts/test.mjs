@@ -14,7 +14,7 @@ for (const TZ of ['Europe/London', 'America/New_York', 'Asia/Kolkata']) {
     env: { QV_TEST_TZ: TZ },
   });
 }
-await must('start command (node --test)', 'node', ['--test', 'scripts/']);
+await must('command script checks (node --test)', 'node', ['--test', 'scripts/']);
 await must('Android checks', 'node', ['scripts/android-check.mjs']);
 await must('browser tests', 'node', ['scripts/e2e.mjs']);
 console.log(`\nall checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
