@@ -314,7 +314,7 @@ const GROUPS: Record<string, readonly string[]> = {
 };
 
 // Keys the app adds beside the promised table (failure lines, confirmations), each in its group.
-const ADDED: readonly string[] = ['common.linkCopied'];
+const ADDED: readonly string[] = ['common.linkCopied', 'common.offline'];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];
 const placeholders = (text: string) => (text.match(/\{[a-z]+\}/gi) ?? []).sort();

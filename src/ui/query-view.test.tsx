@@ -23,6 +23,13 @@ describe('QueryView', () => {
     expect(screen.queryByText(/data:/)).toBeNull();
   });
 
+  it('says the device is offline, with nothing to tap, while the query waits for the network', () => {
+    show(state({ isPending: true, fetchStatus: 'paused' }));
+    expect(screen.getByText('You’re offline. This loads by itself once the network is back.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('draws the data', () => {
     show(state({ data: 'ok' }));
     expect(screen.getByText('data: ok')).toBeTruthy();
