@@ -13,8 +13,9 @@ test('a signed-in start without a network says so, then loads the day by itself 
   await page.getByTestId('role-continue').click();
   await expect(page.getByTestId('screen-today')).toBeVisible();
 
-  // The app's own files come from the device, as an installed app's do; the backend is out of reach while
-  // the browser is offline. (Both go through the test, which keeps the page's origin what it was.)
+  // The app's own files come from the device, as an installed app's do, and the backend is out of reach
+  // while the browser is offline. The backend's replies pass through the test as well: a page whose files
+  // the test serves may not reach 127.0.0.1 by itself.
   let networkUp = false;
   await page.route(
     (url) => url.origin === WEB_ORIGIN || url.origin === API_ORIGIN,
