@@ -10,6 +10,7 @@ import { SessionProvider, useSession } from '@/session/session';
 import { createQueryClient } from '@/data/query-client';
 import { LocaleProvider } from '@/i18n';
 import { ThemeProvider, useAppFonts, useTheme } from '@/ui';
+import { BenchHooks } from '@/ui/bench-hooks';
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
@@ -66,6 +67,7 @@ function RootStack() {
         <Stack.Screen name="account" options={{ presentation: 'modal' }} />
         <Stack.Screen name="push-intro" options={{ presentation: 'modal' }} />
       </Stack>
+      <BenchHooks />
       {/* The push bridge sits here, beside the stack. */}
     </NavigationTheme>
   );
