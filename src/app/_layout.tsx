@@ -15,17 +15,19 @@ import { BenchHooks } from '@/ui/bench-hooks';
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   const fontsDone = useAppFonts();
-  if (!fontsDone) return null;
+  // The session restores its stored state while the fonts load; nothing is drawn before both.
   return (
     <QueryClientProvider client={queryClient}>
       <SessionProvider>
-        <SafeAreaProvider>
-          <DeviceTheme>
-            <SessionLocale>
-              <RootStack />
-            </SessionLocale>
-          </DeviceTheme>
-        </SafeAreaProvider>
+        {fontsDone ? (
+          <SafeAreaProvider>
+            <DeviceTheme>
+              <SessionLocale>
+                <RootStack />
+              </SessionLocale>
+            </DeviceTheme>
+          </SafeAreaProvider>
+        ) : null}
       </SessionProvider>
     </QueryClientProvider>
   );
