@@ -80,7 +80,6 @@ const missing = [];
 const frontIs = (id) => `() => (${FRONT})()?.dataset.testid === ${JSON.stringify(id)}`;
 page.on('pageerror', (e) => console.log('page error:', e.message));
 for (const path of SCREENS.filter((p) => p !== '/tutor/today')) {
-  if (process.env.QV_BENCH_TRACE) console.log(path);
   const over = path.startsWith('/tutor/');
   const go = `() => window.__qvBench.go(${JSON.stringify(path)}, ${JSON.stringify(over ? 'push' : 'replace')})`;
   const home = over
