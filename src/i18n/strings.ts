@@ -174,6 +174,10 @@ export const strings = {
   'common.more': ['More', '更多'],
   'common.search': ['Search', '搜索'],
   'common.linkCopied': ['Link copied', '链接已复制'],
+  'common.offline': [
+    'You’re offline. This loads by itself once the network is back.',
+    '当前没有网络。网络恢复后会自动加载。',
+  ],
 
   'payment.claimed': ['Marked as paid', '已标记为已付'],
   'payment.paid': ['I’ve paid', '我已付款'],
