@@ -18,12 +18,13 @@ async function answers(url) {
   }
 }
 
-async function untilAnswering(urls, timeoutMs) {
+async function untilAnswering(urls, timeoutMs, stillWanted) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const replies = await Promise.all(urls.map(answers));
     if (replies.every(Boolean)) return true;
-    if (Date.now() > deadline) return false;
+    // A backend that ended meanwhile needs no more polling (which would keep the process alive).
+    if (Date.now() > deadline || !stillWanted()) return false;
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
 }
@@ -72,7 +73,14 @@ export async function runApp({
   };
 
   const urls = [`${webUrl}/`, ...(child ? [`${apiUrl}/help`] : [])];
-  const ready = await Promise.race([untilAnswering(urls, readyTimeoutMs), ended.then(() => 'ended')]);
+  let backendEnded = false;
+  const ready = await Promise.race([
+    untilAnswering(urls, readyTimeoutMs, () => !backendEnded),
+    ended.then(() => {
+      backendEnded = true;
+      return 'ended';
+    }),
+  ]);
   if (ready !== true) {
     if (ready === false) child?.kill('SIGTERM');
     warn(

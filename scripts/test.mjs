@@ -14,7 +14,12 @@ for (const TZ of ['Europe/London', 'America/New_York', 'Asia/Kolkata']) {
     env: { QV_TEST_TZ: TZ },
   });
 }
-await must('command script checks (node --test)', 'node', ['--test', 'scripts/']);
+// Named one by one: given the folder, node's runner would also take test.mjs, this very command, for a test.
+await must('command script checks (node --test)', 'node', [
+  '--test',
+  'scripts/install-warnings.test.mjs',
+  'scripts/run-app.test.mjs',
+]);
 await must('Android checks', 'node', ['scripts/android-check.mjs']);
 await must('browser tests', 'node', ['scripts/e2e.mjs']);
 console.log(`\nall checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
