@@ -134,7 +134,8 @@ test('an unknown thread shows the error state with an empty title and a usable c
   await page.goto(`/demo?to=${encodeURIComponent('/messages/t_nobody')}`);
   const thread = page.getByTestId('screen-thread');
   await expect(thread.getByText('Something went wrong.')).toBeVisible();
-  await expect(thread.getByRole('heading')).toHaveText('');
+  // No title, and no empty heading announced in its place.
+  await expect(thread.getByRole('heading')).toHaveCount(0);
   await expect(page.getByTestId('composer')).toBeEditable();
   // Nothing to go back to: back leads to the start.
   await page.getByTestId('topbar-back').click();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { ColorRole } from './build-theme';
 import { Icon } from './icon';
+import { useInsideTapTarget } from './inside-tap-target';
 import type { IconName } from './icons';
 import { T } from './t';
 import { useTheme } from './theme-provider';
@@ -42,11 +43,16 @@ export function Button({
   const theme = useTheme();
   const spec = KINDS[kind];
   const ink = theme.c[spec.ink];
+  // Inside a pressable card the card is the one target that assistive technology offers; a button
+  // nested in it would be a control inside a control.
+  const inside = useInsideTapTarget();
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      accessible={!inside}
+      tabIndex={inside ? -1 : undefined}
+      accessibilityRole={inside ? undefined : 'button'}
+      accessibilityLabel={inside ? undefined : label}
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}

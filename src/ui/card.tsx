@@ -3,6 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
 import type { ColorRole } from './build-theme';
+import { InsideTapTarget } from './inside-tap-target';
 import { useTheme } from './theme-provider';
 
 export type CardTone = 'default' | 'primary' | 'attention' | 'success';
@@ -45,7 +46,7 @@ export function Card({ children, tone = 'default', onPress, label, style, testID
       onPress={onPress}
       style={({ pressed }) => [base, { opacity: pressed ? 0.9 : 1 }, style]}
     >
-      {children}
+      <InsideTapTarget.Provider value={true}>{children}</InsideTapTarget.Provider>
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { Icon } from './icon';
 import type { IconName } from './icons';
 import { T } from './t';
 import { useTheme } from './theme-provider';
+import { toggleState } from './toggle-state';
 import { TOUCH } from './touch';
 
 export type ChipProps = {
@@ -23,7 +24,7 @@ export function Chip({ label, selected = false, icon, onPress, testID }: ChipPro
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...toggleState(selected)}
       onPress={onPress}
       style={styles.target}
     >
@@ -52,7 +53,7 @@ export function Chip({ label, selected = false, icon, onPress, testID }: ChipPro
 const styles = StyleSheet.create({
   target: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center' },
   body: {
-    height: 36,
+    minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

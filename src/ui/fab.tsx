@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 16,
-    height: 56,
+    minHeight: 56,
     borderRadius: 16,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ export * from './icons';
 export * from './icon';
 export * from './touch';
 export * from './t';
+export * from './use-text-scale';
 export * from './badge';
 export * from './avatar';
 export * from './tag';

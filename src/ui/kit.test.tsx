@@ -5,6 +5,7 @@ import { Avatar } from './avatar';
 import { Badge } from './badge';
 import { buildTheme } from './build-theme';
 import { Button } from './button';
+import { Card } from './card';
 import { glyphOf } from './icons';
 import { IconButton } from './icon-button';
 import { Chip } from './chip';
@@ -132,6 +133,29 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(StyleSheet.flatten(button.props.style).opacity).toBe(0.45);
+  });
+});
+
+describe('pressable card', () => {
+  it('is the one target inside it: a button within is no control of its own but still reacts', () => {
+    const onPress = jest.fn();
+    render(
+      <Card label="Check in" onPress={onPress}>
+        <Button label="Open" onPress={onPress} testID="inner" />
+      </Card>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Check in']);
+    fireEvent.press(screen.getByTestId('inner'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a button in a plain card a button', () => {
+    render(
+      <Card>
+        <Button label="Open" />
+      </Card>,
+    );
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
   });
 });
 

@@ -47,7 +47,7 @@ export function NavBar({ items, active, onPress }: NavBarProps) {
               <T
                 color={on ? theme.c.ink : theme.c.navInk}
                 numberOfLines={1}
-                maxFontSizeMultiplier={1.3}
+                maxFontSizeMultiplier={1.2}
                 style={[styles.label, { fontFamily: on ? theme.fonts.semibold : theme.fonts.medium }]}
               >
                 {item.label}

@@ -27,5 +27,12 @@ export function Tag({ label, tone, style }: { label: string; tone: TagTone; styl
 }
 
 const styles = StyleSheet.create({
-  tag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  // Never wider than its row, so enlarged text wraps inside the tag.
+  tag: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
 });

@@ -62,4 +62,13 @@ describe('DetailTopBar', () => {
     if (way === 'back') expect(mockRouter.back).toHaveBeenCalled();
     else expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['Request', 1],
+  ])('with the title %p announces %p headings', (title, headings) => {
+    renderInSession(<DetailTopBar title={title} />);
+    expect(screen.queryAllByRole('header')).toHaveLength(headings);
+  });
 });

@@ -56,7 +56,13 @@ export function TopBar({ title, overline, subtitle, back, onBack, actions = [], 
           color={theme.c.ink}
           testID="topbar-back"
         />
-        <T v="h1" numberOfLines={1} accessibilityRole="header" style={styles.detailTitle}>
+        {/* A screen still loading its title has no heading yet: an empty one would be announced. */}
+        <T
+          v="h1"
+          numberOfLines={1}
+          accessibilityRole={title ? 'header' : undefined}
+          style={styles.detailTitle}
+        >
           {title ?? ''}
         </T>
         <View style={styles.actions}>{actionButtons}</View>
@@ -136,7 +142,7 @@ const styles = StyleSheet.create({
   gap: { width: 8 },
   chipTarget: { minHeight: TOUCH, minWidth: TOUCH, justifyContent: 'center' },
   chip: {
-    height: 32,
+    minHeight: 32,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',

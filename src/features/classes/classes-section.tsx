@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GroupClass } from '@/api';
 import { time, useT } from '@/i18n';
-import { Card, Icon, SectionHeader, T, useTheme } from '@/ui';
+import { Card, Icon, LARGE_TEXT_SCALE, SectionHeader, T, useTextScale, useTheme } from '@/ui';
 
 import { SeatMeter } from './seat-meter';
 
@@ -25,6 +25,7 @@ function ClassCard({ item, base }: { item: GroupClass; base: string }) {
   const { t, locale } = useT();
   const theme = useTheme();
   const router = useRouter();
+  const large = useTextScale() >= LARGE_TEXT_SCALE;
   const waiting = item.counts?.waitlist ?? 0;
   return (
     <Card
@@ -44,7 +45,7 @@ function ClassCard({ item, base }: { item: GroupClass; base: string }) {
         >
           <Icon name="people" size={22} color={theme.c.onSecondaryContainer} />
         </View>
-        <View style={styles.grow}>
+        <View style={[styles.grow, large && styles.ownLine]}>
           <T v="bodyStrong" numberOfLines={1}>
             {item.title}
           </T>
@@ -59,8 +60,11 @@ function ClassCard({ item, base }: { item: GroupClass; base: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  times: { width: 56 },
+  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  times: { minWidth: 56 },
   tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
+  // Enlarged words get a line of their own instead of being squeezed beside the others.
+  ownLine: { flexBasis: '100%' },
 });

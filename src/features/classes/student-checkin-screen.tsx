@@ -234,6 +234,6 @@ const styles = StyleSheet.create({
   },
   success: { alignItems: 'center', gap: 8 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  choiceTime: { width: 56 },
+  choiceTime: { minWidth: 56 },
   grow: { flex: 1 },
 });

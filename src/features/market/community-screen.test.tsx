@@ -84,7 +84,8 @@ describe('communities', () => {
   it('an unknown community shows the error state and no title', async () => {
     renderMarket(ROUTES, { api: marketClient({ community: jest.fn(notFound) }), initialUrl: '/c/nowhere' });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('');
+    // No title yet, and no empty heading announced in its place.
+    expect(screen.queryByRole('header')).toBeNull();
   });
 
   it('an unknown post shows the error state', async () => {

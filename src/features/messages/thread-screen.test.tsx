@@ -176,7 +176,8 @@ describe('ThreadScreen', () => {
   it('shows the error state for an unknown thread, with an empty title and the composer still there', async () => {
     show(new ApiError(404, 'not_found'));
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
-    expect(screen.getByRole('header')).toHaveTextContent('');
+    // No title yet, and no empty heading announced in its place.
+    expect(screen.queryByRole('header')).toBeNull();
     expect(composer().props.placeholder).toBe('Message ');
     expect(screen.getByTestId('send')).toBeTruthy();
   });

@@ -49,6 +49,6 @@ export function LessonCard({ lesson, onPress }: { lesson: StudentLesson; onPress
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 52, paddingVertical: 6, alignItems: 'center' },
+  tile: { minWidth: 52, paddingVertical: 6, alignItems: 'center' },
   grow: { flex: 1 },
 });

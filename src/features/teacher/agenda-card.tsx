@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '@/api';
 import { initials, time, useT } from '@/i18n';
-import { Avatar, Card, T } from '@/ui';
+import { Avatar, Card, LARGE_TEXT_SCALE, T, useTextScale } from '@/ui';
 
 import { StatusTag } from './status-tag';
 import { TimeColumn } from './time-column';
@@ -12,6 +12,7 @@ import { TimeColumn } from './time-column';
 export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
   const { locale } = useT();
   const router = useRouter();
+  const large = useTextScale() >= LARGE_TEXT_SCALE;
   const start = time(lesson.start, locale);
   const { requestId } = lesson;
   return (
@@ -25,7 +26,7 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
       <View style={styles.row}>
         <TimeColumn start={lesson.start} end={lesson.end} muted={lesson.status === 'completed'} />
         <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} />
-        <View style={styles.grow}>
+        <View style={[styles.grow, large && styles.ownLine]}>
           <T v="bodyStrong" numberOfLines={1}>
             {lesson.with.name}
           </T>
@@ -42,6 +43,9 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  // Enlarged words get a line of their own instead of being squeezed beside the others.
+  ownLine: { flexBasis: '100%' },
 });

@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TodayClaim } from '@/api';
 import { money, useT } from '@/i18n';
-import { Button, Card, Icon, T, useTheme } from '@/ui';
+import { Button, Card, Icon, LARGE_TEXT_SCALE, T, useTextScale, useTheme } from '@/ui';
 
 export function ClaimCard({ claim, onConfirm }: { claim: TodayClaim; onConfirm: () => void }) {
   const { t } = useT();
   const theme = useTheme();
+  const large = useTextScale() >= LARGE_TEXT_SCALE;
   return (
     <Card tone="attention" testID={`claim-${claim.id}`}>
       <View style={styles.row}>
         <Icon name="cash" size={24} color={theme.c.onAttentionContainer} />
-        <View style={styles.grow}>
+        <View style={[styles.grow, large && styles.ownLine]}>
           <T v="bodyStrong" c="onAttentionContainer">
             {t('today.unpaid')}
           </T>
@@ -27,6 +28,9 @@ export function ClaimCard({ claim, onConfirm }: { claim: TodayClaim; onConfirm: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  // Enlarged words get a line of their own instead of being squeezed beside the others.
+  ownLine: { flexBasis: '100%' },
 });

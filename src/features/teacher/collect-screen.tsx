@@ -203,7 +203,14 @@ const styles = StyleSheet.create({
   waiting: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   totals: { gap: 8, marginTop: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // Enlarged text puts a value under its label when the two no longer fit side by side.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   paid: { alignItems: 'center', gap: 8, paddingVertical: 24 },
 });

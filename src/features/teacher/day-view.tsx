@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   picker: { flexDirection: 'row', gap: 4 },
   pick: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
 });

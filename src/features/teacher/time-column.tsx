@@ -19,5 +19,5 @@ export function TimeColumn({ start, end, muted = false }: { start: string; end: 
 }
 
 const styles = StyleSheet.create({
-  times: { width: 56 },
+  times: { minWidth: 56 },
 });
