@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, renderHook } from '@testing-library/react-native';
 
 import { useApi, type Api, type Me, type Role } from '@/api';
@@ -294,6 +294,41 @@ describe('start-up restore', () => {
     }).toEqual(expected);
     expect(s.me === null).toBe(expected.status !== 'signedIn');
     expect(now().toISOString() === '2026-12-04T01:35:00.000Z').toBe(expected.demo);
+  });
+
+  it('loads again, with the restored demo client, what a screen asked the live client during start-up', async () => {
+    mockStore.set('qv.demo', '1');
+    const http = recordingApi(
+      {
+        marketProfile: async () => {
+          throw new Error('live backend unreachable');
+        },
+      },
+      'http',
+    );
+    const mock = new MockApi({ delayMs: 0 });
+    const queryClient = track(new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+    let seen: { status: string; name?: string } = { status: '' };
+    function Profile() {
+      const api = useApi();
+      const q = useQuery({
+        queryKey: ['profile', 'marcus-lee'],
+        queryFn: () => api.marketProfile('marcus-lee'),
+      });
+      seen = { status: q.status, name: q.data?.name };
+      return null;
+    }
+    render(
+      <QueryClientProvider client={queryClient}>
+        <SessionProvider clients={{ http, mock }}>
+          <Profile />
+        </SessionProvider>
+      </QueryClientProvider>,
+    );
+    await settle();
+    await settle();
+    expect(seen.status).toBe('success');
+    expect(seen.name).toBe((await mock.marketProfile('marcus-lee')).name);
   });
 
   it('keeps a stale stored role until the next choice', async () => {

@@ -95,6 +95,7 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
   const demoRef = useRef(demo);
   // True while the demo start signs the live account out, so that sign-out does not show the sign-in screen.
   const leavingLive = useRef(false);
+  const reloadForRestoredClient = useRef(false);
   // Bumped by every operation that decides the sign-in state, so a slow start-up restore cannot undo it.
   const operations = useRef(0);
   const roleChosen = useRef(false);
@@ -114,6 +115,9 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
       if (!alive) return;
       if (operations.current === started) {
         if (!roleChosen.current) setLastRoleKey(r.lastRoleKey);
+        // A screen opened during start-up (a deep link) has asked the other client; what it got is not
+        // this session's, so it is loaded again once the restored client is in place.
+        if (r.demo !== demoRef.current) reloadForRestoredClient.current = true;
         setDemo(r.demo);
         setRawStatus(r.signedIn ? 'signedIn' : 'signedOut');
       }
@@ -131,6 +135,11 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
   }, [demoOnly, setDemo]);
 
   const client = demo ? pair.mock : pair.http;
+  useEffect(() => {
+    if (!reloadForRestoredClient.current) return;
+    reloadForRestoredClient.current = false;
+    void queryClient.resetQueries();
+  }, [client, queryClient]);
   const meQuery = useQuery({
     queryKey: keys.me(demo ? 'demo' : 'live'),
     queryFn: () => client.me(),
