@@ -72,6 +72,7 @@ describe('pushPayload', () => {
           Object.keys(p).every((k) => ['title', 'body', 'inboxId', 'type', 'target', 'webUrl'].includes(k)),
         ).toBe(true);
       }),
+      { numRuns: 10_000 },
     );
   });
 });

@@ -55,7 +55,7 @@ describe('tokenFromScan on any input', () => {
           return token === null || isCheckinToken(token);
         },
       ),
-      { numRuns: 2000 },
+      { numRuns: 10_000 },
     );
   });
 
@@ -67,6 +67,7 @@ describe('tokenFromScan on any input', () => {
         url.search = `?t=${encodeURIComponent(token)}`;
         return tokenFromScan(url.toString()) === token;
       }),
+      { numRuns: 10_000 },
     );
   });
 
@@ -76,6 +77,7 @@ describe('tokenFromScan on any input', () => {
         fc.pre(!isCheckinToken(t));
         return tokenFromScan(`https://x.test/checkin?t=${encodeURIComponent(t)}`) === null;
       }),
+      { numRuns: 10_000 },
     );
   });
 });
