@@ -1,5 +1,12 @@
 // Exports the web app into dist/ (build values come from the environment).
-import { EXPO_ENV, ensureDependencies, must } from './lib.mjs';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { EXPO_ENV, ROOT, ensureDependencies, must } from './lib.mjs';
+
+// The QR decoder that the web scanner loads when the browser has no barcode detector of its own; it
+// is served from the site's root, so nothing is fetched from elsewhere at run time.
+const QR_DECODER = join(ROOT, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
 
 /**
  * Builds the web export. Metro's cache does not notice changed build values such as the API base
@@ -15,6 +22,7 @@ export async function buildWeb(env = {}) {
       quiet: true,
     },
   );
+  copyFileSync(QR_DECODER, join(ROOT, 'dist', 'zxing_reader.wasm'));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -91,7 +91,7 @@ describe('marketplace', () => {
       author: expect.objectContaining({ name: 'Aiko Tan' }),
     });
     aiko.setLocale('zh');
-    const c = await aiko.community('piano-teachers-sg');
+    const c = await aiko.community('sg-piano-teachers');
     expect(c).toMatchObject({
       name: '新加坡钢琴老师',
       about: '曲目推荐、考级经验和琴房日常。',

@@ -30,8 +30,8 @@ describe('bearer token', () => {
     ['/market/profiles/priya-nair', 200],
     ['/market/profiles/priya-nair/prices', 200],
     ['/market/posts/po_1', 200],
-    ['/market/communities/piano-teachers-sg', 200],
-    ['/market/communities/piano-teachers-sg/posts', 200],
+    ['/market/communities/sg-piano-teachers', 200],
+    ['/market/communities/sg-piano-teachers/posts', 200],
     ['/market/messages/threads?inbox=all', 401],
     ['/student/tutors/u_priya/slots?from=2026-12-04T00:00:00.000Z&to=2026-12-11T00:00:00.000Z', 401],
   ])('a visitor without a token reads %s: %i', async (path, status) => {

@@ -841,7 +841,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
 
     insert(db, 'communities', [
       {
-        slug: 'piano-teachers-sg',
+        slug: 'sg-piano-teachers',
         name: 'Piano teachers Singapore',
         name_zh: '新加坡钢琴老师',
         description: 'Repertoire ideas, exam tips and studio life.',
@@ -852,21 +852,21 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
     insert(db, 'posts', [
       {
         id: 'po_1',
-        community_slug: 'piano-teachers-sg',
+        community_slug: 'sg-piano-teachers',
         profile_id: 'p_aiko',
         body: 'Five warm-ups for grade 5 sight-reading\nStart with two bars, then four. Clap the rhythm first, then play hands separately.',
         created_at: ago(60 * 24 * 2),
       },
       {
         id: 'po_2',
-        community_slug: 'piano-teachers-sg',
+        community_slug: 'sg-piano-teachers',
         profile_id: 'p_marcus',
         body: 'Chord charts for beginners that actually work',
         created_at: ago(60 * 24 * 5),
       },
       {
         id: 'po_3',
-        community_slug: 'piano-teachers-sg',
+        community_slug: 'sg-piano-teachers',
         profile_id: 'p_harbour',
         body: 'Open house this Saturday\nMeet our teachers, try the grand piano in Studio 2 and join a free group class.',
         created_at: ago(60 * 24 * 7),

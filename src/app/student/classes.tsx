@@ -1,0 +1,5 @@
+import { StudentClassesScreen } from '@/features/classes/student-classes-screen';
+
+export default function StudentClasses() {
+  return <StudentClassesScreen />;
+}

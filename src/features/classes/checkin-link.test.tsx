@@ -1,0 +1,29 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SessionContext } from '@/session/session-context';
+import { fakeSession } from '@/ui/testing';
+
+import { CheckinLink } from './checkin-link';
+
+function SignIn() {
+  const { next } = useLocalSearchParams<{ next?: string }>();
+  return <Text>{`sign in, then ${next}`}</Text>;
+}
+
+it('signed out, a check-in link goes to sign-in and names itself as the way back', async () => {
+  const token = 'g.0a1b.1.AbC_-';
+  renderRouter(
+    { checkin: () => <CheckinLink token={token} />, 'sign-in': SignIn },
+    {
+      initialUrl: '/checkin',
+      wrapper: ({ children }) => (
+        <SessionContext.Provider value={fakeSession({ status: 'signedOut' })}>
+          {children}
+        </SessionContext.Provider>
+      ),
+    },
+  );
+  expect(await screen.findByText(`sign in, then /checkin?t=${encodeURIComponent(token)}`)).toBeTruthy();
+});

@@ -1,0 +1,150 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { ApiError, type Api, type ClassDetail } from '@/api';
+import { clientWith, renderScreens } from '@/features/teacher/test-harness';
+import { loadIconFont } from '@/ui/testing';
+
+import { ClassDetailScreen } from './class-detail-screen';
+import { classDetail, rosterEntry, student } from './fixtures';
+
+function Detail() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ClassDetailScreen id={id} base="/tutor" />;
+}
+
+/** Waits until nothing carries the id; a plain flag, so that retries do not print the whole tree. */
+const gone = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID) === null).toBe(true));
+
+const ROUTES = {
+  'tutor/classes/[id]': Detail,
+  'tutor/checkin/[kind]/[id]': () => <Text>check-in</Text>,
+};
+
+function show(detail: ClassDetail, ops: Partial<Api> = {}) {
+  const api = clientWith({
+    classDetail: jest.fn(async () => detail),
+    students: jest.fn(async () => [
+      student('s_st_1', 'Pupil st_1'),
+      student('s_w', 'Waiting Wu'),
+      student('s_new', 'New Ng'),
+    ]),
+    ...ops,
+  });
+  renderScreens(ROUTES, { api, initialUrl: `/tutor/classes/${detail.id}` });
+  return api;
+}
+
+beforeAll(() => loadIconFont());
+
+describe('ClassDetailScreen', () => {
+  it('shows the counts, the lists in their order and their tags', async () => {
+    show(
+      classDetail({
+        seatsLeft: 0,
+        counts: { booked: 2, waitlist: 2, offered: 1, checkedIn: 1 },
+        roster: [
+          rosterEntry('st_1', { attendance: 'late', paymentStatus: 'due' }),
+          rosterEntry('st_w2', { status: 'waitlisted', position: 2 }),
+          rosterEntry('st_o', { status: 'offered', offerExpiresAt: '2026-12-04T11:35:00+08:00' }),
+          rosterEntry('st_w0', { status: 'waitlisted', position: null }),
+        ],
+      }),
+    );
+    expect(await screen.findByText('Full')).toBeTruthy();
+    expect(screen.getByText('2 waiting')).toBeTruthy();
+    expect(screen.getByText('1 checked in')).toBeTruthy();
+    const booked = screen.getByTestId('seat-st_1');
+    expect(within(booked).getByText('Late')).toBeTruthy();
+    expect(within(booked).getByText('Payment due')).toBeTruthy();
+    expect(screen.getByText('Seat held for you until 11:35')).toBeTruthy();
+    const waiting = screen.getAllByText(/^Waitlist #\d$/).map((n) => n.props.children);
+    expect(waiting).toEqual(['Waitlist #0', 'Waitlist #2']);
+  });
+
+  it('says so when nobody has booked', async () => {
+    show(classDetail({ roster: [], counts: { booked: 0, waitlist: 0, offered: 0, checkedIn: 0 } }));
+    expect(await screen.findByText('Nobody has booked yet.')).toBeTruthy();
+    expect(screen.getByText('10 seats left')).toBeTruthy();
+  });
+
+  it('offers only students without a seat of any kind, and closes after an add', async () => {
+    const addToClass = jest.fn(async () => undefined);
+    show(
+      classDetail({
+        roster: [
+          rosterEntry('st_1'),
+          rosterEntry('st_w', {
+            status: 'waitlisted',
+            student: { id: 's_w', name: 'Waiting Wu', colour: 0 },
+          }),
+        ],
+      }),
+      { addToClass },
+    );
+    fireEvent.press(await screen.findByTestId('roster-add'));
+    expect(await screen.findByTestId('add-s_new')).toBeTruthy();
+    expect(screen.queryByTestId('add-s_st_1')).toBeNull();
+    expect(screen.queryByTestId('add-s_w')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-s_new'));
+    await gone('add-panel');
+    expect(addToClass).toHaveBeenCalledWith('g_1', 's_new');
+  });
+
+  it.each([
+    [new ApiError(409, 'group_full'), 'Something went wrong.'],
+    [new ApiError(400, 'invalid_code'), 'That code is not valid. Check the screen and try again.'],
+  ])('a failed add (%s) keeps the panel open with its line', async (error, text) => {
+    show(classDetail(), {
+      addToClass: jest.fn(async () => {
+        throw error;
+      }),
+    });
+    fireEvent.press(await screen.findByTestId('roster-add'));
+    fireEvent.press(await screen.findByTestId('add-s_new'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('add-panel')).toBeTruthy();
+  });
+
+  it('says when all the students are in', async () => {
+    show(classDetail(), { students: jest.fn(async () => [student('s_st_1', 'Pupil st_1')]) });
+    fireEvent.press(await screen.findByTestId('roster-add'));
+    expect(await screen.findByText('All your students are in this class.')).toBeTruthy();
+  });
+
+  it('asks before removing, one entry at a time; Keep calls nothing; removing refunds', async () => {
+    const removeFromClass = jest.fn(async () => undefined);
+    show(classDetail(), { removeFromClass });
+    fireEvent.press(await screen.findByTestId('remove-st_1'));
+    expect(screen.getByText('Remove Pupil st_1? Their credits or payment go back.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('remove-st_2'));
+    expect(screen.queryByTestId('remove-card-st_1')).toBeNull();
+    expect(screen.getByTestId('remove-card-st_2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep'));
+    expect(screen.queryByTestId('remove-card-st_2')).toBeNull();
+    expect(removeFromClass).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('remove-st_2'));
+    fireEvent.press(screen.getByTestId('remove-confirm'));
+    await gone('remove-card-st_2');
+    expect(removeFromClass).toHaveBeenCalledWith('g_1', 'st_2', true);
+  });
+
+  it('a failed removal leaves its confirmation open', async () => {
+    const removeFromClass = jest.fn(async () => {
+      throw new ApiError(404, 'seat_not_found');
+    });
+    show(classDetail(), { removeFromClass });
+    fireEvent.press(await screen.findByTestId('remove-st_1'));
+    fireEvent.press(screen.getByTestId('remove-confirm'));
+    await waitFor(() => expect(removeFromClass).toHaveBeenCalled());
+    expect(screen.getByTestId('remove-card-st_1')).toBeTruthy();
+  });
+
+  it('opens the class check-in', async () => {
+    show(classDetail());
+    fireEvent.press(await screen.findByTestId('open-checkin'));
+    expect(await screen.findByText('check-in')).toBeTruthy();
+  });
+});

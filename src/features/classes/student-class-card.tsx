@@ -1,0 +1,199 @@
+// A group class as the student sees it: when and where, their seat, and what they can do with it.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { GroupClass, MySeat, SeatActionKind, SeatResult } from '@/api';
+import { useSeat } from '@/data/classes';
+import { dayShort, money, time, useT, type Translator } from '@/i18n';
+import { Button, Card, openWebPage, T, Tag, useTheme } from '@/ui';
+
+/** The weekday word of the short day: first in English ("Fri 4 Dec"), second in Chinese ("12月4日 周五"). */
+function weekdayWord(at: string, locale: Translator['locale']): string {
+  const words = dayShort(at, locale).split(' ');
+  return (locale === 'zh' ? words[1] : words[0]) ?? '';
+}
+
+function seatTag(item: GroupClass, seat: MySeat | null, { t, locale }: Translator): ReactNode {
+  if (!seat) {
+    return item.seatsLeft > 0 ? (
+      <Tag label={t('classes.seatsLeft', [['n', item.seatsLeft]])} tone="neutral" />
+    ) : (
+      <Tag label={t('classes.full')} tone="attention" />
+    );
+  }
+  switch (seat.status) {
+    case 'booked':
+      return <Tag label={t(seat.attendance ? 'classes.checkedInTag' : 'classes.booked')} tone="success" />;
+    case 'waitlisted':
+      return <Tag label={t('classes.waitlisted', [['n', seat.position ?? 0]])} tone="neutral" />;
+    case 'offered':
+      return seat.offerExpiresAt ? (
+        <Tag label={t('classes.offered', [['time', time(seat.offerExpiresAt, locale)]])} tone="attention" />
+      ) : null;
+    case 'pending_payment':
+      // A seat paid by card counts once its checkout clears; until then it waits for the payment.
+      return <Tag label={t('roster.due')} tone="attention" />;
+    default:
+      return null;
+  }
+}
+
+export function StudentClassCard({ item }: { item: GroupClass }) {
+  const tr = useT();
+  const { t } = tr;
+  const { join, act } = useSeat();
+  const [failed, setFailed] = useState(false);
+  // The checkout of the latest join or accept that asked for one, kept so it can be opened again.
+  const [checkoutUrl, setCheckoutUrl] = useState<string | null>(null);
+  const seat = item.mySeat ?? null;
+  const running = join.isPending || act.isPending;
+
+  const settle = (call: Promise<SeatResult>) => {
+    setFailed(false);
+    call.then(
+      (result) => {
+        setCheckoutUrl(result.checkoutUrl);
+        if (result.checkoutUrl) void openWebPage(result.checkoutUrl);
+      },
+      () => setFailed(true),
+    );
+  };
+  const onJoin = () => settle(join.mutateAsync(item.id));
+  const onAct = (action: SeatActionKind) => seat && settle(act.mutateAsync({ seatId: seat.id, action }));
+
+  let actions: ReactNode = null;
+  if (!seat) {
+    if (item.canJoin) {
+      const open = item.seatsLeft > 0;
+      actions = (
+        <Button
+          testID={`join-${item.id}`}
+          full
+          kind={open ? 'primary' : 'secondary'}
+          icon={open ? 'check' : 'clock'}
+          label={t(open ? 'classes.book' : 'classes.joinWaitlist')}
+          disabled={running}
+          onPress={onJoin}
+        />
+      );
+    }
+  } else if (seat.status === 'offered') {
+    actions = (
+      <View style={styles.pair}>
+        <Button
+          testID={`accept-${item.id}`}
+          icon="check"
+          label={t('classes.accept')}
+          disabled={running}
+          onPress={() => onAct('accept')}
+          style={styles.grow}
+        />
+        <Button
+          testID={`decline-${item.id}`}
+          kind="secondary"
+          label={t('classes.decline')}
+          disabled={running}
+          onPress={() => onAct('decline')}
+          style={styles.grow}
+        />
+      </View>
+    );
+  } else if (seat.status === 'waitlisted') {
+    actions = (
+      <Button
+        testID={`leave-${item.id}`}
+        full
+        kind="secondary"
+        label={t('classes.leaveWaitlist')}
+        disabled={running}
+        onPress={() => onAct('cancel')}
+      />
+    );
+  } else if (seat.status === 'booked' && !seat.attendance) {
+    actions = seat.canCancel ? (
+      <Button
+        testID={`cancel-${item.id}`}
+        full
+        kind="danger"
+        label={t('classes.cancelSeat')}
+        disabled={running}
+        onPress={() => onAct('cancel')}
+      />
+    ) : (
+      <T v="caption" c="muted">
+        {t(item.selfCancel ? 'classes.cancelLocked' : 'classes.cancelOff')}
+      </T>
+    );
+  } else if (seat.status === 'pending_payment') {
+    actions = (
+      <View style={styles.pair}>
+        {checkoutUrl ? (
+          <Button
+            testID={`pay-${item.id}`}
+            icon="card"
+            label={t('profile.pay', [
+              ['total', item.price ? money(item.price.amountCents, item.price.currency) : ''],
+            ])}
+            disabled={running}
+            onPress={() => void openWebPage(checkoutUrl)}
+            style={styles.grow}
+          />
+        ) : null}
+        <Button
+          testID={`cancel-${item.id}`}
+          kind="danger"
+          label={t('classes.cancelSeat')}
+          disabled={running}
+          onPress={() => onAct('cancel')}
+          style={styles.grow}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <Card testID={`sclass-${item.id}`} style={styles.card}>
+      <ClassHead item={item} tr={tr} />
+      <View style={styles.tags}>{seatTag(item, seat, tr)}</View>
+      {actions}
+      {failed ? (
+        <T v="caption" c="dangerInk" accessibilityLiveRegion="polite">
+          {t('common.error')}
+        </T>
+      ) : null}
+    </Card>
+  );
+}
+
+function ClassHead({ item, tr: { t, locale } }: { item: GroupClass; tr: Translator }) {
+  const theme = useTheme();
+  const when = `${dayShort(item.start, locale)} · ${time(item.start, locale)}–${time(item.end, locale)}`;
+  return (
+    <View style={styles.head}>
+      <View style={[styles.tile, { backgroundColor: theme.c.surface, borderRadius: theme.shape.md }]}>
+        <T v="caption" c="primaryInk">
+          {weekdayWord(item.start, locale)}
+        </T>
+        <T v="title">{time(item.start, locale)}</T>
+      </View>
+      <View style={styles.grow}>
+        <T v="bodyStrong">{item.title}</T>
+        <T v="caption" c="muted">
+          {`${when} · ${t('classes.with', [['name', item.teacher]])}`}
+        </T>
+        <T v="caption" c="muted">
+          {item.where}
+        </T>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pair: { flexDirection: 'row', gap: 8 },
+});
