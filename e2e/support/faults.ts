@@ -1,5 +1,5 @@
 // Broken replies of the backend stand-in for one test's browser only, set and cleared through its test door.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 import { API_ORIGIN } from './backend';
 
@@ -14,23 +14,22 @@ export type Faults = {
 
 const DOOR = `${API_ORIGIN}/__test/faults`;
 
-type Fixtures = { faults: Faults; client: string };
+/** This test's mark, the same for every fixture of one run of it. */
+const clientOf = (info: TestInfo) => `qv-client/${info.testId}-${info.repeatEachIndex}-${info.retry}`;
 
 /**
  * `page` carries a mark of its own in its user-agent, and `faults` breaks only requests with that
  * mark, so fault tests run beside every other test against the one shared stand-in.
  */
-export const test = base.extend<Fixtures>({
-  client: async ({}, use, info) => {
-    await use(`qv-client/${info.testId}-${info.repeatEachIndex}-${info.retry}`);
-  },
-  userAgent: async ({ browser, client }, use) => {
-    await use(
+export const test = base.extend<{ faults: Faults }>({
+  userAgent: async ({ browser }, provide, info) => {
+    await provide(
       `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) ` +
-        `HeadlessChrome/${browser.version()} Safari/537.36 ${client}`,
+        `HeadlessChrome/${browser.version()} Safari/537.36 ${clientOf(info)}`,
     );
   },
-  faults: async ({ request, client }, use) => {
+  faults: async ({ request }, provide, info) => {
+    const client = clientOf(info);
     const faults: Faults = {
       async set(...rules) {
         const res = await request.put(DOOR, { data: { client, rules } });
@@ -41,7 +40,7 @@ export const test = base.extend<Fixtures>({
         expect(res.status()).toBe(204);
       },
     };
-    await use(faults);
+    await provide(faults);
     await faults.clear();
   },
 });
