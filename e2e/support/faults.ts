@@ -56,6 +56,7 @@ export const EVERY_API_PATH = '/api/v1/*';
  */
 export async function expectErrorState(page: Page, screen: string) {
   const body = page.getByTestId(screen);
-  await expect(body.getByTestId('query-retry')).toBeVisible({ timeout: 20_000 });
-  await expect(body.getByText('Something went wrong.')).toBeVisible();
+  // A screen with two reads shows the state once for each.
+  await expect(body.getByTestId('query-retry').first()).toBeVisible({ timeout: 20_000 });
+  await expect(body.getByText('Something went wrong.').first()).toBeVisible();
 }
