@@ -321,6 +321,8 @@ const ADDED: readonly string[] = [
   'thread.sendFailed',
   'messages.noMatch',
   'students.noMatch',
+  'common.notSaved',
+  'common.bookFailed',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];
