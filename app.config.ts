@@ -9,6 +9,8 @@ const BUILD_VALUES = {
   apiBase: 'QV_API_BASE',
   pushEnabled: 'QV_PUSH_ENABLED',
   iosPush: 'QV_IOS_PUSH',
+  // Browser-test builds only: the push test hook of the web app.
+  testHooks: 'QV_TEST_HOOKS',
 } as const;
 
 /** The extra build values: one entry per variable that is set. */
@@ -48,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     android: {
       package: deployment.androidPackage,
+      // The Firebase project of the push service belongs to the build, never to the repository.
+      ...(env.QV_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.QV_GOOGLE_SERVICES_FILE } : {}),
       permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
       intentFilters: [
         {

@@ -20,6 +20,9 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Singapore',
     viewport: { width: 412, height: 915 },
+    // As on a phone where notifications are on: no push explainer after a sign-in. The explainer's
+    // own journey clears this.
+    permissions: ['notifications'],
     trace: 'off',
     launchOptions: {
       // Playwright adds --no-sandbox itself whenever the sandbox is off; keep it on unless root.

@@ -80,8 +80,6 @@ test('the communities tab shows the featured community; a community and a post o
   await expect(featured.getByText('market.quenvale.com/c/sg-piano-teachers')).toBeVisible();
   await featured.click();
   await expect(page).toHaveURL(/\/c\/sg-piano-teachers$/);
-
-  await page.goto('/c/piano-teachers-sg');
   const community = page.getByTestId('screen-community');
   await expect(community.getByRole('heading', { name: 'Piano teachers Singapore' })).toBeVisible();
   await expect(community.getByText('128 members')).toBeVisible();

@@ -6,11 +6,15 @@ import Database from 'better-sqlite3';
 
 import { ensureSeeded } from './bootstrap';
 import { openDatabase } from './db';
+import { SEED_ACCOUNTS } from './seed';
 import { serverSettings } from './settings';
 
 const DAY = 86_400_000;
 const settings = serverSettings({ QV_SEED_PASSWORD: 'pw' });
 const noon = Date.parse('2026-12-04T04:00:00.000Z');
+// Every account that can sign in, and the people without a sign-in of their own.
+const SIGN_INS = Object.keys(SEED_ACCOUNTS).length;
+const PEOPLE = SIGN_INS + 6;
 
 describe('ensureSeeded', () => {
   let dir: string;
@@ -47,7 +51,7 @@ describe('ensureSeeded', () => {
     const db = openDatabase(file);
     expect(ensureSeeded(db, settings, noon)).toBe(true);
     expect(db.prepare('SELECT COUNT(*) n FROM users WHERE password_hash IS NOT NULL').get()).toEqual({
-      n: 4,
+      n: SIGN_INS,
     });
     db.close();
   });
@@ -68,7 +72,7 @@ describe('ensureSeeded', () => {
     ensureSeeded(db, settings, noon);
     db.prepare(`DELETE FROM users`).run();
     expect(ensureSeeded(db, settings, noon, true)).toBe(true);
-    expect(db.prepare('SELECT COUNT(*) n FROM users').get()).toEqual({ n: 10 });
+    expect(db.prepare('SELECT COUNT(*) n FROM users').get()).toEqual({ n: PEOPLE });
   });
 
   it('stores no password in clear', () => {
@@ -77,8 +81,8 @@ describe('ensureSeeded', () => {
     const hashes = db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as {
       password_hash: string;
     }[];
-    expect(hashes).toHaveLength(4);
+    expect(hashes).toHaveLength(SIGN_INS);
     for (const { password_hash: hash } of hashes) expect(hash).toMatch(/^scrypt\$/);
-    expect(new Set(hashes.map((h) => h.password_hash)).size).toBe(4);
+    expect(new Set(hashes.map((h) => h.password_hash)).size).toBe(SIGN_INS);
   });
 });

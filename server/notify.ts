@@ -1,6 +1,7 @@
 // Adds items to a person's notification inbox when something happens, and pushes them to their devices.
 import { type Ctx, all, iso, one, run } from './context';
 import { nextSeq } from './db';
+import { channelFor } from '@/push/channel-for';
 
 export type InboxEntry = {
   type: string;
@@ -9,22 +10,6 @@ export type InboxEntry = {
   body?: [string, string] | null;
   target: string;
   webUrl?: string | null;
-};
-
-/** The Android notification channel of each notification kind, as the app creates them. */
-const CHANNELS: Record<string, string> = {
-  cancel_request: 'lessons',
-  cancel_decision: 'lessons',
-  lesson_scheduled_by_org: 'lessons',
-  open_lesson: 'lessons',
-  assignment: 'lessons',
-  group_lessons: 'classes',
-  market_messages: 'messages',
-  commissions: 'messages',
-  payment_claimed: 'payments',
-  payment_confirmed: 'payments',
-  membership_renewal: 'payments',
-  credit_expiry: 'payments',
 };
 
 /**
@@ -50,7 +35,8 @@ function push(ctx: Ctx, userId: string, inboxId: string, entry: InboxEntry) {
       ctx.db,
       'INSERT INTO push_outbox (token, channel, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       d.token,
-      CHANNELS[entry.type] ?? 'default',
+      // The Android channel, as the app creates them.
+      channelFor(entry.type),
       zh ? entry.title[1] : entry.title[0],
       (zh ? entry.body?.[1] : entry.body?.[0]) ?? '',
       JSON.stringify({

@@ -13,6 +13,8 @@ export const SEED_ACCOUNTS = {
   student: 'ben@quenvale.test',
   orgAdmin: 'grace@quenvale.test',
   violinTeacher: 'daniel@quenvale.test',
+  /** A student with nothing attached, for trying sign-out and account deletion. */
+  spare: 'sam@quenvale.test',
 } as const;
 
 type Value = string | number | null;
@@ -50,7 +52,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
   const soon = (minutes: number) => zonedIso(soonMs + minutes * 60_000, zone);
   const ago = (minutes: number) => zonedIso(now - minutes * 60_000, zone);
   const key = () => randomUUID();
-  const [teacherHash, studentHash, adminHash, violinHash] = passwordHashes(password);
+  const [teacherHash, studentHash, adminHash, violinHash, spareHash] = passwordHashes(password);
 
   db.transaction(() => {
     insert(db, 'users', [
@@ -89,6 +91,15 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         password_hash: violinHash,
         is_tutor: 1,
         is_student: 0,
+      },
+      {
+        id: 'u_sam',
+        name: 'Sam Lee',
+        email: SEED_ACCOUNTS.spare,
+        locale: 'en',
+        password_hash: spareHash,
+        is_tutor: 0,
+        is_student: 1,
       },
       {
         id: 'u_kenji',

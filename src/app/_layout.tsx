@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionProvider, useSession } from '@/session/session';
 import { createQueryClient } from '@/data/query-client';
 import { LocaleProvider } from '@/i18n';
+import { PushBridge } from '@/push/push-bridge';
 import { ThemeProvider, useAppFonts, useTheme } from '@/ui';
 
 export default function RootLayout() {
@@ -66,7 +67,8 @@ function RootStack() {
         <Stack.Screen name="account" options={{ presentation: 'modal' }} />
         <Stack.Screen name="push-intro" options={{ presentation: 'modal' }} />
       </Stack>
-      {/* The push bridge sits here, beside the stack. */}
+      {/* Beside the stack, so that its banner lies over every screen. */}
+      <PushBridge />
     </NavigationTheme>
   );
 }

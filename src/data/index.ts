@@ -1,4 +1,5 @@
 // The data hooks through which screens read and change server data.
+export * from './account';
 export * from './badges';
 export * from './checkin';
 export * from './classes';

@@ -323,6 +323,7 @@ const ADDED: readonly string[] = [
   'students.noMatch',
   'common.notSaved',
   'common.bookFailed',
+  'push.settings.saveFailed',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

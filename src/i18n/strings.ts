@@ -362,6 +362,7 @@ export const strings = {
     'Demo: changes stay on this phone and nothing is sent.',
     '演示：设置只保存在本机，不会发送通知。',
   ],
+  'push.settings.saveFailed': ['That change could not be saved. Try again.', '这项更改未能保存，请重试。'],
   'push.group.lessons': ['Lessons and requests', '课程与申请'],
   'push.group.classes': ['Group classes', '团课'],
   'push.group.messages': ['Messages', '消息'],

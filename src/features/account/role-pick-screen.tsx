@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { roleKey, type Role } from '@/api';
 import { homeOf, useSession } from '@/session/session';
-import { initials, useT } from '@/i18n';
-import { Avatar, Button, Screen, T } from '@/ui';
+import { useT } from '@/i18n';
+import { Button, Screen, T } from '@/ui';
 
+import { AccountHeader } from './account-header';
 import { AccountLoadError } from './account-load-error';
 import { RoleList } from './role-list';
 import { greetingName } from './role-row';
@@ -37,15 +38,7 @@ export function RolePickScreen() {
   return (
     <Screen testID="screen-role">
       <View style={styles.account}>
-        <Avatar initials={initials(me.name)} size={48} />
-        <View style={styles.accountTexts}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {me.name}
-          </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {me.email}
-          </T>
-        </View>
+        <AccountHeader me={me} />
       </View>
       <T v="display" accessibilityRole="header">
         {t('role.title', [['name', greetingName(me.name)]])}
@@ -75,6 +68,5 @@ export function RolePickScreen() {
 }
 
 const styles = StyleSheet.create({
-  account: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
-  accountTexts: { flex: 1 },
+  account: { paddingTop: 8 },
 });

@@ -1,0 +1,5 @@
+import { PushIntroScreen } from '@/push/push-intro-screen';
+
+export default function PushIntro() {
+  return <PushIntroScreen />;
+}

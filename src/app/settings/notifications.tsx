@@ -1,0 +1,10 @@
+import { SignedInGuard } from '@/features/account/signed-in-guard';
+import { NotificationSettingsScreen } from '@/push/notification-settings-screen';
+
+export default function NotificationSettings() {
+  return (
+    <SignedInGuard>
+      <NotificationSettingsScreen />
+    </SignedInGuard>
+  );
+}
