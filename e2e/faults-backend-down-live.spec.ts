@@ -54,6 +54,18 @@ test('a stopped backend: the draft and the typed code stay, a send made meanwhil
     await restart();
   });
 
+  await test.step('a switch turned while the backend is down', async () => {
+    await page.goto('/settings/notifications');
+    const commissions = page.getByTestId('pref-commissions').getByRole('switch');
+    await expect(commissions).not.toBeChecked();
+    await stop();
+    await commissions.click();
+    await expect(page.getByTestId('pref-failed')).toBeVisible();
+    // Back as it was: the switch never shows a change that was not saved.
+    await expect(commissions).not.toBeChecked();
+    await restart();
+  });
+
   await test.step('a check-in code typed while the backend is down', async () => {
     await page.goto('/student/checkin');
     await page.getByTestId('checkin-tabs').getByText('Enter code').click();

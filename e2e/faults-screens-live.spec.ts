@@ -92,6 +92,12 @@ const GROUPS: Record<string, Case[]> = {
       path: '/api/v1/me/inbox',
       loaded: 'inbox-card-n_23',
     },
+    {
+      screen: 'screen-push-settings',
+      url: '/settings/notifications',
+      path: '/api/v1/me/notifications',
+      loaded: 'pref-payment_claimed',
+    },
   ],
   classes: [
     {
