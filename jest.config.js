@@ -1,6 +1,11 @@
 // Unit and component tests run under jest-expo; the backend stand-in's tests run in plain Node.
 const expoPreset = require('jest-expo/jest-preset');
 
+// Dates show in the device's zone, so every run of jest gets the same one whatever the machine's zone is;
+// QV_TEST_TZ picks another zone on purpose (the formatting checks in zones either side of Singapore's).
+// Set here, before the test workers start, so they all inherit it.
+process.env.TZ = process.env.QV_TEST_TZ || 'Asia/Singapore';
+
 module.exports = {
   projects: [
     {

@@ -7,13 +7,14 @@ await ensureDependencies();
 await must('typecheck (tsc)', 'npx', ['tsc', '--noEmit']);
 await must('lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 await must('format (prettier)', 'npx', ['prettier', '--check', '.'], { quiet: true });
-await must('unit and component tests (jest)', 'npx', ['jest', '--ci'], { env: { TZ: 'Asia/Singapore' } });
+await must('unit and component tests (jest)', 'npx', ['jest', '--ci']);
 // Dates are shown in the device's zone: check the formatting in zones either side of Singapore's.
 for (const TZ of ['Europe/London', 'America/New_York', 'Asia/Kolkata']) {
   await must(`date formatting in ${TZ} (jest)`, 'npx', ['jest', '--ci', 'src/i18n/date-format.test.ts'], {
-    env: { TZ },
+    env: { QV_TEST_TZ: TZ },
   });
 }
+await must('command script checks (node --test)', 'node', ['--test', 'scripts/']);
 await must('Android checks', 'node', ['scripts/android-check.mjs']);
 await must('browser tests', 'node', ['scripts/e2e.mjs']);
 console.log(`\nall checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -11,21 +11,24 @@ import { createQueryClient } from '@/data/query-client';
 import { LocaleProvider } from '@/i18n';
 import { PushBridge } from '@/push/push-bridge';
 import { ThemeProvider, useAppFonts, useTheme } from '@/ui';
+import { BenchHooks } from '@/ui/bench-hooks';
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   const fontsDone = useAppFonts();
-  if (!fontsDone) return null;
+  // The session restores its stored state while the fonts load; nothing is drawn before both.
   return (
     <QueryClientProvider client={queryClient}>
       <SessionProvider>
-        <SafeAreaProvider>
-          <DeviceTheme>
-            <SessionLocale>
-              <RootStack />
-            </SessionLocale>
-          </DeviceTheme>
-        </SafeAreaProvider>
+        {fontsDone ? (
+          <SafeAreaProvider>
+            <DeviceTheme>
+              <SessionLocale>
+                <RootStack />
+              </SessionLocale>
+            </DeviceTheme>
+          </SafeAreaProvider>
+        ) : null}
       </SessionProvider>
     </QueryClientProvider>
   );
@@ -67,6 +70,7 @@ function RootStack() {
         <Stack.Screen name="account" options={{ presentation: 'modal' }} />
         <Stack.Screen name="push-intro" options={{ presentation: 'modal' }} />
       </Stack>
+      <BenchHooks />
       {/* Beside the stack, so that its banner lies over every screen. */}
       <PushBridge />
     </NavigationTheme>

@@ -4,9 +4,9 @@ import { config } from '@/config/config';
 
 import { openAuthSession } from './browser-tab';
 import { signInWithBrowser } from './sign-in-with-browser';
-import { signOut } from './sign-out';
+import { REVOCATION_TIMEOUT_MS, signOut } from './sign-out';
 import { fakeFetch, memoryStore, type Reply } from './test-doubles';
-import { TokenManager } from './token-manager';
+import { TOKEN_REQUEST_TIMEOUT_MS, TokenManager } from './token-manager';
 
 jest.mock('./browser-tab', () => ({ openAuthSession: jest.fn(), completeAuthSession: jest.fn(() => false) }));
 jest.mock('./crypto', () => {
@@ -112,6 +112,22 @@ describe('signInWithBrowser', () => {
     expect(events).toEqual([]);
   });
 
+  it('gives up on a token endpoint that never answers, storing nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      redirectWith((state) => `code=c0de&state=${state}`);
+      const { manager, fetch, storage, events } = setup('hang');
+      const pending = signInWithBrowser({ provider: 'email' }, manager, fetch).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(TOKEN_REQUEST_TIMEOUT_MS);
+      expect(await pending).toEqual(expect.objectContaining({ message: 'code exchange timed out' }));
+      expect(fetch.calls[0].init.signal?.aborted).toBe(true);
+      expect(storage.text).toBeNull();
+      expect(events).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reports a tab that could not open', async () => {
     open.mockRejectedValue(new Error('Popup window was blocked'));
     const { manager, fetch } = setup();
@@ -141,5 +157,38 @@ describe('signOut', () => {
     }
     expect(storage.text).toBeNull();
     expect(events).toEqual([true, false]);
+  });
+
+  it('finishes promptly and clears the tokens when the revocation never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { manager, fetch, storage, events } = setup('hang');
+      await manager.save({ accessToken: 'a1', refreshToken: 'r1', expiresAt: 1 });
+      let done = false;
+      const pending = signOut(manager, fetch).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(REVOCATION_TIMEOUT_MS);
+      await pending;
+      expect(done).toBe(true);
+      expect(fetch.calls[0].init.signal?.aborted).toBe(true);
+      expect(storage.text).toBeNull();
+      expect(events).toEqual([true, false]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('clears the tokens in memory even when the store never finishes deleting them', async () => {
+    jest.useFakeTimers();
+    try {
+      const { manager, fetch, storage } = setup({ status: 200 });
+      await manager.save({ accessToken: 'a1', refreshToken: 'r1', expiresAt: 1 });
+      storage.clear = () => new Promise(() => {});
+      const pending = signOut(manager, fetch);
+      await jest.advanceTimersByTimeAsync(REVOCATION_TIMEOUT_MS);
+      await pending;
+      await expect(manager.load()).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

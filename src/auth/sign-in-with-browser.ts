@@ -1,4 +1,5 @@
 // Sign-in through the service's authorization page in a browser tab (authorization code with PKCE).
+import { TimeLimitError, withinTime } from '@/api/http/time-limit';
 import { config } from '@/config/config';
 
 import { buildAuthorizeUrl, parseRedirect } from './authorize-url';
@@ -6,7 +7,7 @@ import { completeAuthSession, openAuthSession } from './browser-tab';
 import { formBody } from './form-body';
 import { codeChallenge, codeVerifier, randomState } from './pkce';
 import type { SignInResult } from './sign-in-result';
-import type { TokenManager } from './token-manager';
+import { TOKEN_REQUEST_TIMEOUT_MS, type TokenManager } from './token-manager';
 import { tokenSetFrom } from './token-set';
 import { platformFetch, type FetchLike } from './token-storage';
 import { tokens } from './tokens';
@@ -47,22 +48,33 @@ export async function signInWithBrowser(
     };
   }
 
-  const reply = await fetchImpl(config.oauth.tokenEndpoint, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
-    body: formBody([
-      ['grant_type', 'authorization_code'],
-      ['client_id', config.oauth.clientId],
-      ['code', outcome.code],
-      ['redirect_uri', redirectUri],
-      ['code_verifier', verifier],
-    ]),
-  });
+  // A token endpoint that never answers fails the sign-in like a transport failure, instead of waiting forever.
+  const reply = await withinTime(
+    TOKEN_REQUEST_TIMEOUT_MS,
+    () => new TimeLimitError('code exchange'),
+    async (signal) => {
+      const response = await fetchImpl(config.oauth.tokenEndpoint, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+        body: formBody([
+          ['grant_type', 'authorization_code'],
+          ['client_id', config.oauth.clientId],
+          ['code', outcome.code],
+          ['redirect_uri', redirectUri],
+          ['code_verifier', verifier],
+        ]),
+        signal,
+      });
+      // A body that is not JSON reads as none, which no token set is built from.
+      const body: unknown = response.ok ? await response.json().catch(() => null) : null;
+      return { ok: response.ok, status: response.status, body };
+    },
+  );
   if (!reply.ok) return { ok: false, reason: 'error', message: `token ${reply.status}` };
 
   let set;
   try {
-    set = tokenSetFrom(await reply.json());
+    set = tokenSetFrom(reply.body);
   } catch {
     return { ok: false, reason: 'error', message: 'token reply unreadable' };
   }

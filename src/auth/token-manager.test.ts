@@ -1,7 +1,9 @@
 import { config } from '@/config/config';
 
-import { fakeFetch, memoryStore, type Reply } from './test-doubles';
-import { TokenManager } from './token-manager';
+import { TimeLimitError } from '@/api/http/time-limit';
+
+import { fakeFetch, memoryStore, sharedTabs, type Reply } from './test-doubles';
+import { TOKEN_REQUEST_TIMEOUT_MS, TokenManager } from './token-manager';
 import { tokenSetFrom } from './token-set';
 
 const NOW = 1_800_000_000_000;
@@ -142,6 +144,113 @@ describe('refresh', () => {
     await manager.save(fresh);
     await expect(pending).resolves.toEqual(fresh);
     expect(JSON.parse(storage.text ?? 'null')).toEqual(fresh);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a refresh whose token endpoint never answers, keeps the tokens, and tries again next time', async () => {
+    const text = stored(0);
+    const { manager, storage, fetch, events } = setup(text, 'hang', {
+      status: 200,
+      body: { access_token: 'a2' },
+    });
+    const first = manager.accessToken().catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(TOKEN_REQUEST_TIMEOUT_MS);
+    expect(await first).toBeInstanceOf(TimeLimitError);
+    expect(fetch.calls[0].init.signal?.aborted).toBe(true);
+    expect(storage.text).toBe(text);
+    expect(events).toEqual([]);
+    await expect(manager.accessToken()).resolves.toBe('a2');
+  });
+});
+
+describe('a token that was refused', () => {
+  it('is replaced by the newer one already at hand, without another token request', async () => {
+    const { manager, fetch } = setup(stored(0), { status: 200, body: { access_token: 'a2' } });
+    await expect(manager.accessToken()).resolves.toBe('a2');
+    await expect(manager.refresh('a1')).resolves.toMatchObject({ accessToken: 'a2' });
+    expect(fetch.calls).toHaveLength(1);
+  });
+
+  it('is refreshed when it is still the newest', async () => {
+    const { manager, fetch } = setup(stored(600000), { status: 200, body: { access_token: 'a2' } });
+    await manager.load();
+    await expect(manager.refresh('a1')).resolves.toMatchObject({ accessToken: 'a2' });
+    expect(fetch.calls).toHaveLength(1);
+  });
+});
+
+describe('across browser tabs', () => {
+  // The token endpoint rotates refresh tokens: the first use of r1 answers, any reuse is refused.
+  const rotating = () =>
+    fakeFetch(
+      { status: 200, body: { access_token: 'a2', refresh_token: 'r2', expires_in: 3600 } },
+      { status: 400 },
+    );
+
+  function tabs(withLocks = true, text = stored(0)) {
+    const storage = memoryStore(text);
+    const fetch = rotating();
+    const shared = sharedTabs(withLocks);
+    const open = () => {
+      const manager = new TokenManager(storage, fetch, clock, shared.tab());
+      const events: boolean[] = [];
+      manager.onChange((signedIn) => events.push(signedIn));
+      return { manager, events };
+    };
+    return { storage, fetch, a: open(), b: open() };
+  }
+  const heard = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('refresh once between them, and both keep the new tokens', async () => {
+    const { storage, fetch, a, b } = tabs();
+    await Promise.all([a.manager.load(), b.manager.load()]);
+    const results = await Promise.all([a.manager.accessToken(), b.manager.accessToken()]);
+    expect(results).toEqual(['a2', 'a2']);
+    expect(fetch.calls).toHaveLength(1);
+    expect(JSON.parse(storage.text ?? 'null')).toMatchObject({ accessToken: 'a2', refreshToken: 'r2' });
+    expect([a.events.includes(false), b.events.includes(false)]).toEqual([false, false]);
+  });
+
+  it('read the store again before refreshing, even without Web Locks', async () => {
+    const { fetch, a, b } = tabs(false);
+    await Promise.all([a.manager.load(), b.manager.load()]);
+    await expect(a.manager.accessToken()).resolves.toBe('a2');
+    await expect(b.manager.accessToken()).resolves.toBe('a2');
+    expect(fetch.calls).toHaveLength(1);
+  });
+
+  it('take up the other tab’s tokens after a 401 instead of refreshing with a spent token', async () => {
+    const { fetch, a, b } = tabs(true, stored(600000));
+    await Promise.all([a.manager.load(), b.manager.load()]);
+    await b.manager.refresh('a1');
+    await expect(a.manager.refresh('a1')).resolves.toMatchObject({ accessToken: 'a2' });
+    expect(fetch.calls).toHaveLength(1);
+  });
+
+  it('hear each other’s sign-out and sign-in', async () => {
+    const { a, b } = tabs(true, stored(600000));
+    await Promise.all([a.manager.load(), b.manager.load()]);
+    await b.manager.clear();
+    await heard();
+    expect(a.events).toEqual([false]);
+    await expect(a.manager.load()).resolves.toBeNull();
+    await b.manager.save({ accessToken: 'b1', refreshToken: 'rb', expiresAt: NOW + 3600000 });
+    await heard();
+    expect(a.events).toEqual([false, true]);
+    await expect(a.manager.accessToken()).resolves.toBe('b1');
+  });
+
+  it('sign out a tab whose refresh finds that the other tab signed out meanwhile', async () => {
+    const { storage, fetch, a } = tabs();
+    await a.manager.load();
+    storage.text = null;
+    await expect(a.manager.accessToken()).resolves.toBeNull();
+    expect(a.events).toEqual([false]);
+    expect(fetch.calls).toHaveLength(0);
   });
 });
 

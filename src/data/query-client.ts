@@ -3,6 +3,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '@/api/api-error';
 
+import { followNetwork } from './follow-network';
+
 export const STALE_TIME_MS = 30000;
 const MAX_RETRIES = 2;
 
@@ -16,5 +18,6 @@ export function shouldRetry(failures: number, error: unknown): boolean {
 }
 
 export function createQueryClient(): QueryClient {
+  followNetwork();
   return new QueryClient({ defaultOptions: { queries: { staleTime: STALE_TIME_MS, retry: shouldRetry } } });
 }

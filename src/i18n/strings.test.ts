@@ -316,6 +316,7 @@ const GROUPS: Record<string, readonly string[]> = {
 // Keys the app adds beside the promised table (failure lines, confirmations), each in its group.
 const ADDED: readonly string[] = [
   'common.linkCopied',
+  'common.offline',
   'market.filter.any',
   'market.filter.upTo',
   'thread.sendFailed',

@@ -7,7 +7,7 @@ import type { TokenSet } from '@/auth/token-set';
 import { now, setDemoClock } from '@/config/config';
 import { recordingApi } from '@/data/test-harness';
 
-import { SessionProvider } from './session-provider';
+import { SessionProvider, UNREGISTER_WAIT_MS } from './session-provider';
 import { useSession, type Session } from './session-context';
 
 // Everything the session touches outside itself records into one log, so the order of effects shows.
@@ -18,6 +18,7 @@ const mockState = {
   storeBroken: false,
   deviceLocale: { languageCode: 'en', languageTag: 'en-US' } as { languageCode: string; languageTag: string },
   browserResult: { ok: true } as { ok: boolean; reason?: string },
+  unregisterHangs: false,
 };
 
 jest.mock('@/config/config', () => {
@@ -86,6 +87,7 @@ jest.mock('@/auth/sign-out', () => ({
 jest.mock('@/push/registration', () => ({
   unregisterPushDevice: jest.fn(async (api: { kind: string }) => {
     mockLog.push(`unregister device via ${api.kind}`);
+    if (mockState.unregisterHangs) await new Promise(() => {});
     return true;
   }),
 }));
@@ -189,6 +191,7 @@ beforeEach(async () => {
     storeBroken: false,
     deviceLocale: { languageCode: 'en', languageTag: 'en-US' },
     browserResult: { ok: true },
+    unregisterHangs: false,
   });
   await tokens.clear();
   setDemoClock(false);
@@ -437,16 +440,68 @@ describe('operations', () => {
     expect(h.session()).toMatchObject({ status: 'signedIn', demo: true, justSignedIn: false });
   });
 
-  it('starts the demo from a live session: demo client and clock, cache cleared, role forgotten', async () => {
+  it('starts the demo from a live session: live account signed out first, then demo client and clock', async () => {
     const h = await start({ stored: { 'qv.lastRole': 'org:o_1' }, tokens: true });
     expect(h.session().role).toEqual(org);
     seedCache(h);
-    await run(h, (s) => s.startDemo());
-    expect(mockLog).toEqual(['set qv.demo=1', 'remove qv.lastRole']);
+    const statuses: string[] = [];
+    await act(async () => {
+      const pending = h.session().startDemo();
+      statuses.push(h.session().status);
+      await pending;
+    });
+    await settle();
+    expect(mockLog).toEqual([
+      'unregister device via http',
+      'oauth sign-out',
+      'tokens cleared',
+      'set qv.demo=1',
+      'remove qv.lastRole',
+    ]);
+    expect(statuses).not.toContain('signedOut');
+    expect(await tokens.load()).toBeNull();
     expect(seeded(h)).toBe(false);
     expect(h.api().kind).toBe('mock');
     expect(h.session()).toMatchObject({ status: 'signedIn', demo: true, role: teacher });
     expect(now().toISOString()).toBe('2026-12-04T01:35:00.000Z');
+  });
+
+  it('leaves nobody signed in after the demo that a live session started', async () => {
+    const h = await start({ tokens: true });
+    await run(h, (s) => s.startDemo());
+    await run(h, (s) => s.signOut());
+    expect(h.session()).toMatchObject({ status: 'signedOut', demo: false });
+    h.unmount();
+    const again = await start();
+    expect(again.session()).toMatchObject({ status: 'signedOut', demo: false });
+  });
+
+  it('starts the demo from signed out without any sign-out', async () => {
+    const h = await start();
+    await run(h, (s) => s.startDemo());
+    expect(mockLog).toEqual(['set qv.demo=1', 'remove qv.lastRole']);
+    expect(h.session()).toMatchObject({ status: 'signedIn', demo: true });
+  });
+
+  it('signs out promptly when the backend never answers the device unregistration', async () => {
+    jest.useFakeTimers();
+    try {
+      mockState.unregisterHangs = true;
+      const h = await start({ tokens: true });
+      let done = false;
+      await act(async () => {
+        void h
+          .session()
+          .signOut()
+          .then(() => (done = true));
+        await jest.advanceTimersByTimeAsync(UNREGISTER_WAIT_MS);
+      });
+      expect(done).toBe(true);
+      expect(mockLog).toContain('tokens cleared');
+      expect(h.session().status).toBe('signedOut');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('signs out live: device, then OAuth, then local state', async () => {

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ApiProvider, roleKey, type Api, type Locale, type Role } from '@/api';
+import { TimeLimitError, withinTime } from '@/api/http/time-limit';
 import { signInWithApple } from '@/auth/sign-in-with-apple';
 import { signInWithBrowser } from '@/auth/sign-in-with-browser';
 import { signOut as signOutOfOAuth } from '@/auth/sign-out';
@@ -30,6 +31,17 @@ async function bestEffort(write: () => Promise<unknown>): Promise<void> {
   } catch {
     // The next write of the same key tries again.
   }
+}
+
+/** The longest a sign-out waits for the backend to forget the device before it goes on without it. */
+export const UNREGISTER_WAIT_MS = 5000;
+
+function unregisterWithin(http: Api): Promise<unknown> {
+  return withinTime(
+    UNREGISTER_WAIT_MS,
+    () => new TimeLimitError('device unregistration'),
+    () => unregisterPushDevice(http),
+  );
 }
 
 interface Restored {
@@ -81,6 +93,8 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
   const [device] = useState(deviceLanguage);
 
   const demoRef = useRef(demo);
+  // True while the demo start signs the live account out, so that sign-out does not show the sign-in screen.
+  const leavingLive = useRef(false);
   // Bumped by every operation that decides the sign-in state, so a slow start-up restore cannot undo it.
   const operations = useRef(0);
   const roleChosen = useRef(false);
@@ -107,7 +121,7 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
     });
     // The live account's tokens vanishing (dead refresh grant, 401, sign-out) ends a live session only.
     const unsubscribe = tokens.onChange((present) => {
-      if (present || demoRef.current) return;
+      if (present || demoRef.current || leavingLive.current) return;
       setRawStatus((s) => (s === 'signedIn' ? 'signedOut' : s));
     });
     return () => {
@@ -130,15 +144,31 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
   const status: SessionStatus =
     rawStatus === 'signedIn' && me === null && meQuery.isPending ? 'loading' : rawStatus;
 
+  // Ends the live account on this device: the backend forgets the device, the tokens are revoked and cleared.
+  const leaveLiveAccount = useCallback(async () => {
+    await bestEffort(() => unregisterWithin(pair.http));
+    await bestEffort(() => signOutOfOAuth());
+  }, [pair.http]);
+
   const startDemo = useCallback(async () => {
     operations.current++;
+    // A demo started from a live session signs the live account out first: leaving the demo later must not
+    // leave its tokens behind to be sent on visitor calls or to sign the account in again at the next start.
+    if (!demoOnly && !demoRef.current && (await tokens.load().catch(() => null))) {
+      leavingLive.current = true;
+      try {
+        await leaveLiveAccount();
+      } finally {
+        leavingLive.current = false;
+      }
+    }
     queryClient.clear();
     await bestEffort(() => keyValueStore.set(STORAGE.demo, '1'));
     await bestEffort(() => keyValueStore.remove(STORAGE.lastRole));
     setLastRoleKey(null);
     setDemo(true);
     setRawStatus('signedIn');
-  }, [queryClient, setDemo]);
+  }, [demoOnly, leaveLiveAccount, queryClient, setDemo]);
 
   const signIn = useCallback(
     async (provider: string) => {
@@ -166,8 +196,7 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
     if (demoRef.current) {
       await bestEffort(() => keyValueStore.remove(STORAGE.demo));
     } else {
-      await bestEffort(() => unregisterPushDevice(pair.http));
-      await bestEffort(() => signOutOfOAuth());
+      await leaveLiveAccount();
     }
     setJustSignedIn(false);
     await bestEffort(() => keyValueStore.remove(STORAGE.lastRole));
@@ -175,7 +204,7 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
     setLastRoleKey(null);
     setDemo(demoOnly);
     setRawStatus('signedOut');
-  }, [demoOnly, pair.http, queryClient, setDemo]);
+  }, [demoOnly, leaveLiveAccount, queryClient, setDemo]);
 
   const forgetAccount = useCallback(async () => {
     operations.current++;

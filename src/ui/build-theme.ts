@@ -1,4 +1,5 @@
 // The "V Odozuvud" theme: Material Design 3 colour schemes, app palette, type scale and layout tokens.
+import { fontStack } from './font-stack';
 
 export type Scheme = 'light' | 'dark';
 
@@ -109,6 +110,15 @@ export const FONT_FACES = {
   bold: 'PlusJakartaSans_700Bold',
   display: 'PlusJakartaSans_700Bold',
 } as const satisfies Record<FontRole, string>;
+
+// Each role's face as the platform draws it (in a browser with a Chinese face of the same weight behind it).
+function fontsOf(faces: Record<FontRole, string>): Record<FontRole, string> {
+  const roles = Object.keys(faces) as FontRole[];
+  return Object.fromEntries(roles.map((role) => [role, fontStack(faces[role], role)])) as Record<
+    FontRole,
+    string
+  >;
+}
 
 const TYPE: Record<TypeToken, TypeSpec> = {
   display: { size: 32, lineHeight: 40, font: 'display', tracking: -0.5 },
@@ -266,7 +276,7 @@ function make(scheme: Scheme): Theme {
     id: 'v-odozuvud',
     name: 'V Odozuvud',
     scheme,
-    fonts: { ...FONT_FACES },
+    fonts: fontsOf(FONT_FACES),
     type: TYPE,
     shape: { sm: 8, md: 20, lg: 20, xl: 28, pill: 999 },
     elevation: { card: 0, float: 3 },

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/api';
 
+import { LoadingScreen } from './loading-screen';
 import { QueryView, type QueryState } from './query-view';
 import { loadIconFont } from './testing';
 
@@ -21,6 +23,13 @@ describe('QueryView', () => {
     show(state({ isPending: true }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText(/data:/)).toBeNull();
+  });
+
+  it('says the device is offline, with nothing to tap, while the query waits for the network', () => {
+    show(state({ isPending: true, fetchStatus: 'paused' }));
+    expect(screen.getByText('You’re offline. This loads by itself once the network is back.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('draws the data', () => {
@@ -44,5 +53,18 @@ describe('QueryView', () => {
     show(state({ isError: true, error: new ApiError(501, 'not_wired', 'week has no backend endpoint yet') }));
     expect(screen.getByText('Not available in the app yet. Use the web for now.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('LoadingScreen', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it('says what it waits for while the device is offline, and stops saying it once it is back', () => {
+    render(<LoadingScreen />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText('You’re offline. This loads by itself once the network is back.')).toBeTruthy();
+    act(() => onlineManager.setOnline(true));
+    expect(screen.queryByTestId('loading-offline')).toBeNull();
   });
 });

@@ -16,6 +16,8 @@ export type QueryState<D> = {
   error: unknown;
   data: D | undefined;
   refetch: () => unknown;
+  /** "paused" while the query waits for the network to come back. */
+  fetchStatus?: 'fetching' | 'paused' | 'idle';
 };
 
 export type QueryViewProps<D> = { q: QueryState<D>; children: (data: D) => ReactNode };
@@ -23,6 +25,10 @@ export type QueryViewProps<D> = { q: QueryState<D>; children: (data: D) => React
 export function QueryView<D>({ q, children }: QueryViewProps<D>) {
   const theme = useTheme();
   const { t } = useT();
+  if (q.isPending && q.fetchStatus === 'paused') {
+    // Nothing to retry by hand: the query resumes by itself once the device is online again.
+    return <EmptyState icon="alert" text={t('common.offline')} testID="query-offline" />;
+  }
   if (q.isPending) {
     return (
       <View style={styles.pending} accessible accessibilityLabel={t('common.loading')} testID="query-loading">

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { profileBody } from './profile-body';
 import { useTheme } from './theme-provider';
 
 export type ScreenProps = {
@@ -20,6 +21,7 @@ export function Screen({ top, children, fab, bottom, scroll = true, tabRoot = fa
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const bg = { backgroundColor: theme.c.bg };
+  const body = profileBody(testID, children);
   return (
     <View testID={testID} style={[styles.root, bg]}>
       <View style={[{ height: insets.top }, bg]} />
@@ -36,10 +38,10 @@ export function Screen({ top, children, fab, bottom, scroll = true, tabRoot = fa
               paddingBottom: 96,
             }}
           >
-            {children}
+            {body}
           </ScrollView>
         ) : (
-          <View style={styles.body}>{children}</View>
+          <View style={styles.body}>{body}</View>
         )}
         {fab}
       </View>

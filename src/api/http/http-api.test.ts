@@ -192,6 +192,40 @@ describe('401 handling', () => {
       expect(new Set(requests.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer new']));
     });
 
+    it('refreshes once for ten parallel 401s, however late the refusals come back', async () => {
+      const tokenFetch = fakeFetch(tokenReply);
+      const manager = new TokenManager(memoryStore(stored(NOW + 3600000)), tokenFetch, () => NOW);
+      // The server no longer takes the old token; its refusals arrive one by one, the first long before the rest.
+      const { api, requests } = withAuth(
+        {
+          'GET /me': async (request, nth) => {
+            if (request.headers.authorization === 'Bearer new') return ok({ user: { id: 'u1' } });
+            await new Promise((resolve) => setTimeout(resolve, nth * 3));
+            return unauthorized;
+          },
+        },
+        manager,
+      );
+      const accounts = await Promise.all(Array.from({ length: 10 }, () => api.me()));
+      expect(accounts.map((me) => me.id)).toEqual(Array(10).fill('u1'));
+      expect(tokenFetch.calls).toHaveLength(1);
+      expect(requests).toHaveLength(20);
+    });
+
+    it('fails a call whose token cannot be had in time, without sending it', async () => {
+      jest.useFakeTimers();
+      try {
+        const auth = { ...fakeAuth(), accessToken: () => new Promise<string | null>(() => {}) };
+        const { api, requests } = setup({ 'GET /me': ok() }, auth);
+        const pending = api.me().catch((e: unknown) => e);
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        expect(await pending).toBeInstanceOf(RequestTimeoutError);
+        expect(requests).toHaveLength(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it('signs out after a 401 that survives the refresh: two API requests, one token request', async () => {
       const tokenFetch = fakeFetch(tokenReply);
       const manager = new TokenManager(memoryStore(stored(NOW + 3600000)), tokenFetch, () => NOW);

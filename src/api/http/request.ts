@@ -3,14 +3,19 @@
 import { ApiError } from '@/api/api-error';
 import type { Locale } from '@/api/types';
 
+import { TimeLimitError, withinTime } from './time-limit';
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** What the pipeline needs of the token manager. */
 export interface TokenSource {
   /** A token valid for at least another minute, refreshing it when needed; null when signed out. */
   accessToken(): Promise<string | null>;
-  /** A new token set, or null when the grant is gone. */
-  refresh(): Promise<unknown>;
+  /**
+   * A new token set, or null when the grant is gone. `rejected` is the access token the server refused:
+   * when a newer one has arrived meanwhile, that one is given without asking the token endpoint again.
+   */
+  refresh(rejected?: string): Promise<unknown>;
   clear(): Promise<void>;
 }
 
@@ -39,41 +44,38 @@ export interface RequestContext {
 /** A request that has not completed after this long fails, so no screen waits forever on a dead link. */
 export const REQUEST_TIMEOUT_MS = 30000;
 
-export class RequestTimeoutError extends Error {
+export class RequestTimeoutError extends TimeLimitError {
   constructor(method: string, path: string) {
-    super(`${method} ${path} timed out`);
+    super(`${method} ${path}`);
     this.name = 'RequestTimeoutError';
   }
 }
 
 /** Sends one request and reads its whole body, within the time limit. */
-async function exchange(
+function exchange(
   ctx: RequestContext,
   method: Method,
   path: string,
   init: FetchInit,
 ): Promise<{ status: number; body: string | null }> {
-  const abort = typeof AbortController === 'function' ? new AbortController() : null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort?.abort();
-      reject(new RequestTimeoutError(method, path));
-    }, REQUEST_TIMEOUT_MS);
-  });
-  const run = async () => {
-    const reply = await ctx.fetchImpl(ctx.baseUrl + path, { ...init, signal: abort?.signal });
-    if (reply.status === 204) return { status: 204, body: null };
-    if (reply.status >= 200 && reply.status <= 299) return { status: reply.status, body: await reply.text() };
-    // The body of a failed reply only refines the error; one that cannot be read is left out.
-    const body = await reply.text().catch(() => null);
-    return { status: reply.status, body };
-  };
-  try {
-    return await Promise.race([run(), deadline]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinTime(
+    REQUEST_TIMEOUT_MS,
+    () => new RequestTimeoutError(method, path),
+    async (signal) => {
+      const reply = await ctx.fetchImpl(ctx.baseUrl + path, { ...init, signal });
+      if (reply.status === 204) return { status: 204, body: null };
+      if (reply.status >= 200 && reply.status <= 299)
+        return { status: reply.status, body: await reply.text() };
+      // The body of a failed reply only refines the error; one that cannot be read is left out.
+      const body = await reply.text().catch(() => null);
+      return { status: reply.status, body };
+    },
+  );
+}
+
+/** A step of the token manager's (reading the store, a refresh, waiting for another tab) within the same limit. */
+function tokenStep<T>(method: Method, path: string, step: () => Promise<T>): Promise<T> {
+  return withinTime(REQUEST_TIMEOUT_MS, () => new RequestTimeoutError(method, path), step);
 }
 
 function errorFrom(status: number, body: string | null): ApiError {
@@ -105,7 +107,7 @@ export async function requestJson<T>(
   body?: unknown,
   retry = false,
 ): Promise<T | undefined> {
-  const token = await ctx.auth.accessToken();
+  const token = await tokenStep(method, path, () => ctx.auth.accessToken());
   const headers: Record<string, string> = {
     accept: 'application/json',
     'accept-language': ctx.locale === 'zh' ? 'zh-CN' : 'en',
@@ -120,7 +122,12 @@ export async function requestJson<T>(
 
   const reply = await exchange(ctx, method, path, init);
 
-  if (reply.status === 401 && token && !retry && (await ctx.auth.refresh())) {
+  if (
+    reply.status === 401 &&
+    token &&
+    !retry &&
+    (await tokenStep(method, path, () => ctx.auth.refresh(token)))
+  ) {
     return requestJson<T>(ctx, method, path, body, true);
   }
   if (reply.status >= 200 && reply.status <= 299) {
