@@ -148,8 +148,7 @@ export function registerFaults(app: FastifyInstance, initial: FaultRule[], contr
     if (!rule) return;
     if (rule.ms) await sleep(rule.ms);
     if (rule.fault === 'delay') return;
-    if (rule.fault === 'html500')
-      return reply.status(500).type('text/html; charset=utf-8').send(HTML_500);
+    if (rule.fault === 'html500') return reply.status(500).type('text/html; charset=utf-8').send(HTML_500);
     else if (rule.fault === 'not_json')
       return reply.status(200).type('application/json').send('<html>not json</html>');
     else if (rule.fault === 'drop') return dropHalfway(reply);
