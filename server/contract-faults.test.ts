@@ -15,22 +15,25 @@ let h: Harness;
 let aiko: Api;
 let ben: Api;
 let grace: Api;
+let daniel: Api;
 
 beforeAll(async () => {
   h = await startHarness({ testControl: true });
-  [aiko, ben, grace] = (
+  [aiko, ben, grace, daniel] = (
     await Promise.all(
-      [SEED_ACCOUNTS.teacher, SEED_ACCOUNTS.student, SEED_ACCOUNTS.orgAdmin].map((e) => apiFor(h, e)),
+      [SEED_ACCOUNTS.teacher, SEED_ACCOUNTS.student, SEED_ACCOUNTS.orgAdmin, SEED_ACCOUNTS.violinTeacher].map(
+        (e) => apiFor(h, e),
+      ),
     )
   ).map((c) => c.api);
 });
 afterAll(() => h.close());
 afterEach(() => h.request('DELETE', '/__test/faults'));
 
-const breakAll = (fault: FaultKind) =>
+const breakAll = (fault: FaultKind, method?: string) =>
   h.request('PUT', '/__test/faults', {
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ rules: [{ method: 'GET', path: '/api/v1/*', fault }] }),
+    body: JSON.stringify({ rules: [{ method: method ?? 'GET', path: '/api/v1/*', fault }] }),
   });
 
 // Each read with data in the seed, so that a fault has something to break.
@@ -73,3 +76,16 @@ describe.each<FaultKind>(['html500', 'not_json', 'missing_fields', 'wrong_types'
     });
   },
 );
+
+// The roll call that a mark answers with replaces the one on screen; sending a mark again is harmless.
+describe.each<FaultKind>(['missing_fields', 'wrong_types'])('with %s on the reply to a mark', (fault) => {
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['a mark', 'PUT', () => daniel.markAttendance('group', 'sg_1', 's_c1', 'late')],
+    ['all present', 'POST', () => daniel.allPresent('group', 'sg_1')],
+  ])('%s fails rather than show a made-up roll call', async (_, method, mark) => {
+    await breakAll(fault, method);
+    await expect(mark()).rejects.toThrow();
+    await h.request('DELETE', '/__test/faults');
+    await expect(mark()).resolves.toMatchObject({ id: 'sg_1' });
+  });
+});

@@ -426,11 +426,14 @@ export class HttpApi implements Api {
     const reply = await this.send('PUT', `${this.lessonPath(kind, id)}/attendance`, {
       marks: [{ student_id: studentId, status: mark }],
     } satisfies W.WireMarksBody);
+    // The reply becomes the roll call on screen; marks are safe to send again.
+    checkReadable(reply);
     return mapAttendance(reply as W.WireAttendance);
   }
 
   async allPresent(kind: LessonKind, id: string): Promise<Attendance> {
     const reply = await this.send('POST', `${this.lessonPath(kind, id)}/attendance/all-present`);
+    checkReadable(reply);
     return mapAttendance(reply as W.WireAttendance);
   }
 
