@@ -7,6 +7,9 @@ const expoPreset = require('jest-expo/jest-preset');
 process.env.TZ = process.env.QV_TEST_TZ || 'Asia/Singapore';
 
 module.exports = {
+  // Screen tests walk through several renders and the stand-in's tests hash passwords: on a busy or small
+  // machine the default 5 s per test is too tight to tell a slow test from a stuck one.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -15,15 +15,18 @@ jest.mock('expo-router', () => {
     Redirect: ({ href }: { href: string }) => <MockText testID="redirect">{href}</MockText>,
     useRouter: () => ({ replace: jest.fn(), push: jest.fn() }),
     usePathname: () => mockPath,
+    useIsFocused: () => mockFocused,
     useSegments: () => ['tutor', 'requests', '[id]'],
     useGlobalSearchParams: () => mockParams,
   };
 });
 
 let mockPath = '/';
+let mockFocused = true;
 let mockParams: Record<string, string | string[]> = {};
 beforeAll(loadIconFont);
 beforeEach(() => {
+  mockFocused = true;
   mockPath = '/';
   mockParams = {};
 });
@@ -56,6 +59,19 @@ describe('a guard sending a signed-out user to sign-in', () => {
 });
 
 describe('RoleGate', () => {
+  it('below another branch, keeps its screens and leaves the role to the branch in front', () => {
+    mockFocused = false;
+    const session = fakeSession({ me: demoMe, role: student });
+    renderInSession(
+      <RoleGate test={isTutorRole}>
+        <Text>tutor area</Text>
+      </RoleGate>,
+      session,
+    );
+    expect(session.setRole).not.toHaveBeenCalled();
+    expect(screen.getByText('tutor area')).toBeTruthy();
+  });
+
   it('switches the working role to a fitting one and waits meanwhile', () => {
     const session = fakeSession({ me: demoMe, role: student });
     renderInSession(

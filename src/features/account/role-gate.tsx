@@ -1,5 +1,5 @@
 // Guards a branch by role: switches to a fitting role of the account, or sends the user away.
-import { Redirect } from 'expo-router';
+import { Redirect, useIsFocused } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
 import type { Role } from '@/api';
@@ -16,14 +16,18 @@ export type RoleGateProps = { test: (role: Role) => boolean; children: ReactNode
 export function RoleGate({ test, children }: RoleGateProps) {
   const session = useSession();
   const here = useCurrentHref();
+  // Only the branch in front decides: a branch left below another (a link into another role's area, the
+  // account modal) would otherwise switch the role back, and the two gates would switch it forever.
+  const inFront = useIsFocused();
   const decision = gateDecision(session, test);
-  const switchTo = decision.view === 'wait' ? decision.switchTo : undefined;
+  const switchTo = inFront && decision.view === 'wait' ? decision.switchTo : undefined;
   const { setRole } = session;
 
   useEffect(() => {
     if (switchTo) void setRole(switchTo);
   }, [switchTo, setRole]);
 
+  if (!inFront && session.status === 'signedIn') return <>{children}</>;
   switch (decision.view) {
     case 'wait':
       return <LoadingScreen />;

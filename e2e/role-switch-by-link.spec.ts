@@ -1,0 +1,23 @@
+// A tapped notification that leads into another role's area switches the working role once and stays.
+import { expect, test } from '@playwright/test';
+
+import { tapNotification } from './support/push';
+
+test('a target in the studio’s area, opened over the teacher’s Today, shows the studio’s Today', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto('/demo');
+  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await expect(page).toHaveURL(/\/tutor\/today$/);
+
+  await tapNotification(page, { title: 'Studio day', data: { target: '/org/o_harmony/today' } });
+  await expect(page).toHaveURL(/\/org\/o_harmony\/today$/);
+  await expect(page.getByTestId('tab-people')).toBeVisible();
+  // Settled: the teacher's branch below does not take the role back.
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/org\/o_harmony\/today$/);
+  await expect(page.getByTestId('screen-today').last()).toBeVisible();
+  expect(errors).toEqual([]);
+});
