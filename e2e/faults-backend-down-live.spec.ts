@@ -1,5 +1,5 @@
-// The backend stops answering mid-session and comes back: error states with "Try again", nothing
-// typed lost, and a change sent while it was down neither lands nor blocks sending it again.
+// The backend stops answering mid-session or breaks a sign-in, and comes back: error states with "Try
+// again", nothing typed lost, and a change sent while it was down neither lands nor blocks sending it again.
 //
 // "Stopped" is every API request of this test's browser cut off halfway (the stand-in's `drop`),
 // so the one stand-in keeps serving the tests that run beside this one.
@@ -103,4 +103,20 @@ test('a stopped backend: the draft and the typed code stay, a send made meanwhil
     await expect(page).toHaveURL(/\/tutor\/payments$/);
   });
   expect(crashes).toEqual([]);
+});
+
+test('a sign-in whose token exchange gets a broken reply says it did not finish, and the next one signs in', async ({
+  page,
+  faults,
+}) => {
+  await page.goto('/sign-in');
+  await faults.set({ method: 'POST', path: '/api/v1/oauth/token', fault: 'html500' });
+  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+  await expect(page.getByText('Sign-in did not finish. Please try again.')).toBeVisible();
+  await expect(page.getByTestId('screen-signin')).toBeVisible();
+
+  await faults.clear();
+  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+  await page.getByTestId('role-continue').click();
+  await expect(page.getByTestId('screen-student-lessons')).toBeVisible();
 });
