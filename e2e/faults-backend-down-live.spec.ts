@@ -1,8 +1,4 @@
-// The backend stops answering mid-session or breaks a sign-in, and comes back: error states with "Try
-// again", nothing typed lost, and a change sent while it was down neither lands nor blocks sending it again.
-//
-// "Stopped" is every API request of this test's browser cut off halfway (the stand-in's `drop`),
-// so the one stand-in keeps serving the tests that run beside this one.
+// The backend stopping mid-session or breaking a sign-in, and coming back: nothing typed lost, nothing sent twice.
 import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
 import { EVERY_API_PATH, expect, expectErrorState, test } from './support/faults';
 
@@ -13,6 +9,8 @@ test('a stopped backend: the draft and the typed code stay, a send made meanwhil
   test.setTimeout(120_000);
   const crashes: Error[] = [];
   page.on('pageerror', (error) => crashes.push(error));
+  // Every API request of this browser cut off halfway, so the one stand-in keeps serving the tests
+  // that run beside this one.
   const stop = () => faults.set({ path: EVERY_API_PATH, fault: 'drop' });
   const restart = () => faults.clear();
 

@@ -1,5 +1,4 @@
-// Tells a broken success reply from a real one, so it fails instead of showing made-up defaults
-// (no lessons, zero credits, numbers as names).
+// Tells a broken success reply from a real one, so it fails instead of showing made-up defaults.
 
 /** A success reply that cannot be the reply of its endpoint; like a body that is not JSON, not an ApiError. */
 export class UnreadableReplyError extends Error {
