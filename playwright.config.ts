@@ -57,6 +57,8 @@ export default defineConfig({
         QV_E2E_WEB_PORT: String(WEB_PORT),
         // Short-lived access tokens, so journeys longer than a minute go through a token refresh.
         QV_ACCESS_TOKEN_TTL: '120',
+        // The fault tests break chosen replies of their own browser only (see e2e/support/faults.ts).
+        QV_TEST_CONTROL: 'on',
       },
     },
   ],

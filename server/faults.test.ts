@@ -88,6 +88,22 @@ describe('which requests', () => {
     expect((await me(path)).status).toBe(status);
   });
 
+  it('a rule with a client hits only requests whose user-agent names it', async () => {
+    await start([{ path: '/api/v1/me', fault: 'html500', client: 'qv-client/a' }]);
+    const from = (agent: string) =>
+      h.request('GET', '/api/v1/me', { headers: { authorization: `Bearer ${token}`, 'user-agent': agent } });
+    expect([(await from('Chrome qv-client/a')).status, (await from('Chrome qv-client/b')).status]).toEqual([
+      500, 200,
+    ]);
+  });
+
+  it('a fault with ms waits that long before it strikes', async () => {
+    await start([{ path: '/api/v1/me', fault: 'html500', ms: 300 }]);
+    const before = Date.now();
+    expect((await me()).status).toBe(500);
+    expect(Date.now() - before).toBeGreaterThanOrEqual(290);
+  });
+
   it('a rule with times is used up', async () => {
     await start([{ path: '/api/v1/me', fault: 'html500', times: 2 }]);
     expect([(await me()).status, (await me()).status, (await me()).status]).toEqual([500, 500, 200]);
@@ -124,8 +140,23 @@ describe('the control endpoint', () => {
     expect((await me()).status).toBe(200);
   });
 
+  it("a client's rules are set and cleared without touching another client's", async () => {
+    await start([], true);
+    await put({ client: 'qv-client/a', rules: [{ path: '/api/v1/me', fault: 'html500' }] });
+    await put({ client: 'qv-client/b', rules: [{ path: '/api/v1/me', fault: 'drop' }] });
+    await put({ client: 'qv-client/a', rules: [{ path: '/api/v1/badges', fault: 'not_json' }] });
+    const listed = async () => (await h.request('GET', '/__test/faults')).json().rules;
+    expect(await listed()).toEqual([
+      { client: 'qv-client/b', path: '/api/v1/me', fault: 'drop' },
+      { client: 'qv-client/a', path: '/api/v1/badges', fault: 'not_json' },
+    ]);
+    expect((await h.request('DELETE', '/__test/faults?client=qv-client/a')).status).toBe(204);
+    expect(await listed()).toEqual([{ client: 'qv-client/b', path: '/api/v1/me', fault: 'drop' }]);
+  });
+
   it.each([
     [{}, 'rules must be a list'],
+    [{ client: '', rules: [] }, 'client must be a text'],
     [{ rules: [{ path: 'me', fault: 'html500' }] }, 'path must start with /'],
     [{ rules: [{ path: '/x', fault: 'explode' }] }, 'fault must be one of'],
     [{ rules: [{ path: '/x', fault: 'delay' }] }, 'a delay needs ms'],

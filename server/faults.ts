@@ -10,8 +10,13 @@ export type FaultRule = {
   /** A path without query; a trailing "*" matches every path that starts with what comes before it. */
   path: string;
   fault: FaultKind;
-  /** Milliseconds, for "delay". */
+  /** Milliseconds: how long "delay" waits; any other fault waits that long before it strikes. */
   ms?: number;
+  /**
+   * Only requests whose user-agent contains this text, so tests running side by side against one
+   * server each break only their own browser's requests; undefined for every client.
+   */
+  client?: string;
   /** How many matching requests it hits before it is used up; undefined for all of them. */
   times?: number;
 };
@@ -33,8 +38,11 @@ export function faultRule(input: unknown): FaultRule {
   };
   const ms = whole(r.ms, 'ms');
   if (r.fault === 'delay' && ms === undefined) throw new Error('a delay needs ms');
+  if (r.client !== undefined && (typeof r.client !== 'string' || r.client === ''))
+    throw new Error('client must be a text');
   return {
     ...(method ? { method } : {}),
+    ...(r.client === undefined ? {} : { client: r.client as string }),
     path: r.path,
     fault: r.fault as FaultKind,
     ...(ms === undefined ? {} : { ms }),
@@ -62,8 +70,9 @@ export function parseFaults(text: string | undefined): FaultRule[] {
     });
 }
 
-const matches = (rule: FaultRule, method: string, path: string) =>
+const matches = (rule: FaultRule, method: string, path: string, agent: string) =>
   (!rule.method || rule.method === method) &&
+  (rule.client === undefined || agent.includes(rule.client)) &&
   (rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path);
 
 const HTML_500 =
@@ -113,7 +122,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Installs the faults of `initial` (from QV_FAULTS) and, when `control` is on, the endpoint that
- * sets them: GET, PUT ({rules: [...]}) and DELETE on /__test/faults. Without either, nothing is added.
+ * sets them: GET, PUT ({rules: [...], client?}) and DELETE (?client=) on /__test/faults. Without either,
+ * nothing is added.
  */
 export function registerFaults(app: FastifyInstance, initial: FaultRule[], control: boolean) {
   let rules = [...initial];
@@ -123,7 +133,8 @@ export function registerFaults(app: FastifyInstance, initial: FaultRule[], contr
   const ruleFor = (req: FastifyRequest): FaultRule | undefined => {
     const path = req.url.split('?')[0];
     if (req.method === 'OPTIONS' || path.startsWith('/__test/')) return undefined;
-    const rule = rules.find((r) => matches(r, req.method, path));
+    const agent = req.headers['user-agent'] ?? '';
+    const rule = rules.find((r) => matches(r, req.method, path, agent));
     if (rule?.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) rules = rules.filter((r) => r !== rule);
@@ -135,9 +146,9 @@ export function registerFaults(app: FastifyInstance, initial: FaultRule[], contr
   app.addHook('onRequest', async (req, reply) => {
     const rule = ruleFor(req);
     if (!rule) return;
-    if (rule.fault === 'delay') await sleep(rule.ms ?? 0);
-    else if (rule.fault === 'html500')
-      return reply.status(500).type('text/html; charset=utf-8').send(HTML_500);
+    if (rule.ms) await sleep(rule.ms);
+    if (rule.fault === 'delay') return;
+    if (rule.fault === 'html500') return reply.status(500).type('text/html; charset=utf-8').send(HTML_500);
     else if (rule.fault === 'not_json')
       return reply.status(200).type('application/json').send('<html>not json</html>');
     else if (rule.fault === 'drop') return dropHalfway(reply);
@@ -151,17 +162,22 @@ export function registerFaults(app: FastifyInstance, initial: FaultRule[], contr
   if (!control) return;
   app.get('/__test/faults', async () => ({ rules }));
   app.put('/__test/faults', async (req, reply) => {
-    const given = ((req.body ?? {}) as { rules?: unknown }).rules;
+    const { rules: given, client } = (req.body ?? {}) as { rules?: unknown; client?: unknown };
     try {
       if (!Array.isArray(given)) throw new Error('rules must be a list');
-      rules = given.map(faultRule);
+      if (client !== undefined && (typeof client !== 'string' || client === ''))
+        throw new Error('client must be a text');
+      // With a client, only that client's rules are replaced: parallel tests keep each other's.
+      const set = given.map((r) => faultRule(client === undefined ? r : { ...(r as object), client }));
+      rules = client === undefined ? set : [...rules.filter((r) => r.client !== client), ...set];
     } catch (error) {
       return reply.status(400).send({ error: 'invalid_input', message: (error as Error).message });
     }
     return { rules };
   });
-  app.delete('/__test/faults', async (_req, reply) => {
-    rules = [];
+  app.delete('/__test/faults', async (req, reply) => {
+    const { client } = req.query as { client?: string };
+    rules = client ? rules.filter((r) => r.client !== client) : [];
     return reply.status(204).send();
   });
 }

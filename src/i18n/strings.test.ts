@@ -322,6 +322,8 @@ const ADDED: readonly string[] = [
   'thread.sendFailed',
   'messages.noMatch',
   'students.noMatch',
+  'common.notSaved',
+  'common.bookFailed',
   'push.settings.saveFailed',
 ];
 

@@ -174,6 +174,8 @@ export const strings = {
   'common.more': ['More', '更多'],
   'common.search': ['Search', '搜索'],
   'common.linkCopied': ['Link copied', '链接已复制'],
+  'common.notSaved': ['Not saved. Try again.', '未保存，请重试。'],
+  'common.bookFailed': ['Checkout did not open. Try again.', '未能打开付款页面，请重试。'],
   'common.offline': [
     'You’re offline. This loads by itself once the network is back.',
     '当前没有网络。网络恢复后会自动加载。',

@@ -19,6 +19,7 @@ export * from './section-header';
 export * from './segmented';
 export * from './fab';
 export * from './empty-state';
+export * from './failure-line';
 export * from './brand-mark';
 export * from './screen';
 export * from './action-bar';

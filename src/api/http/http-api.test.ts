@@ -53,7 +53,7 @@ describe('request pipeline', () => {
   });
 
   it('asks for Chinese after setLocale("zh") and sends no authorization without a token', async () => {
-    const { api, requests } = setup({ 'GET /me': ok() }, fakeAuth(null));
+    const { api, requests } = setup({ 'GET /me': ok({ user: { id: 'u1' } }) }, fakeAuth(null));
     expect(api.locale).toBe('en');
     api.setLocale('zh');
     expect(api.locale).toBe('zh');
@@ -182,7 +182,10 @@ describe('401 handling', () => {
     it('refreshes an expired token once for a burst of calls', async () => {
       const tokenFetch = fakeFetch(tokenReply);
       const manager = new TokenManager(memoryStore(stored(NOW + 1000)), tokenFetch, () => NOW);
-      const { api, requests } = withAuth({ 'GET /badges': ok(), 'GET /me': ok() }, manager);
+      const { api, requests } = withAuth(
+        { 'GET /badges': ok({ inbox: { unread: 0 } }), 'GET /me': ok({ user: { id: 'u1' } }) },
+        manager,
+      );
       await Promise.all([api.me(), api.badges(teacher), api.me(), api.badges(student), api.me()]);
       expect(tokenFetch.calls).toHaveLength(1);
       expect(requests).toHaveLength(5);
@@ -368,7 +371,8 @@ describe('endpoints', () => {
       async (url, init) => {
         const body = init.body === undefined ? undefined : JSON.parse(init.body);
         recorded.push([init.method, url.slice(BASE.length), body]);
-        return { status: 200, text: async () => '{}' };
+        // A reply every mapper reads (an empty object is a broken reply); only the requests count here.
+        return { status: 200, text: async () => '[]' };
       },
       () => NOW,
     );
@@ -395,7 +399,9 @@ describe('endpoints', () => {
   });
 
   it('makes one request for the student’s today', async () => {
-    const { api, requests } = setup({ 'GET /me/today?date=2026-12-04&tz=Asia%2FSingapore': ok({}) });
+    const { api, requests } = setup({
+      'GET /me/today?date=2026-12-04&tz=Asia%2FSingapore': ok({ date: '2026-12-04' }),
+    });
     await api.today(student, '2026-12-04T01:35:00.000Z');
     expect(requests).toHaveLength(1);
   });
@@ -470,7 +476,7 @@ describe('endpoints', () => {
   it('builds the profile address on the web domain', async () => {
     const { api } = setup({
       'GET /market/profiles/mei': ok({ handle: 'mei' }),
-      'GET /market/profiles/mei/prices': ok({}),
+      'GET /market/profiles/mei/prices': ok({ items: [] }),
     });
     expect((await api.marketProfile('mei')).url).toMatch(/\/u\/mei$/);
   });
@@ -516,7 +522,7 @@ describe('endpoints', () => {
   describe('slots', () => {
     const profile = {
       'GET /market/profiles/mei': ok({ handle: 'mei', user_id: 'u9' }),
-      'GET /market/profiles/mei/prices': ok({}),
+      'GET /market/profiles/mei/prices': ok({ items: [] }),
     };
     const path = '/student/tutors/u9/slots?from=2026-12-04T01:35:00.000Z&to=2026-12-11T01:35:00.000Z';
 

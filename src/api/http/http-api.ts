@@ -82,6 +82,7 @@ import { DEPLOYMENT_DEFAULTS } from '@/config/deployment';
 import { count, idText, list, obj, text } from '@/api/wire/reading-rules';
 import type * as W from '@/api/wire/wire-types';
 
+import { checkReadable } from './readable';
 import { requestJson, type FetchLike, type Method, type TokenSource } from './request';
 import { deviceTimeZone, encodedSegment, isoPlus, localDate, queryValue, range, segment } from './url-parts';
 
@@ -145,9 +146,11 @@ export class HttpApi implements Api {
     );
   }
 
-  /** A GET whose reply the mappers read; a 204 counts as an empty reply. */
+  /** A GET whose reply the mappers read; a 204 counts as an empty reply, a broken one fails. */
   private async get<T>(path: string): Promise<T> {
-    return (await this.req<T>('GET', path)) as T;
+    const reply = await this.req<T>('GET', path);
+    checkReadable(reply);
+    return reply as T;
   }
 
   private async send(method: Exclude<Method, 'GET'>, path: string, body: object = {}): Promise<unknown> {
@@ -423,11 +426,14 @@ export class HttpApi implements Api {
     const reply = await this.send('PUT', `${this.lessonPath(kind, id)}/attendance`, {
       marks: [{ student_id: studentId, status: mark }],
     } satisfies W.WireMarksBody);
+    // The reply becomes the roll call on screen; marks are safe to send again.
+    checkReadable(reply);
     return mapAttendance(reply as W.WireAttendance);
   }
 
   async allPresent(kind: LessonKind, id: string): Promise<Attendance> {
     const reply = await this.send('POST', `${this.lessonPath(kind, id)}/attendance/all-present`);
+    checkReadable(reply);
     return mapAttendance(reply as W.WireAttendance);
   }
 

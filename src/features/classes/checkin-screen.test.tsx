@@ -97,6 +97,21 @@ describe('CheckinScreen', () => {
     },
   );
 
+  it('says a mark that failed was not saved, keeps the sheet as it was, and drops the line once one saves', async () => {
+    const marked = sheet({ attendees: [attendee('s_a', { attendance: 'late' })] });
+    const markAttendance = jest
+      .fn<Promise<Attendance>, Parameters<Api['markAttendance']>>()
+      .mockRejectedValueOnce(new Error('network down'))
+      .mockResolvedValueOnce(marked);
+    show(sheet({ attendees: [attendee('s_a')] }), { markAttendance });
+    fireEvent.press(await screen.findByTestId('mark-s_a-late'));
+    expect(await screen.findByTestId('mark-failed')).toHaveTextContent('Not saved. Try again.');
+    expect(screen.getByTestId('mark-s_a-late').props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(screen.getByTestId('mark-s_a-late'));
+    await waitFor(() => expect(screen.queryByTestId('mark-failed')).toBeNull());
+    expect(screen.getByTestId('mark-s_a-late').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
   it('with the window closed: no All present, a caption, and the options disabled', async () => {
     const markAttendance = jest.fn();
     show(sheet({ windowOpen: false }), { markAttendance });

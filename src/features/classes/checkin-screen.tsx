@@ -1,4 +1,5 @@
 // A lesson's or class's check-in: the rotating code for students, and the teacher's roll call.
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Attendance, LessonKind } from '@/api';
@@ -9,6 +10,7 @@ import {
   Button,
   Card,
   DetailTopBar,
+  FailureLine,
   Icon,
   QueryView,
   Screen,
@@ -32,21 +34,28 @@ export function CheckinScreen({ kind, id }: { kind: LessonKind; id: string }) {
   useScreenAwake();
   const attendance = useAttendance(kind, id);
   const sheet = attendance.q.isError ? undefined : attendance.q.data;
+  // A mark that did not save leaves the sheet as it was; the line says so until the next one saves.
+  const [failed, setFailed] = useState(false);
+  const outcome = { onSuccess: () => setFailed(false), onError: () => setFailed(true) };
   return (
     <Screen
       testID="screen-checkin"
       top={<DetailTopBar title={sheet?.title || t('checkin.title')} />}
       bottom={
-        sheet?.windowOpen ? (
+        sheet?.windowOpen || (sheet && failed) ? (
+          // The bar stays in view wherever in the roll call the failed mark was.
           <ActionBar>
-            <Button
-              testID="all-present"
-              full
-              icon="check"
-              label={t('checkin.allPresent')}
-              disabled={attendance.allPresent.isPending}
-              onPress={() => attendance.allPresent.mutate()}
-            />
+            {failed ? <FailureLine testID="mark-failed" text={t('common.notSaved')} /> : null}
+            {sheet.windowOpen ? (
+              <Button
+                testID="all-present"
+                full
+                icon="check"
+                label={t('checkin.allPresent')}
+                disabled={attendance.allPresent.isPending}
+                onPress={() => attendance.allPresent.mutate(undefined, outcome)}
+              />
+            ) : null}
           </ActionBar>
         ) : undefined
       }
@@ -54,7 +63,10 @@ export function CheckinScreen({ kind, id }: { kind: LessonKind; id: string }) {
       <CodeSection kind={kind} id={id} />
       <QueryView q={attendance.q}>
         {(data) => (
-          <RollCall sheet={data} onMark={(studentId, mark) => attendance.mark.mutate({ studentId, mark })} />
+          <RollCall
+            sheet={data}
+            onMark={(studentId, mark) => attendance.mark.mutate({ studentId, mark }, outcome)}
+          />
         )}
       </QueryView>
     </Screen>

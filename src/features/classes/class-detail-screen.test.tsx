@@ -140,6 +140,10 @@ describe('ClassDetailScreen', () => {
     fireEvent.press(screen.getByTestId('remove-confirm'));
     await waitFor(() => expect(removeFromClass).toHaveBeenCalled());
     expect(screen.getByTestId('remove-card-st_1')).toBeTruthy();
+    expect(await screen.findByTestId('remove-failed')).toHaveTextContent('Not saved. Try again.');
+    fireEvent.press(screen.getByTestId('remove-keep'));
+    fireEvent.press(screen.getByTestId('remove-st_1'));
+    expect(screen.queryByTestId('remove-failed')).toBeNull();
   });
 
   it('opens the class check-in', async () => {

@@ -12,6 +12,7 @@ import {
   Card,
   DetailTopBar,
   EmptyState,
+  FailureLine,
   QueryView,
   Screen,
   SectionHeader,
@@ -79,6 +80,7 @@ function ClassBody({
   const { t, locale } = useT();
   const roster = useRoster(detail.id);
   const [confirming, setConfirming] = useState<string | null>(null);
+  const [removeFailed, setRemoveFailed] = useState<string | null>(null);
   const { booked, offered, waiting } = rosterLists(detail.roster);
   const waitlist = detail.counts?.waitlist ?? 0;
   const checkedIn = detail.counts?.checkedIn ?? 0;
@@ -89,21 +91,31 @@ function ClassBody({
     });
   };
   const remove = (seatId: string) => {
+    setRemoveFailed(null);
     roster.remove.mutateAsync({ seatId, refund: true }).then(
       () => setConfirming((current) => (current === seatId ? null : current)),
-      () => {
-        // A failed removal leaves its confirmation open.
-      },
+      // A failed removal leaves its confirmation open, with a line that says it was not saved.
+      () => setRemoveFailed(seatId),
     );
   };
 
   const list = (entries: RosterEntry[], tagsOf: (e: RosterEntry) => ReactNode) =>
     entries.map((entry) => (
       <Fragment key={entry.id}>
-        <RosterCard entry={entry} tags={tagsOf(entry)} onRemove={() => setConfirming(entry.id)} />
+        <RosterCard
+          entry={entry}
+          tags={tagsOf(entry)}
+          onRemove={() => {
+            setConfirming(entry.id);
+            setRemoveFailed(null);
+          }}
+        />
         {confirming === entry.id ? (
           <Card tone="attention" testID={`remove-card-${entry.id}`} style={styles.confirm}>
             <T c="onAttentionContainer">{t('roster.removeConfirm', [['name', entry.student.name]])}</T>
+            {removeFailed === entry.id ? (
+              <FailureLine testID="remove-failed" text={t('common.notSaved')} />
+            ) : null}
             <View style={styles.pair}>
               <Button
                 testID="remove-confirm"
@@ -115,7 +127,10 @@ function ClassBody({
                 testID="remove-keep"
                 kind="secondary"
                 label={t('roster.keep')}
-                onPress={() => setConfirming(null)}
+                onPress={() => {
+                  setConfirming(null);
+                  setRemoveFailed(null);
+                }}
                 style={styles.grow}
               />
             </View>

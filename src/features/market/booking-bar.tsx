@@ -3,13 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Checkout, Price } from '@/api';
 import { dayShort, money, time, useT } from '@/i18n';
-import { ActionBar, Button, Card, Icon, T, useTheme } from '@/ui';
+import { ActionBar, Button, Card, FailureLine, Icon, T, useTheme } from '@/ui';
 
 import type { OpenTime } from './profile-choice';
 import { feePreview } from './price-text';
 
 export type BookingState =
-  | { step: 'choosing'; slot: OpenTime | null; price: Price | null; disabled: boolean; onBook: () => void }
+  | {
+      step: 'choosing';
+      slot: OpenTime | null;
+      price: Price | null;
+      disabled: boolean;
+      onBook: () => void;
+      /** The last booking did not open its checkout. */
+      failed?: boolean;
+    }
   | { step: 'checkout'; checkout: Checkout; onPay: () => void }
   | { step: 'booked'; start: string | null };
 
@@ -28,13 +36,14 @@ function body(state: BookingState) {
   }
 }
 
-function Choosing({ slot, price, disabled, onBook }: Extract<BookingState, { step: 'choosing' }>) {
+function Choosing({ slot, price, disabled, onBook, failed }: Extract<BookingState, { step: 'choosing' }>) {
   const { t, locale } = useT();
   const label = slot
     ? t('profile.book', [['when', `${dayShort(slot.start, locale)}, ${time(slot.start, locale)}`]])
     : t('profile.bookPick');
   return (
     <>
+      {failed ? <FailureLine testID="book-failed" text={t('common.bookFailed')} /> : null}
       <Button testID="book" full icon="check" label={label} disabled={disabled} onPress={onBook} />
       {price ? (
         <T v="caption" c="muted" align="center">

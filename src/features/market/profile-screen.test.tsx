@@ -167,7 +167,7 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('booked')).toBeNull();
   });
 
-  it('a failed booking shows nothing and can be tried again', async () => {
+  it('a failed booking says its checkout did not open and can be tried again', async () => {
     const book = jest
       .fn<Promise<BookResult>, Parameters<Api['book']>>()
       .mockRejectedValueOnce(new ApiError(409, 'slot_taken'))
@@ -178,8 +178,10 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(book).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(bookButton()).not.toBeDisabled());
     expect(screen.queryByTestId('pay')).toBeNull();
+    expect(screen.getByTestId('book-failed')).toHaveTextContent('Checkout did not open. Try again.');
     fireEvent.press(bookButton());
     expect(await screen.findByTestId('pay')).toBeTruthy();
+    expect(screen.queryByTestId('book-failed')).toBeNull();
   });
 
   it('sends a visitor to sign-in with the choice, without booking', async () => {

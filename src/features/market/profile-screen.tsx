@@ -40,6 +40,7 @@ export function ProfileScreen({
   const [booking, setBooking] = useState<Booking | null>(null);
   const [paid, setPaid] = useState(false);
   const [copied, setCopied] = useState(false);
+  const [bookFailed, setBookFailed] = useState(false);
   const bookingRef = useRef(false);
 
   const profile = q.isError ? undefined : q.data;
@@ -56,14 +57,14 @@ export function ProfileScreen({
     }
     if (!price || !slot || bookingRef.current) return;
     bookingRef.current = true;
+    setBookFailed(false);
     const start = slot.start;
     book
       .mutateAsync({ handle, start, priceId: price.id })
       .then(
         (result) => setBooking({ checkout: result.checkout, start }),
-        () => {
-          // A failed booking shows nothing; the button can be pressed again.
-        },
+        // A failed booking leaves the button for another try, with a line that says so.
+        () => setBookFailed(true),
       )
       .finally(() => {
         bookingRef.current = false;
@@ -94,6 +95,7 @@ export function ProfileScreen({
           // signing in even before a time is picked.
           disabled: !price || book.isPending || (signedIn && !slot),
           onBook,
+          failed: bookFailed,
         };
 
   return (

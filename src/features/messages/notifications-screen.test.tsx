@@ -161,6 +161,14 @@ describe('NotificationsScreen', () => {
     expect(header('Earlier')).toBeTruthy();
   });
 
+  it('says a failed "Mark all read" was not saved, and keeps the items new', async () => {
+    show([inboxItem('n1')], true);
+    await screen.findByTestId('inbox-n1');
+    fireEvent.press(screen.getByTestId('mark-all'));
+    expect(await screen.findByTestId('mark-all-failed')).toHaveTextContent('Not saved. Try again.');
+    expect(header('New')).toBeTruthy();
+  });
+
   it('opens the notification settings from the filter icon', async () => {
     const { view } = show([]);
     fireEvent.press(await screen.findByLabelText('Notifications'));

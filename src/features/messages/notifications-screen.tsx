@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import type { InboxItem } from '@/api';
 import { useInbox, useMarkInboxRead } from '@/data/messages';
 import { useT } from '@/i18n';
-import { DetailTopBar, EmptyState, QueryView, Screen, SectionHeader } from '@/ui';
+import { DetailTopBar, EmptyState, FailureLine, QueryView, Screen, SectionHeader } from '@/ui';
 
 import { InboxCard } from './inbox-card';
 import { useOpenInboxItem } from './use-open-inbox-item';
@@ -37,6 +37,7 @@ export function NotificationsScreen() {
         />
       }
     >
+      {markAll.isError ? <FailureLine testID="mark-all-failed" text={t('common.notSaved')} /> : null}
       <QueryView q={q}>{(page) => <Inbox items={page.items} />}</QueryView>
     </Screen>
   );

@@ -81,7 +81,7 @@ describe('StudentLessonScreen', () => {
     expect(requestChange).toHaveBeenCalledWith('sb_1', 'cancel', { message: undefined, start: undefined });
   });
 
-  it('stays as it was when the request fails', async () => {
+  it('stays as it was when the request fails, with a line that says it was not sent', async () => {
     const requestChange = jest.fn(async () => {
       throw new ApiError(409, 'request_already_pending');
     });
@@ -92,6 +92,7 @@ describe('StudentLessonScreen', () => {
     expect(screen.queryByTestId('request-sent')).toBeNull();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
     for (const button of buttons()) expect(button).toBeEnabled();
+    expect(screen.getByTestId('request-failed')).toHaveTextContent('Not sent. Try again.');
   });
 
   it('disables both buttons and shows the hint when the lesson can no longer be changed', async () => {

@@ -13,6 +13,7 @@ import {
   Card,
   DetailTopBar,
   EmptyState,
+  FailureLine,
   Icon,
   QueryView,
   Screen,
@@ -24,18 +25,19 @@ export function StudentLessonScreen({ id }: { id: string }) {
   const q = useStudentLessons();
   const request = useRequestChange();
   const [sentHere, setSentHere] = useState(false);
+  const [failed, setFailed] = useState(false);
   // The bar goes with the body: a failed reload shows the error state, so no buttons either.
   const lesson = q.isError ? undefined : q.data?.find((l) => l.id === id);
   const ask = (kind: ChangeKind) => {
     if (!lesson) return;
     // A move proposes the lesson's own start: the teacher answers with the time that suits.
     const start = kind === 'change' ? lesson.start : undefined;
+    setFailed(false);
     // Each call is followed on its own: a mutation's per-call callbacks follow only its latest call.
+    // A failed request leaves the buttons usable, with a line that says it was not sent.
     request.mutateAsync({ lessonId: lesson.id, kind, start }).then(
       () => setSentHere(true),
-      () => {
-        // A failed request shows nothing: the buttons stay usable.
-      },
+      () => setFailed(true),
     );
   };
   return (
@@ -47,6 +49,7 @@ export function StudentLessonScreen({ id }: { id: string }) {
           <LessonActions
             sent={sentHere || Boolean(lesson.requestId)}
             canChange={lesson.canChange}
+            failed={failed}
             onAsk={ask}
           />
         ) : undefined
@@ -119,10 +122,12 @@ function LessonNotFound() {
 function LessonActions({
   sent,
   canChange,
+  failed,
   onAsk,
 }: {
   sent: boolean;
   canChange: boolean;
+  failed: boolean;
   onAsk: (kind: ChangeKind) => void;
 }) {
   const { t } = useT();
@@ -139,6 +144,7 @@ function LessonActions({
   }
   return (
     <ActionBar>
+      {failed ? <FailureLine testID="request-failed" text={t('thread.sendFailed')} /> : null}
       <Button
         testID="request-change"
         full

@@ -71,7 +71,7 @@ describe('WalletScreen', () => {
     expect(await screen.findByRole('tab', { name: 'Wallet' })).toBeTruthy();
   });
 
-  it('keeps the payment, silently, when the claim fails', async () => {
+  it('keeps the payment when the claim fails, and says it was not saved', async () => {
     const claimPaid = jest.fn(async () => {
       throw new ApiError(409, 'payment_not_pending');
     });
@@ -80,6 +80,7 @@ describe('WalletScreen', () => {
     await waitFor(() => expect(claimPaid).toHaveBeenCalled());
     expect(screen.getByTestId('claim-pp_1')).toBeEnabled();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
+    expect(await within(screen.getByTestId('pending-pp_1')).findByText('Not saved. Try again.')).toBeTruthy();
   });
 
   it('leads to the marketplace from "Buy lessons"', async () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PendingPayment, Wallet } from '@/api';
 import { useClaimPaid, useWallet } from '@/data/student';
 import { money, useT } from '@/i18n';
-import { Button, Card, EmptyState, QueryView, RootTopBar, Screen, SectionHeader, T } from '@/ui';
+import { Button, Card, EmptyState, FailureLine, QueryView, RootTopBar, Screen, SectionHeader, T } from '@/ui';
 
 import { CreditsCard } from './credits-card';
 import { MembershipCard } from './membership-card';
@@ -27,7 +27,12 @@ function WalletBody({ wallet }: { wallet: Wallet }) {
   return (
     <>
       {wallet.pendingPayments.map((payment) => (
-        <PendingCard key={payment.id} payment={payment} onPaid={() => claim.mutate(payment.id)} />
+        <PendingCard
+          key={payment.id}
+          payment={payment}
+          onPaid={() => claim.mutate(payment.id)}
+          failed={claim.isError && claim.variables === payment.id}
+        />
       ))}
       {wallet.memberships.map((m) => (
         <MembershipCard key={m.id} membership={m} />
@@ -48,7 +53,9 @@ function WalletBody({ wallet }: { wallet: Wallet }) {
   );
 }
 
-function PendingCard({ payment, onPaid }: { payment: PendingPayment; onPaid: () => void }) {
+type PendingCardProps = { payment: PendingPayment; onPaid: () => void; failed: boolean };
+
+function PendingCard({ payment, onPaid, failed }: PendingCardProps) {
   const { t } = useT();
   return (
     <Card tone="attention" testID={`pending-${payment.id}`}>
@@ -63,6 +70,7 @@ function PendingCard({ payment, onPaid }: { payment: PendingPayment; onPaid: () 
         </View>
         <Button testID={`claim-${payment.id}`} label={t('payment.paid')} onPress={onPaid} />
       </View>
+      {failed ? <FailureLine testID={`claim-failed-${payment.id}`} text={t('common.notSaved')} /> : null}
     </Card>
   );
 }

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TodayClaim } from '@/api';
 import { money, useT } from '@/i18n';
-import { Button, Card, Icon, LARGE_TEXT_SCALE, T, useTextScale, useTheme } from '@/ui';
+import { Button, Card, FailureLine, Icon, LARGE_TEXT_SCALE, T, useTextScale, useTheme } from '@/ui';
 
-export function ClaimCard({ claim, onConfirm }: { claim: TodayClaim; onConfirm: () => void }) {
+export type ClaimCardProps = { claim: TodayClaim; onConfirm: () => void; failed?: boolean };
+
+export function ClaimCard({ claim, onConfirm, failed = false }: ClaimCardProps) {
   const { t } = useT();
   const theme = useTheme();
   const large = useTextScale() >= LARGE_TEXT_SCALE;
@@ -23,6 +25,7 @@ export function ClaimCard({ claim, onConfirm }: { claim: TodayClaim; onConfirm: 
         </View>
         <Button testID={`confirm-${claim.id}`} label={t('today.confirm')} onPress={onConfirm} />
       </View>
+      {failed ? <FailureLine testID={`confirm-failed-${claim.id}`} text={t('common.notSaved')} /> : null}
     </Card>
   );
 }

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PaymentClaim } from '@/api';
 import { dayShort, money, useT } from '@/i18n';
-import { Button, Card, Icon, T, useTheme } from '@/ui';
+import { Button, Card, FailureLine, Icon, T, useTheme } from '@/ui';
 
-export function PaymentClaimCard({ claim, onConfirm }: { claim: PaymentClaim; onConfirm: () => void }) {
+export type PaymentClaimCardProps = { claim: PaymentClaim; onConfirm: () => void; failed?: boolean };
+
+export function PaymentClaimCard({ claim, onConfirm, failed = false }: PaymentClaimCardProps) {
   const { t, locale } = useT();
   const theme = useTheme();
   return (
@@ -27,6 +29,7 @@ export function PaymentClaimCard({ claim, onConfirm }: { claim: PaymentClaim; on
         onPress={onConfirm}
         style={styles.confirm}
       />
+      {failed ? <FailureLine testID={`confirm-failed-${claim.id}`} text={t('common.notSaved')} /> : null}
     </Card>
   );
 }

@@ -72,6 +72,20 @@ describe('PaymentsScreen', () => {
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 
+  it('says on the claim whose confirmation failed that it was not saved, until the next try', async () => {
+    const confirmClaim = jest
+      .fn<Promise<void>, [string]>()
+      .mockRejectedValueOnce(new Error('network down'))
+      .mockImplementationOnce(() => new Promise<void>(() => {}));
+    show([claim('i_1:r_1'), claim('i_2:r_7')], { confirmClaim });
+    fireEvent.press(await screen.findByTestId('confirm-i_2:r_7'));
+    const card = screen.getByTestId('payment-i_2:r_7');
+    expect(await within(card).findByText('Not saved. Try again.')).toBeTruthy();
+    expect(within(screen.getByTestId('payment-i_1:r_1')).queryByText('Not saved. Try again.')).toBeNull();
+    fireEvent.press(screen.getByTestId('confirm-i_2:r_7'));
+    await waitFor(() => expect(screen.queryByText('Not saved. Try again.')).toBeNull());
+  });
+
   it('keeps the collect button, the header and the web button around a failed list', async () => {
     show(async () => {
       throw new ApiError(500, 'http_error');

@@ -45,7 +45,12 @@ function ClaimList({ claims }: { claims: PaymentClaim[] }) {
   return (
     <>
       {claims.map((claim) => (
-        <PaymentClaimCard key={claim.id} claim={claim} onConfirm={() => confirm.mutate(claim.id)} />
+        <PaymentClaimCard
+          key={claim.id}
+          claim={claim}
+          onConfirm={() => confirm.mutate(claim.id)}
+          failed={confirm.isError && confirm.variables === claim.id}
+        />
       ))}
     </>
   );

@@ -193,6 +193,23 @@ describe('RequestDetailScreen', () => {
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 
+  it('says a failed decision was not saved, and drops the line for the next try', async () => {
+    let finish: () => void = () => {};
+    const decideRequest = jest
+      .fn<Promise<void>, [string, string, string | undefined]>()
+      .mockRejectedValueOnce(new Error('network down'))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    show(changeRequest(), decideRequest);
+    fireEvent.press(await screen.findByTestId('approve'));
+    expect(await screen.findByText('Not saved. Try again.')).toBeTruthy();
+    expect(view.getPathname()).toBe('/tutor/requests/r_1');
+
+    fireEvent.press(screen.getByTestId('approve'));
+    await waitFor(() => expect(screen.queryByTestId('decide-failed')).toBeNull());
+    act(() => finish());
+    await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
+  });
+
   it('shows the error state and no action bar for an unknown request', async () => {
     show(new ApiError(404, 'not_found'));
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();

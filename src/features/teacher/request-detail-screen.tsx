@@ -13,6 +13,7 @@ import {
   Button,
   Card,
   DetailTopBar,
+  FailureLine,
   Icon,
   QueryView,
   Screen,
@@ -37,6 +38,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
   // The mutation's own state and callbacks follow only its latest call, and Decline may be tapped
   // while Approve runs: each decision is followed on its own, and the screen leaves once.
   const [running, setRunning] = useState(0);
+  const [failed, setFailed] = useState(false);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -52,11 +54,11 @@ export function RequestDetailScreen({ id }: { id: string }) {
   };
   const run = (decision: Decision) => {
     setRunning((n) => n + 1);
+    setFailed(false);
     decide
       .mutateAsync({ id, decision })
-      .then(leave, () => {
-        // A failed decision shows nothing: the screen stays as it was.
-      })
+      // A failed decision leaves the screen as it was, with a line that says it was not saved.
+      .then(leave, () => setFailed(true))
       .finally(() => setRunning((n) => n - 1));
   };
   const isCancel = q.data?.kind === 'cancel';
@@ -83,6 +85,9 @@ export function RequestDetailScreen({ id }: { id: string }) {
       bottom={
         request ? (
           <ActionBar>
+            {failed && running === 0 ? (
+              <FailureLine testID="decide-failed" text={t('common.notSaved')} />
+            ) : null}
             <Button
               testID="approve"
               full

@@ -218,6 +218,7 @@ describe('TodayScreen', () => {
     await waitFor(() => expect(confirmClaim).toHaveBeenCalled());
     expect(screen.getByTestId('claim-pc_1')).toBeTruthy();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
+    expect(await within(screen.getByTestId('claim-pc_1')).findByText('Not saved. Try again.')).toBeTruthy();
   });
 
   it('shows only the error state when the day fails to load, and loads again on retry', async () => {

@@ -71,7 +71,12 @@ function TodayBody({ today, base, onNewLesson }: { today: Today; base: string; o
         today.lessons.map((lesson) => <AgendaCard key={lesson.id} lesson={lesson} base={base} />)
       )}
       {today.paymentsToConfirm.map((claim) => (
-        <ClaimCard key={claim.id} claim={claim} onConfirm={() => confirm.mutate(claim.id)} />
+        <ClaimCard
+          key={claim.id}
+          claim={claim}
+          onConfirm={() => confirm.mutate(claim.id)}
+          failed={confirm.isError && confirm.variables === claim.id}
+        />
       ))}
     </>
   );
