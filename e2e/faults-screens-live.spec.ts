@@ -171,9 +171,17 @@ for (const [group, cases] of Object.entries(GROUPS)) {
           // A screen with two reads (a profile and its open times) shows a "Try again" for each,
           // some only once the first has loaded.
           const retry = screen.getByTestId('query-retry');
-          while ((await retry.count()) > 0) await retry.first().click();
+          // A "Try again" can go while it is being clicked (its query reloads): that click is not needed.
+          const retryAll = async () => {
+            while ((await retry.count()) > 0)
+              await retry
+                .first()
+                .click({ timeout: 2_000 })
+                .catch(() => {});
+          };
+          await retryAll();
           await expect(loaded.first()).toBeVisible();
-          while ((await retry.count()) > 0) await retry.first().click();
+          await retryAll();
           await expect(screen.getByTestId('query-error')).toHaveCount(0);
         });
       }

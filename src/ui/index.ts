@@ -37,3 +37,4 @@ export * from './qr';
 export * from './open-web-page';
 export { webPageUrl } from '@/config/web-page-url';
 export * from './share-link';
+export * from './search-field';

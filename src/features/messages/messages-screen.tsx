@@ -1,26 +1,18 @@
 // The messages tab: every conversation with its last message and unread count, searchable.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 
 import type { Thread } from '@/api';
 import { useThreads } from '@/data/messages';
 import { useT } from '@/i18n';
-import { EmptyState, QueryView, RootTopBar, Screen } from '@/ui';
+import { EmptyState, QueryView, RootTopBar, Screen, SearchField, useSearchToggle } from '@/ui';
 
-import { SearchField } from './search-field';
 import { ThreadCard } from './thread-card';
 import { filterThreads } from './thread-filter';
 
 export function MessagesScreen() {
   const { t } = useT();
   const q = useThreads();
-  const [searching, setSearching] = useState(false);
-  const [query, setQuery] = useState('');
-  const toggleSearch = () => {
-    // Closing the field also drops its filter, so no thread stays hidden by a query out of sight.
-    if (searching) setQuery('');
-    setSearching(!searching);
-  };
+  const { searching, query, setQuery, toggle: toggleSearch } = useSearchToggle();
   return (
     <Screen
       testID="screen-messages"
@@ -34,7 +26,7 @@ export function MessagesScreen() {
         />
       }
     >
-      {searching ? <SearchField value={query} onChange={setQuery} /> : null}
+      {searching ? <SearchField value={query} onChange={setQuery} testID="messages-search-field" /> : null}
       <QueryView q={q}>{(threads) => <ThreadList threads={threads} query={query} />}</QueryView>
     </Screen>
   );

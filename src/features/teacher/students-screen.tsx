@@ -1,12 +1,9 @@
 // The students tab (People for an organization): balances, plans and next lessons; search by name.
-import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-
 import type { Student } from '@/api';
 import { useSession } from '@/session/session';
 import { useStudents } from '@/data/teacher';
 import { useT } from '@/i18n';
-import { Button, EmptyState, QueryView, RootTopBar, Screen, useTheme } from '@/ui';
+import { Button, EmptyState, QueryView, RootTopBar, Screen, SearchField, useSearchToggle } from '@/ui';
 
 import { nameMatches } from './name-filter';
 import { CopiedNote, useShareLink } from './share-note';
@@ -16,13 +13,7 @@ import { baseOf, workspacePageUrl } from './workspace-base';
 export function StudentsScreen({ title }: { title?: string }) {
   const { t } = useT();
   const q = useStudents();
-  const [searching, setSearching] = useState(false);
-  const [query, setQuery] = useState('');
-  const toggleSearch = () => {
-    // Closing the field also drops the filter, so the whole list shows again.
-    if (searching) setQuery('');
-    setSearching(!searching);
-  };
+  const { searching, query, setQuery, toggle: toggleSearch } = useSearchToggle();
   return (
     <Screen
       testID="screen-students"
@@ -41,38 +32,9 @@ export function StudentsScreen({ title }: { title?: string }) {
         />
       }
     >
-      {searching ? <SearchField value={query} onChange={setQuery} /> : null}
+      {searching ? <SearchField value={query} onChange={setQuery} testID="students-search" /> : null}
       <QueryView q={q}>{(students) => <StudentList students={students} query={query} />}</QueryView>
     </Screen>
-  );
-}
-
-function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const theme = useTheme();
-  const { t } = useT();
-  return (
-    <TextInput
-      testID="students-search"
-      accessibilityLabel={t('common.search')}
-      placeholder={t('common.search')}
-      placeholderTextColor={theme.c.muted}
-      value={value}
-      onChangeText={onChange}
-      autoFocus
-      autoCorrect={false}
-      autoCapitalize="none"
-      returnKeyType="search"
-      style={[
-        styles.field,
-        {
-          borderColor: theme.c.rule,
-          borderRadius: theme.shape.pill,
-          color: theme.c.ink,
-          fontFamily: theme.fonts.regular,
-          minHeight: theme.density.control,
-        },
-      ]}
-    />
   );
 }
 
@@ -110,7 +72,3 @@ function StudentList({ students, query }: { students: Student[]; query: string }
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { borderWidth: 1, paddingHorizontal: 20, fontSize: 16 },
-});
