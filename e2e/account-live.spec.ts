@@ -1,11 +1,10 @@
 // The account against the stand-in: sign-out revokes the refresh token; deletion deletes the account,
 // or, where the stand-in offers no deletion, says so and points to the help page.
-import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { ACCOUNTS, API_BASE, API_ORIGIN, SEED_PASSWORD, signInOnAuthorizationPage } from './support/backend';
-import { routeToStandIn, startOwnStandIn } from './support/own-stand-in';
+import { startOwnBackend } from './support/own-backend';
 
 /** The seeded student with nothing attached: no other journey needs it, so it may be deleted. */
 const SPARE = 'sam@quenvale.test';
@@ -69,11 +68,10 @@ test('deleting the account with " delete " typed deletes it; it can no longer si
 test('where the stand-in offers no deletion, the app says so and links to the help page', async ({
   page,
   context,
-}, testInfo) => {
-  mkdirSync(testInfo.outputDir, { recursive: true });
-  const own = await startOwnStandIn(testInfo.outputDir, { QV_ACCOUNT_DELETION: 'off' });
+}) => {
+  const own = await startOwnBackend({ QV_ACCOUNT_DELETION: 'off' });
   try {
-    await routeToStandIn(context, own.origin);
+    await own.serve(context);
     await signIn(page, SPARE);
     await openDeletion(page);
     const card = page.getByTestId('delete-not-available');
@@ -95,6 +93,6 @@ test('where the stand-in offers no deletion, the app says so and links to the he
       deleted_at: null,
     });
   } finally {
-    await own.stop();
+    await own.close();
   }
 });

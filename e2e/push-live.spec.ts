@@ -1,12 +1,11 @@
 // Push notifications against the stand-in: the explainer after a sign-in, the stored switches and
 // the device registration in the app's language.
-import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { notify } from '../server/notify';
 import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
-import { routeToStandIn, startOwnStandIn } from './support/own-stand-in';
+import { startOwnBackend } from './support/own-backend';
 import { testToken } from './support/push';
 
 const DAY = 86_400_000;
@@ -71,11 +70,10 @@ test('a switch change that cannot reach the stand-in snaps back and says so', as
 test('switches are stored at the stand-in, which then stops queuing that kind; the device registers in the app’s language', async ({
   page,
   context,
-}, testInfo) => {
-  mkdirSync(testInfo.outputDir, { recursive: true });
-  const own = await startOwnStandIn(testInfo.outputDir);
+}) => {
+  const own = await startOwnBackend();
   try {
-    await routeToStandIn(context, own.origin);
+    await own.serve(context);
     await signIn(page, ACCOUNTS.teacher);
     await page.getByTestId('role-teacher').click();
     await page.getByTestId('role-continue').click();
@@ -123,6 +121,6 @@ test('switches are stored at the stand-in, which then stops queuing that kind; t
     await expect(page.getByText('账户与身份')).toBeVisible();
     await expect.poll(device).toEqual({ user_id: 'u_aiko', platform: 'android', locale: 'zh' });
   } finally {
-    await own.stop();
+    await own.close();
   }
 });

@@ -11,13 +11,15 @@ import { serverSettings } from '../../server/settings';
 import { API_ORIGIN, SEED_PASSWORD, WEB_ORIGIN } from './backend';
 
 export type OwnBackend = {
+  origin: string;
   db: Db;
   /** Sends the context's calls to the shared stand-in's address here instead. */
   serve: (context: BrowserContext) => Promise<void>;
   close: () => Promise<void>;
 };
 
-export async function startOwnBackend(): Promise<OwnBackend> {
+/** Starts it on a free port; `env` overrides its settings (e.g. `QV_ACCOUNT_DELETION: 'off'`). */
+export async function startOwnBackend(env: Record<string, string> = {}): Promise<OwnBackend> {
   const settings = serverSettings({
     ...process.env,
     QV_SERVER_DB: ':memory:',
@@ -26,6 +28,7 @@ export async function startOwnBackend(): Promise<OwnBackend> {
     QV_PUBLIC_ORIGIN: API_ORIGIN,
     QV_CORS_ORIGINS: WEB_ORIGIN,
     QV_OAUTH_REDIRECT_URIS: `${WEB_ORIGIN}/oauth`,
+    ...env,
   });
   const db = openDatabase(':memory:');
   seed(db, { now: Date.now(), zone: settings.seedTimeZone, password: settings.seedPassword });
@@ -35,6 +38,7 @@ export async function startOwnBackend(): Promise<OwnBackend> {
   const address = app.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   return {
+    origin,
     db,
     serve: async (context) => {
       await context.route(`${API_ORIGIN}/**`, (route) =>
