@@ -10,6 +10,13 @@ function Shows({ module }: { module: LazyModule<Greeting> }) {
   return <Text>{loaded ? loaded.hello : 'waiting'}</Text>;
 }
 
+/** A fetch that fails the first time, as when the network drops, and succeeds after. */
+const failingOnce = () =>
+  jest
+    .fn<Promise<Greeting>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ hello: 'hi' });
+
 describe('lazyModule', () => {
   it('fetches nothing until asked, then once however often it is asked', async () => {
     const fetch = jest.fn(async () => ({ hello: 'hi' }));
@@ -24,10 +31,7 @@ describe('lazyModule', () => {
   });
 
   it('tries again after a failed fetch', async () => {
-    const fetch = jest
-      .fn<Promise<Greeting>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ hello: 'hi' });
+    const fetch = failingOnce();
     const module = lazyModule(fetch);
     await expect(module.load()).rejects.toThrow('offline');
     expect(module.current()).toBeUndefined();
@@ -54,10 +58,7 @@ describe('useLazyModule', () => {
   });
 
   it('keeps waiting when the fetch fails, and a later showing tries again', async () => {
-    const fetch = jest
-      .fn<Promise<Greeting>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ hello: 'hi' });
+    const fetch = failingOnce();
     const module = lazyModule(fetch);
     const first = render(<Shows module={module} />);
     await act(async () => {});
