@@ -6,6 +6,14 @@ const expoPreset = require('jest-expo/jest-preset');
 // Set here, before the test workers start, so they all inherit it.
 process.env.TZ = process.env.QV_TEST_TZ || 'Asia/Singapore';
 
+/** The preset's transforms, with the script transform also turning `import()` into a require. */
+function withDynamicImport(transform) {
+  const script = '\\.[jt]sx?$';
+  const [babelJest, options] = transform[script];
+  const plugins = [...(options.plugins ?? []), require.resolve('./jest.dynamic-import.js')];
+  return { ...transform, [script]: [babelJest, { ...options, plugins }] };
+}
+
 module.exports = {
   // Screen tests walk through several renders and the stand-in's tests hash passwords: on a busy or small
   // machine the default 5 s per test is too tight to tell a slow test from a stuck one.
@@ -16,6 +24,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: withDynamicImport(expoPreset.transform),
       transformIgnorePatterns: expoPreset.transformIgnorePatterns,
     },
     {

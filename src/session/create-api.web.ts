@@ -1,7 +1,6 @@
-// Creates the session's two clients on the web: the live HTTP client, and the demo client, whose code
-// and data set arrive as a chunk of their own on its first call.
+// Creates the session's two clients on the web; each one's code arrives as a chunk of its own on its
+// first call (the demo client with its data set), so that the signed-out start-up loads neither.
 import type { Api } from '@/api';
-import { HttpApi } from '@/api/http/http-api';
 
 import { lazyApi } from './lazy-api';
 
@@ -10,7 +9,8 @@ export const DEMO_DELAY_MS = 250;
 
 /** "http" gives the live client with its defaults; any other word the demo client. */
 export function createApi(mode: string): Api {
-  if (mode === 'http') return new HttpApi();
+  if (mode === 'http')
+    return lazyApi('http', () => import('@/api/http/http-api').then(({ HttpApi }) => new HttpApi()));
   return lazyApi('mock', () =>
     import('@/api/demo/mock-api').then(({ MockApi }) => new MockApi({ delayMs: DEMO_DELAY_MS })),
   );

@@ -33,7 +33,7 @@ export * from './role-tab-bar';
 export * from './loading-screen';
 export * from './tab-group';
 export * from './use-app-fonts';
-export * from './qr';
+export { Qr, type QrProps } from './qr';
 export * from './open-web-page';
 export { webPageUrl } from '@/config/web-page-url';
 export * from './share-link';

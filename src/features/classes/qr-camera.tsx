@@ -1,9 +1,6 @@
 // The one door to the device camera: its permission, and a back-camera view that reports QR codes.
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { prepareQrDecoder } from './qr-decoder';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CameraAccess = {
   /** Null while the permission is still being read. */
@@ -22,18 +19,6 @@ export function useCameraAccess(): CameraAccess {
 export type QrCameraProps = { onCode: (text: string) => void; style?: StyleProp<ViewStyle> };
 
 export function QrCamera({ onCode, style }: QrCameraProps) {
-  // The camera starts looking for codes only once its decoder is in place.
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    void prepareQrDecoder().then(() => {
-      if (shown) setReady(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  if (!ready) return <View style={style} />;
   return (
     <CameraView
       testID="qr-camera"
