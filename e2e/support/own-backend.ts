@@ -45,6 +45,11 @@ export async function startOwnBackend(env: Record<string, string> = {}): Promise
         route.continue({ url: origin + route.request().url().slice(API_ORIGIN.length) }),
       );
     },
-    close: () => app.close(),
+    close: async () => {
+      const closing = app.close();
+      // The browser may still hold keep-alive connections, which would keep the close waiting.
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
