@@ -9,10 +9,15 @@ import { ApiProvider, type Api } from '@/api';
 import { SessionContext, type Session } from '@/session/session-context';
 import { LocaleProvider } from '@/i18n';
 
-const METRICS = {
+type Metrics = { frame: { x: number; y: number; width: number; height: number }; insets: typeof NO_INSETS };
+
+export const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+const METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
+/** A screen without system bars. */
+export const BARE_SCREEN: Metrics = { frame: METRICS.frame, insets: NO_INSETS };
 
 /** Loads the icon font up front, so that icons do not redraw after a test has finished. */
 export function loadIconFont(): Promise<void> {
@@ -51,19 +56,25 @@ export function fakeApi(ops: Partial<Api>): Api {
   });
 }
 
+/** The app's providers around a tree: the query cache, the session, the Api client, the safe area and the language. */
+export function providersFor(session: Session, api: Api, client: QueryClient, metrics: Metrics = METRICS) {
+  return function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={client}>
+        <SessionContext.Provider value={session}>
+          <ApiProvider client={api}>
+            <SafeAreaProvider initialMetrics={metrics}>
+              <LocaleProvider locale={session.locale}>{children}</LocaleProvider>
+            </SafeAreaProvider>
+          </ApiProvider>
+        </SessionContext.Provider>
+      </QueryClientProvider>
+    );
+  };
+}
+
 export function renderInSession(ui: ReactElement, session: Session = fakeSession(), api: Api = fakeApi({})) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <SessionContext.Provider value={session}>
-        <ApiProvider client={api}>
-          <SafeAreaProvider initialMetrics={METRICS}>
-            <LocaleProvider locale={session.locale}>{children}</LocaleProvider>
-          </SafeAreaProvider>
-        </ApiProvider>
-      </SessionContext.Provider>
-    </QueryClientProvider>
-  );
-  const view = render(ui, { wrapper: Wrapper });
+  const view = render(ui, { wrapper: providersFor(session, api, client) });
   return { ...view, client };
 }
