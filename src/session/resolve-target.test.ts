@@ -29,6 +29,18 @@ function isTableRoute(path: string) {
   return !dotSegment && ROUTE_TABLE.some((r) => r.test(path));
 }
 
+/** A path's segments as UTF-8 bytes, with each %XX read as its byte. */
+function segmentBytes(path: string): string[] {
+  return path.split('/').map((segment) =>
+    segment
+      .split(/(%[0-9a-fA-F]{2})/)
+      .map((part) =>
+        /^%[0-9a-fA-F]{2}$/.test(part) ? part.slice(1).toLowerCase() : Buffer.from(part).toString('hex'),
+      )
+      .join(''),
+  );
+}
+
 describe('resolveTarget', () => {
   it.each([
     ['/tutor/requests/r_1', route('/tutor/requests/r_1')],
@@ -47,6 +59,8 @@ describe('resolveTarget', () => {
     ['/student/wallet/memberships/m_1/renew?x=1', route('/student/wallet')],
     ['/student/book?handle=x', route('/student/book')],
     ['/messages/t_1', route('/messages/t_1')],
+    ['/messages/{', route('/messages/{')],
+    ['/messages/é', route('/messages/é')],
     ['/group/g_1', route('/group/g_1')],
     ['/student/classes?from=today', route('/student/classes')],
     ['/student/classes', route('/student/classes')],
@@ -153,9 +167,11 @@ describe('resolveTarget', () => {
           const result = resolveTarget(target, url);
           if (result.kind === 'route') {
             expect(isTableRoute(result.path)).toBe(true);
-            // The router reads the same path as the check did: nothing resolves it elsewhere.
+            // The router reads the same segments as the check did: nothing resolves them elsewhere. URL
+            // parsing may percent-encode characters such as "{", which names the same segment.
             const read = new URL(result.path, 'https://app.invalid');
-            expect(read.origin + read.pathname).toBe('https://app.invalid' + result.path.split('?')[0]);
+            expect(read.origin).toBe('https://app.invalid');
+            expect(segmentBytes(read.pathname)).toEqual(segmentBytes(result.path.split('?')[0]));
           } else {
             expect(result.kind).toBe('web');
             expect(isWebAddress(result.url)).toBe(true);
