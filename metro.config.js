@@ -3,6 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A module runs when one of its imports is first used, not when the module that imports it is loaded.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 // "hooks": files ending in .bench.ts(x) replace their plain twins (the page hooks the benchmarks
 // drive). "profile": also .profile.tsx twins (React Profiler around screen bodies) and React DOM's
 // profiling build, without which the Profiler reports nothing in a production bundle.

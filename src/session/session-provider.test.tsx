@@ -9,6 +9,7 @@ import { recordingApi } from '@/data/test-harness';
 
 import { SessionProvider, UNREGISTER_WAIT_MS } from './session-provider';
 import { useSession, type Session } from './session-context';
+import { startRestoring } from './stored-session';
 
 // Everything the session touches outside itself records into one log, so the order of effects shows.
 const mockLog: string[] = [];
@@ -388,6 +389,19 @@ describe('start-up restore', () => {
     await settle();
     expect(session).toMatchObject({ status: 'signedIn', demo: true });
     expect(session!.role).toEqual(teacher);
+  });
+
+  it('takes the stored state read ahead of the first render once; a later start reads again', async () => {
+    mockStore.set('qv.demo', '1');
+    startRestoring();
+    // Written after the early read began: the first start still sees the state as it was read.
+    mockStore.delete('qv.demo');
+    const first = await start();
+    expect(first.session()).toMatchObject({ status: 'signedIn', demo: true });
+    first.unmount();
+
+    const second = await start();
+    expect(second.session()).toMatchObject({ status: 'signedOut', demo: false });
   });
 });
 

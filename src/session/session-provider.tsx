@@ -16,6 +16,7 @@ import { createApi } from './create-api';
 import { deviceLanguage } from './device-language';
 import { keyValueStore } from '@/config/key-value-store';
 import { SessionContext, type Session, type SessionStatus } from './session-context';
+import { restoreSession } from './stored-session';
 import { asLocale, resolveLocale, resolveRole } from './session-rules';
 import { STORAGE } from '@/config/storage-keys';
 
@@ -42,38 +43,6 @@ function unregisterWithin(http: Api): Promise<unknown> {
     () => new TimeLimitError('device unregistration'),
     () => unregisterPushDevice(http),
   );
-}
-
-interface Restored {
-  lastRoleKey: string | null;
-  override: Locale | null;
-  demo: boolean;
-  signedIn: boolean;
-}
-
-async function restore(demoOnly: boolean): Promise<Restored> {
-  let values: Record<string, string | null>;
-  try {
-    values = await keyValueStore.getMany([STORAGE.lastRole, STORAGE.locale, STORAGE.demo]);
-  } catch {
-    // An unreadable store starts the app signed out instead of loading forever.
-    return { lastRoleKey: null, override: null, demo: demoOnly, signedIn: false };
-  }
-  const storedDemo = values[STORAGE.demo] === '1';
-  let hasTokens = false;
-  if (!demoOnly) {
-    try {
-      hasTokens = (await tokens.load()) !== null;
-    } catch {
-      // Tokens that cannot be read count as none.
-    }
-  }
-  return {
-    lastRoleKey: values[STORAGE.lastRole] || null,
-    override: asLocale(values[STORAGE.locale]),
-    demo: demoOnly || storedDemo,
-    signedIn: storedDemo || hasTokens,
-  };
 }
 
 export function SessionProvider({ children, clients }: { children?: ReactNode; clients?: SessionClients }) {
@@ -111,7 +80,7 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
   useEffect(() => {
     let alive = true;
     const started = operations.current;
-    void restore(demoOnly).then((r) => {
+    void restoreSession(demoOnly).then((r) => {
       if (!alive) return;
       if (operations.current === started) {
         if (!roleChosen.current) setLastRoleKey(r.lastRoleKey);

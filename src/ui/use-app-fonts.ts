@@ -12,7 +12,7 @@ import {
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
 } from '@expo-google-fonts/plus-jakarta-sans';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 const FACES = {
   Inter_400Regular,
@@ -25,6 +25,14 @@ const FACES = {
   PlusJakartaSans_700Bold,
   ...MaterialCommunityIcons.font,
 };
+
+/**
+ * Starts loading the faces before the app's first render, so that the files download while the rest of
+ * the script is set up; `useAppFonts` then waits for the same loads. A failure here is reported there.
+ */
+export function startLoadingFonts(): void {
+  loadAsync(FACES).catch(() => undefined);
+}
 
 /** True once loading has either finished or failed: the app is drawn in both cases. */
 export function useAppFonts(): boolean {
