@@ -19,14 +19,17 @@ for (const [language, locale] of LANGUAGES) {
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: LARGE_TEXT_PX } });
         await page.goto(group.start);
         await expect(page.getByTestId(group.startReady)).toBeVisible();
-        // The body token (16) drawn at twice its size shows the setting reached the app's text.
-        expect(
-          await page.evaluate(() =>
-            Array.from(document.querySelectorAll('[dir="auto"]')).some(
-              (el) => getComputedStyle(el).fontSize === '32px',
+        // The body token (16) drawn at twice its size shows the setting reached the app's text. The screen
+        // may show before its data does, and with it the first body text.
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              Array.from(document.querySelectorAll('[dir="auto"]')).some(
+                (el) => getComputedStyle(el).fontSize === '32px',
+              ),
             ),
-          ),
-        ).toBe(true);
+          )
+          .toBe(true);
         for (const stop of group.stops) {
           await openStop(page, stop);
           const file = `${group.name}-${stop.name}-${language}.png`.replace(/[^a-z0-9.-]+/gi, '-');
