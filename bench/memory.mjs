@@ -20,8 +20,11 @@ const EARLY = 10;
 // Allowed growth per round trip between trip 10 and the last: below what one kept screen costs.
 const MAX_GROWTH_PER_TRIP = 2 * 1024;
 
-/** The screen in front: the last visible element whose test id starts with "screen-". */
-const FRONT = `() => [...document.querySelectorAll('[data-testid^="screen-"]')].filter((e) => e.checkVisibility()).at(-1)`;
+/**
+ * The screen in front: the innermost element with a "screen-" test id under the middle of the window.
+ * Tab scenes that are not selected stay in the page, drawn behind the selected one.
+ */
+const FRONT = `() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid^="screen-"]') ?? undefined`;
 const settled = `() => {
   const front = (${FRONT})();
   return front !== undefined && front !== window.__qvBefore &&
