@@ -16,11 +16,15 @@ const todayOf = (org) => `() => {
 }`;
 
 /**
- * The in-app way to another role's Today without a page load: a link into that role's area, which
- * the role gate answers by switching the working role. Once the account screen with its role list
- * lands, tap "topbar-avatar" and then "role-{key}" here instead.
+ * Switches the working role as a user does: the avatar of the screen in front opens the account
+ * screen, whose role row is tapped; timed from that tap until the role's Today shows its agenda.
  */
-const switchTo = (path) => `() => window.__qvBench.go(${JSON.stringify(path)}, 'replace')`;
+async function switchTo(page, key, org) {
+  await page.locator('[data-testid="topbar-avatar"]:visible').last().click();
+  const row = page.locator('[data-testid="screen-account"]').getByTestId(`role-${key}`);
+  await row.waitFor();
+  return timeInPage(page, () => row.click(), todayOf(org));
+}
 
 async function oneRun(browser, origin) {
   const { context, page } = await newPage(browser);
@@ -31,10 +35,10 @@ async function oneRun(browser, origin) {
   await page.getByTestId('role-teacher').click();
   const continueMs = await timeInPage(page, () => page.getByTestId('role-continue').click(), todayOf(false));
   // Visit the organization once, so that both roles' data is cached.
-  await timeInPage(page, switchTo(`/org/${ORG.id}/today`), todayOf(true));
+  await switchTo(page, `org:${ORG.id}`, true);
   const callsBefore = await page.evaluate(() => window.__qvBench.calls());
   const requestsBefore = requests;
-  const switchMs = await timeInPage(page, switchTo('/tutor/today'), todayOf(false));
+  const switchMs = await switchTo(page, 'teacher', false);
   const calls = (await page.evaluate(() => window.__qvBench.calls())) - callsBefore;
   const result = { continueMs, switchMs, calls, requests: requests - requestsBefore };
   await context.close();
