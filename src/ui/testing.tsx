@@ -74,7 +74,9 @@ export function providersFor(session: Session, api: Api, client: QueryClient, me
 }
 
 export function renderInSession(ui: ReactElement, session: Session = fakeSession(), api: Api = fakeApi({})) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } },
+  });
   const view = render(ui, { wrapper: providersFor(session, api, client) });
   return { ...view, client };
 }
