@@ -1,7 +1,7 @@
 // The account screen in the demo: the language, switching roles, leaving the demo; and its screenshots.
 import { expect, test, type Page } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 async function openAccount(page: Page, from = 'screen-today') {
   await page.getByTestId(from).getByTestId('topbar-avatar').click();

@@ -1,7 +1,7 @@
 // Pictures of the account and push screens in light and dark, English and Chinese (demo data).
 import { expect, test } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 import { deliver } from './support/push';
 
 const SCREENS: readonly { name: string; path: string; id: string }[] = [

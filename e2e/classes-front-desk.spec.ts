@@ -1,7 +1,7 @@
 // The organization's front desk in the demo: a full-screen code, and the way out.
 import { expect, test } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 const org = cast.studio.id;
 

@@ -2,7 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 const [, chloe, , daniel, sophie] = cast.students;
 

@@ -1,7 +1,7 @@
 // The demo student finds a teacher, books the offered time and pays.
 import { expect, test, type Page } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 const kevin = cast.tutors.maths;
 

@@ -1,7 +1,7 @@
 // Pictures of the marketplace screens in both colour schemes and both languages.
 import { expect, test } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 const VARIANTS = [
   { scheme: 'light', locale: 'en-US' },

@@ -1,7 +1,7 @@
 // Messages in the demo: unread badges, reading a thread, sending once per press, and search.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 const priya = cast.enquirer;
 const firstName = priya.name.split(' ')[0];

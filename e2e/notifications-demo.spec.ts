@@ -1,7 +1,7 @@
 // The notification inbox in the demo: the unread count, opening items, and marking everything read.
 import { expect, test, type Page } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 async function openInbox(page: Page) {
   await page.goto('/demo');

@@ -1,7 +1,7 @@
 // The demo student's lessons: the home tab's cards, and asking to move a lesson from its detail screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 async function openStudentDemo(page: Page, to = '/student/lessons') {
   await page.goto(`/demo?role=student&to=${encodeURIComponent(to)}`);

@@ -3,7 +3,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 const daniel = cast.students[3];
 

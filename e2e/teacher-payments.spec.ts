@@ -1,7 +1,7 @@
 // The payments tab in the demo: a claim is confirmed and the tab's badge goes.
 import { expect, test } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 const daniel = cast.students[3];
 

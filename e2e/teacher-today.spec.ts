@@ -1,7 +1,7 @@
 // The teacher's day in the demo: the summary, deciding a request and confirming a payment.
 import { expect, test, type Page } from '@playwright/test';
 
-import { cast } from '../src/api/demo/cast';
+import { cast } from '../src/api/shared/demo/cast';
 
 const [ethan] = cast.students;
 

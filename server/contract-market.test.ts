@@ -1,5 +1,5 @@
 // The app's HttpApi against the real stand-in: marketplace, messages, inbox, preferences, devices and the account.
-import { HttpApi } from '@/api/http/http-api';
+import { HttpApi } from '@/api/http-api';
 
 import { SEED_ACCOUNTS } from './seed';
 import { type Harness, startHarness } from './testing/harness';

@@ -1,5 +1,5 @@
 // The app's HttpApi against the real stand-in: the teacher's and organization's operations.
-import { ApiError } from '@/api/api-error';
+import { ApiError } from '@/api/shared/api-error';
 import type { Role } from '@/api/types';
 
 import { SEED_ACCOUNTS } from './seed';

@@ -1,5 +1,5 @@
 // Sign-in end to end: the app's browser sign-in, token manager and sign-out against the real authorization server.
-import { HttpApi } from '@/api/http/http-api';
+import { HttpApi } from '@/api/http-api';
 import { buildAuthorizeUrl, parseRedirect } from '@/auth/authorize-url';
 import { codeChallenge, codeVerifier, randomState } from '@/auth/pkce';
 import { signInWithBrowser } from '@/auth/sign-in-with-browser';

@@ -1,5 +1,5 @@
 // Every screen of the app, in groups that each start the demo (or the visitor's marketplace) once.
-import { cast } from '../../src/api/demo/cast';
+import { cast } from '../../src/api/shared/demo/cast';
 
 /** A screen to walk to: its path, elements to press on the way, and the element that shows it is drawn. */
 export type ScreenStop = { name: string; path: string; press?: string[]; ready: string };

@@ -1,5 +1,5 @@
 // The app's live client (HttpApi) against a harness, signed in as a seeded account, on the harness clock.
-import { HttpApi } from '@/api/http/http-api';
+import { HttpApi } from '@/api/http-api';
 import type { Locale } from '@/api/types';
 
 import type { Harness } from './harness';

@@ -1,7 +1,7 @@
 // Everything API-related that screens and the session need, from one place.
 export * from './types';
 export type { Api, ApiKind } from './contract';
-export { ApiError, isApiError, notWiredError } from './api-error';
+export { ApiError, isApiError, notWiredError } from '@/api/shared/api-error';
 export {
   ATTENDANCE_VALUES,
   INBOX_TYPES,
@@ -11,5 +11,5 @@ export {
   isNotificationKey,
   personColour,
   roleKey,
-} from './roles';
+} from '@/api/shared/roles';
 export { ApiProvider, useApi } from './api-provider';

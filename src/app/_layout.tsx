@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionProvider, useSession } from '@/session/session';
 import { createQueryClient } from '@/data/query-client';
 import { LocaleProvider } from '@/i18n';
-import { PushBridge } from '@/push/push-bridge';
+import { PushBridge } from '@/features/push/push-bridge';
 import { ThemeProvider, useAppFonts, useTheme } from '@/ui';
 import { BenchHooks } from '@/ui/bench-hooks';
 

@@ -1,4 +1,4 @@
-import { PushIntroScreen } from '@/push/push-intro-screen';
+import { PushIntroScreen } from '@/features/push/push-intro-screen';
 
 export default function PushIntro() {
   return <PushIntroScreen />;

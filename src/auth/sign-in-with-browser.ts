@@ -1,5 +1,5 @@
 // Sign-in through the service's authorization page in a browser tab (authorization code with PKCE).
-import { TimeLimitError, withinTime } from '@/api/http/time-limit';
+import { TimeLimitError, withinTime } from '@/lib/time-limit';
 import { config } from '@/config/config';
 
 import { buildAuthorizeUrl, parseRedirect } from './authorize-url';

@@ -1,5 +1,5 @@
 // Sign-out: revoke the refresh token where possible, then forget the tokens whatever happens, promptly.
-import { TimeLimitError, withinTime } from '@/api/http/time-limit';
+import { TimeLimitError, withinTime } from '@/lib/time-limit';
 import { config } from '@/config/config';
 
 import { formBody } from './form-body';

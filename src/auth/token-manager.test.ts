@@ -1,6 +1,6 @@
 import { config } from '@/config/config';
 
-import { TimeLimitError } from '@/api/http/time-limit';
+import { TimeLimitError } from '@/lib/time-limit';
 
 import { fakeFetch, memoryStore, sharedTabs, type Reply } from './test-doubles';
 import { TOKEN_REQUEST_TIMEOUT_MS, TokenManager } from './token-manager';

@@ -1,5 +1,5 @@
 // Keeps the live account's OAuth tokens: stored, handed out while valid, refreshed once for all callers.
-import { withinTime, TimeLimitError } from '@/api/http/time-limit';
+import { withinTime, TimeLimitError } from '@/lib/time-limit';
 import { config } from '@/config/config';
 
 import { formBody } from './form-body';

@@ -1,4 +1,4 @@
-import { ApiError } from '@/api/api-error';
+import { ApiError } from '@/api/shared/api-error';
 
 import { shouldRetry } from './query-client';
 

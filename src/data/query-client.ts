@@ -1,7 +1,7 @@
 // The app-wide query cache, created once by the root layout.
 import { QueryClient } from '@tanstack/react-query';
 
-import { ApiError } from '@/api/api-error';
+import { ApiError } from '@/api/shared/api-error';
 
 import { followNetwork } from './follow-network';
 

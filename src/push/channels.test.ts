@@ -1,4 +1,4 @@
-import { NOTIFICATION_KEYS } from '@/api/roles';
+import { NOTIFICATION_KEYS } from '@/api/shared/roles';
 
 import { CHANNELS, channelFor, ensureChannels } from './channels';
 import { setChannel } from './service';

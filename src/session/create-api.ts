@@ -1,7 +1,7 @@
 // Creates the session's two clients: the live HTTP client and the demo client.
 import type { Api } from '@/api';
-import { MockApi } from '@/api/demo/mock-api';
-import { HttpApi } from '@/api/http/http-api';
+import { MockApi } from '@/api/mock-api';
+import { HttpApi } from '@/api/http-api';
 
 /** Every demo answer arrives this much later, so the app shows its loading states as it would live. */
 export const DEMO_DELAY_MS = 250;

@@ -1,7 +1,7 @@
 import { createApi } from './create-api.web';
 
 const mockBuilt = jest.fn();
-jest.mock('@/api/http/http-api', () => ({
+jest.mock('@/api/http-api', () => ({
   HttpApi: class {
     readonly kind = 'http';
     locale = 'en';

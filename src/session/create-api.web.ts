@@ -10,8 +10,8 @@ export const DEMO_DELAY_MS = 250;
 /** "http" gives the live client with its defaults; any other word the demo client. */
 export function createApi(mode: string): Api {
   if (mode === 'http')
-    return lazyApi('http', () => import('@/api/http/http-api').then(({ HttpApi }) => new HttpApi()));
+    return lazyApi('http', () => import('@/api/http-api').then(({ HttpApi }) => new HttpApi()));
   return lazyApi('mock', () =>
-    import('@/api/demo/mock-api').then(({ MockApi }) => new MockApi({ delayMs: DEMO_DELAY_MS })),
+    import('@/api/mock-api').then(({ MockApi }) => new MockApi({ delayMs: DEMO_DELAY_MS })),
   );
 }

@@ -1,5 +1,5 @@
 import type { Api } from '@/api';
-import { MockApi } from '@/api/demo/mock-api';
+import { MockApi } from '@/api/mock-api';
 
 import { lazyApi } from './lazy-api';
 

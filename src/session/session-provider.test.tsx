@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, render, renderHook } from '@testing-library/react-native';
 
 import { useApi, type Api, type Me, type Role } from '@/api';
-import { MockApi } from '@/api/demo/mock-api';
+import { MockApi } from '@/api/mock-api';
 import type { TokenSet } from '@/auth/token-set';
 import { now, setDemoClock } from '@/config/config';
 import { recordingApi } from '@/data/test-harness';

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { ApiProvider, roleKey, type Api, type Locale, type Role } from '@/api';
-import { TimeLimitError, withinTime } from '@/api/http/time-limit';
+import { TimeLimitError, withinTime } from '@/lib/time-limit';
 import { signInWithApple } from '@/auth/sign-in-with-apple';
 import { signInWithBrowser } from '@/auth/sign-in-with-browser';
 import { signOut as signOutOfOAuth } from '@/auth/sign-out';

@@ -1,5 +1,5 @@
 import { SignedInGuard } from '@/features/account/signed-in-guard';
-import { NotificationSettingsScreen } from '@/push/notification-settings-screen';
+import { NotificationSettingsScreen } from '@/features/push/notification-settings-screen';
 
 export default function NotificationSettings() {
   return (

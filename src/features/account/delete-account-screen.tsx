@@ -8,7 +8,7 @@ import { config } from '@/config/config';
 import { useSession } from '@/session/session';
 import { useDeleteAccount } from '@/data/account';
 import { useT, type StringKey } from '@/i18n';
-import { closeScreen } from '@/push/close-screen';
+import { closeScreen } from '@/ui/close-screen';
 import {
   ActionBar,
   Button,

@@ -1,0 +1,639 @@
+import { ApiError } from '@/api/shared/api-error';
+import type { Role } from '@/api/types';
+import { TokenManager } from '@/auth/token-manager';
+import { fakeFetch, memoryStore } from '@/auth/test-doubles';
+
+import { BASE, fakeAuth, fakeServer, type FakeReply } from '@/api/shared/http/fake-server';
+import { HttpApi } from './http-api';
+import { REQUEST_TIMEOUT_MS, RequestTimeoutError, type TokenSource } from '@/api/shared/http/request';
+
+const NOW = Date.parse('2026-12-04T01:35:00.000Z');
+const teacher: Role = { kind: 'teacher' };
+const student: Role = { kind: 'student' };
+const org: Role = { kind: 'org', orgId: 'o7', orgName: 'North' };
+
+function setup(routes: Parameters<typeof fakeServer>[0] = {}, auth = fakeAuth()) {
+  return { ...withAuth(routes, auth), auth };
+}
+
+function withAuth(routes: Parameters<typeof fakeServer>[0], auth: TokenSource) {
+  const server = fakeServer(routes);
+  return { api: new HttpApi(BASE, auth, server.fetchImpl, () => NOW), requests: server.requests };
+}
+
+const ok = (json: unknown = {}): FakeReply => ({ status: 200, json });
+const empty: FakeReply = { status: 204 };
+
+describe('request pipeline', () => {
+  it('sends a GET with token and language, without body, CSRF header or content type', async () => {
+    const { api, requests } = setup({ 'GET /me': ok({ user: { id: 1 } }) });
+    await api.me();
+    expect(requests[0]).toEqual({
+      method: 'GET',
+      path: '/me',
+      headers: { accept: 'application/json', 'accept-language': 'en', authorization: 'Bearer tok1' },
+      raw: undefined,
+      body: undefined,
+    });
+  });
+
+  it.each([
+    ['POST', (api: HttpApi) => api.claimPaid('pp1'), '/student/pending-payments/pp1/claim'],
+    ['PUT', (api: HttpApi) => api.markAttendance('group', 'g1', 's1', null), '/lessons/group/g1/attendance'],
+    ['DELETE', (api: HttpApi) => api.unregisterDevice('fcm1'), '/me/devices'],
+  ])('sends a %s with the CSRF header and a JSON body', async (method, call, path) => {
+    const { api, requests } = setup({ [`${method} ${path}`]: empty });
+    await call(api);
+    expect(requests[0]).toMatchObject({
+      method,
+      path,
+      headers: { 'x-qv-csrf': '1', 'content-type': 'application/json', authorization: 'Bearer tok1' },
+    });
+    expect(typeof requests[0].raw).toBe('string');
+  });
+
+  it('asks for Chinese after setLocale("zh") and sends no authorization without a token', async () => {
+    const { api, requests } = setup({ 'GET /me': ok({ user: { id: 'u1' } }) }, fakeAuth(null));
+    expect(api.locale).toBe('en');
+    api.setLocale('zh');
+    expect(api.locale).toBe('zh');
+    await api.me();
+    expect(requests[0].headers).toEqual({ accept: 'application/json', 'accept-language': 'zh-CN' });
+  });
+
+  it.each([
+    [
+      'a JSON error body',
+      { status: 409, json: { error: 'request_not_pending', message: 'Already decided' } },
+      409,
+      'request_not_pending',
+      'Already decided',
+    ],
+    [
+      'a JSON body without message',
+      { status: 400, json: { error: 'invalid_input' } },
+      400,
+      'invalid_input',
+      '400 invalid_input',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 500, text: '<h1>Bad gateway</h1>' },
+      500,
+      'http_error',
+      '500 http_error',
+    ],
+    ['an empty body', { status: 503 }, 503, 'http_error', '503 http_error'],
+    ['a JSON body of another shape', { status: 502, json: ['oops'] }, 502, 'http_error', '502 http_error'],
+  ])('turns %s into an ApiError', async (_, reply, status, code, message) => {
+    const { api } = setup({ 'GET /me': reply as FakeReply });
+    const error = await api.me().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status, code, message });
+  });
+
+  it.each([
+    ['a success body that is not JSON', { status: 200, text: 'hello' } as FakeReply],
+    ['an empty success body', { status: 200, text: '' } as FakeReply],
+    ['a transport failure', new TypeError('Network request failed') as FakeReply],
+  ])('surfaces %s as a plain error', async (_, reply) => {
+    const { api } = setup({ 'GET /me': reply });
+    const error = await api.me().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiError);
+  });
+
+  it('fails a request that gets no answer in time instead of waiting forever', async () => {
+    jest.useFakeTimers();
+    try {
+      const { api } = setup({ 'GET /me': () => new Promise<FakeReply>(() => {}) });
+      const pending = api.me().catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await pending).toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('returns nothing for 204', async () => {
+    const { api } = setup({ 'POST /me/inbox/read-all': empty });
+    await expect(api.markInboxRead('all')).resolves.toBeUndefined();
+  });
+});
+
+describe('401 handling', () => {
+  const unauthorized: FakeReply = { status: 401, json: { error: 'unauthorized' } };
+
+  it('refreshes once and retries with the new token', async () => {
+    const { api, auth, requests } = setup({
+      'GET /me': (_, nth) => (nth === 0 ? unauthorized : ok({ user: { id: 'u1' } })),
+    });
+    await expect(api.me()).resolves.toMatchObject({ id: 'u1' });
+    expect(requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok1', 'Bearer tok2']);
+    expect(auth.state).toMatchObject({ refreshes: 1, clears: 0 });
+  });
+
+  it('clears the tokens when the retry meets a 401 again', async () => {
+    const { api, auth, requests } = setup({ 'GET /me': unauthorized });
+    await expect(api.me()).rejects.toMatchObject({ status: 401, code: 'unauthorized' });
+    expect(requests).toHaveLength(2);
+    expect(auth.state).toMatchObject({ refreshes: 1, clears: 1 });
+  });
+
+  it('does not retry when the refresh gives no token set', async () => {
+    const { api, auth, requests } = setup({ 'GET /me': unauthorized }, fakeAuth('tok1', null));
+    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+    expect(requests).toHaveLength(1);
+    expect(auth.state.clears).toBe(1);
+  });
+
+  it('does not retry a call made without a token', async () => {
+    const { api, auth, requests } = setup({ 'GET /me': unauthorized }, fakeAuth(null));
+    await expect(api.me()).rejects.toMatchObject({ status: 401 });
+    expect(requests).toHaveLength(1);
+    expect(auth.state).toMatchObject({ refreshes: 0, clears: 1 });
+  });
+
+  it('fails the call with the refresh error when no token can be had, without a request', async () => {
+    const auth = { ...fakeAuth(), accessToken: () => Promise.reject(new Error('refresh failed: 503')) };
+    const { api, requests } = setup({ 'GET /me': ok() }, auth);
+    const error = await api.me().catch((e: unknown) => e);
+    expect(error).toEqual(new Error('refresh failed: 503'));
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('retries a POST with the same body and headers', async () => {
+    const { api, requests } = setup({
+      'POST /tutor/change-requests/cr1/decline': (_, nth) => (nth === 0 ? unauthorized : empty),
+    });
+    await api.decideRequest('cr1', 'decline', 'Sorry');
+    expect(requests.map((r) => [r.body, r.headers['x-qv-csrf']])).toEqual([
+      [{ note: 'Sorry' }, '1'],
+      [{ note: 'Sorry' }, '1'],
+    ]);
+  });
+
+  describe('with the real token manager', () => {
+    const stored = (expiresAt: number) =>
+      JSON.stringify({ accessToken: 'old', refreshToken: 'r1', expiresAt });
+    const tokenReply = { status: 200, body: { access_token: 'new', refresh_token: 'r2', expires_in: 3600 } };
+
+    it('refreshes an expired token once for a burst of calls', async () => {
+      const tokenFetch = fakeFetch(tokenReply);
+      const manager = new TokenManager(memoryStore(stored(NOW + 1000)), tokenFetch, () => NOW);
+      const { api, requests } = withAuth(
+        { 'GET /badges': ok({ inbox: { unread: 0 } }), 'GET /me': ok({ user: { id: 'u1' } }) },
+        manager,
+      );
+      await Promise.all([api.me(), api.badges(teacher), api.me(), api.badges(student), api.me()]);
+      expect(tokenFetch.calls).toHaveLength(1);
+      expect(requests).toHaveLength(5);
+      expect(new Set(requests.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer new']));
+    });
+
+    it('refreshes once for ten parallel 401s, however late the refusals come back', async () => {
+      const tokenFetch = fakeFetch(tokenReply);
+      const manager = new TokenManager(memoryStore(stored(NOW + 3600000)), tokenFetch, () => NOW);
+      // The server no longer takes the old token; its refusals arrive one by one, the first long before the rest.
+      const { api, requests } = withAuth(
+        {
+          'GET /me': async (request, nth) => {
+            if (request.headers.authorization === 'Bearer new') return ok({ user: { id: 'u1' } });
+            await new Promise((resolve) => setTimeout(resolve, nth * 3));
+            return unauthorized;
+          },
+        },
+        manager,
+      );
+      const accounts = await Promise.all(Array.from({ length: 10 }, () => api.me()));
+      expect(accounts.map((me) => me.id)).toEqual(Array(10).fill('u1'));
+      expect(tokenFetch.calls).toHaveLength(1);
+      expect(requests).toHaveLength(20);
+    });
+
+    it('fails a call whose token cannot be had in time, without sending it', async () => {
+      jest.useFakeTimers();
+      try {
+        const auth = { ...fakeAuth(), accessToken: () => new Promise<string | null>(() => {}) };
+        const { api, requests } = setup({ 'GET /me': ok() }, auth);
+        const pending = api.me().catch((e: unknown) => e);
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        expect(await pending).toBeInstanceOf(RequestTimeoutError);
+        expect(requests).toHaveLength(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('signs out after a 401 that survives the refresh: two API requests, one token request', async () => {
+      const tokenFetch = fakeFetch(tokenReply);
+      const manager = new TokenManager(memoryStore(stored(NOW + 3600000)), tokenFetch, () => NOW);
+      const changes: boolean[] = [];
+      manager.onChange((signedIn) => changes.push(signedIn));
+      const { api, requests } = withAuth({ 'GET /me': unauthorized }, manager);
+      await expect(api.me()).rejects.toMatchObject({ status: 401 });
+      expect(requests).toHaveLength(2);
+      expect(tokenFetch.calls).toHaveLength(1);
+      expect(await manager.load()).toBeNull();
+      expect(changes).toEqual([true, false]);
+    });
+  });
+});
+
+describe('endpoints', () => {
+  // Each case: the call, then the requests it must send as [method, path, body].
+  it.each<[string, (api: HttpApi) => Promise<unknown>, [string, string, unknown][]]>([
+    ['badges', (api) => api.badges(org), [['GET', '/badges', undefined]]],
+    [
+      'week',
+      (api) => api.week(teacher, '2026-11-30T09:00:00+08:00'),
+      [['GET', '/tutor/bookings?from=2026-11-30T01:00:00.000Z&to=2026-12-07T01:00:00.000Z', undefined]],
+    ],
+    [
+      'decline with a note',
+      (api) => api.decideRequest('cr1', 'decline', 'Ill'),
+      [['POST', '/tutor/change-requests/cr1/decline', { note: 'Ill' }]],
+    ],
+    [
+      'approve drops the note',
+      (api) => api.decideRequest('cr1', 'approve', 'Ill'),
+      [['POST', '/tutor/change-requests/cr1/approve', {}]],
+    ],
+    ['org students', (api) => api.students(org), [['GET', '/orgs/o7/students', undefined]]],
+    [
+      'confirm claim 12:34',
+      (api) => api.confirmClaim('12:34'),
+      [['POST', '/invites/12/redemptions/34/confirm', {}]],
+    ],
+    [
+      'change request',
+      (api) => api.requestChange('b1', 'change', { start: 'T', message: 'Exams' }),
+      [['POST', '/student/bookings/b1/change-request', { start: 'T', reason: 'Exams' }]],
+    ],
+    [
+      'cancel request',
+      (api) => api.requestChange('b1', 'cancel', { message: 'Ill' }),
+      [['POST', '/student/bookings/b1/cancel-request', { reason: 'Ill' }]],
+    ],
+    [
+      'student lessons',
+      (api) => api.studentLessons(),
+      [['GET', '/student/bookings?from=2026-12-04T01:35:00.000Z&to=2027-02-02T01:35:00.000Z', undefined]],
+    ],
+    ['thread', (api) => api.thread('t1'), [['GET', '/market/messages/threads/t1', undefined]]],
+    ['threads', (api) => api.threads(), [['GET', '/market/messages/threads?inbox=all', undefined]]],
+    ['inbox first page', (api) => api.inbox(null), [['GET', '/me/inbox', undefined]]],
+    ['inbox next page', (api) => api.inbox('a b/c'), [['GET', '/me/inbox?cursor=a%20b%2Fc', undefined]]],
+    ['mark one read', (api) => api.markInboxRead('n1'), [['POST', '/me/inbox/n1/read', {}]]],
+    [
+      'org classes',
+      (api) => api.classes(org, '2026-12-04T01:35:00.000Z', '2026-12-18T01:35:00.000Z'),
+      [['GET', '/orgs/o7/group-lessons?from=2026-12-04&to=2026-12-18', undefined]],
+    ],
+    // Asia/Singapore: 17:00 UTC is already the next local day.
+    [
+      'student classes by local date',
+      (api) => api.studentClasses('2026-12-03T17:00:00Z', '2027-01-02T17:00:00Z'),
+      [['GET', '/student/group-lessons?from=2026-12-04&to=2027-01-03', undefined]],
+    ],
+    [
+      'seat a student',
+      (api) => api.addToClass('g1', 's1'),
+      [['POST', '/group-lessons/g1/roster', { student_id: 's1', pay: 'auto' }]],
+    ],
+    [
+      'free a seat',
+      (api) => api.removeFromClass('g1', 'st1', true),
+      [['DELETE', '/group-lessons/g1/roster/st1', { refund: true }]],
+    ],
+    [
+      'join',
+      (api) => api.joinClass('g1'),
+      [['POST', '/group-lessons/g1/seats', { scope: 'this', waitlist: true }]],
+    ],
+    ['accept an offer', (api) => api.seatAction('st1', 'accept'), [['POST', '/group-seats/st1/accept', {}]]],
+    [
+      'mark attendance',
+      (api) => api.markAttendance('booking', 'b1', 's1', 'late'),
+      [['PUT', '/lessons/booking/b1/attendance', { marks: [{ student_id: 's1', status: 'late' }] }]],
+    ],
+    [
+      'all present',
+      (api) => api.allPresent('group', 'g1'),
+      [['POST', '/lessons/group/g1/attendance/all-present', {}]],
+    ],
+    [
+      'check-in code',
+      (api) => api.checkinCode('group', 'g1'),
+      [['GET', '/lessons/group/g1/checkin-code', undefined]],
+    ],
+    ['front desk', (api) => api.frontDesk('o7'), [['GET', '/orgs/o7/front-desk', undefined]]],
+    [
+      'check in with a token',
+      (api) => api.checkin({ token: 'b.x.1.y' }),
+      [['POST', '/me/checkin', { token: 'b.x.1.y' }]],
+    ],
+    [
+      'check in with a code',
+      (api) => api.checkin({ code: '123456' }),
+      [['POST', '/me/checkin', { code: '123456' }]],
+    ],
+    [
+      'check in after a choice',
+      (api) => api.checkin({ frontDesk: { t: 'f1' }, lesson: { kind: 'group', id: 'g1' } }),
+      [['POST', '/me/checkin', { front_desk: { t: 'f1' }, lesson: { kind: 'group', id: 'g1' } }]],
+    ],
+    [
+      'push preference',
+      (api) => api.setPushPref('payment_claimed', false),
+      [
+        ['PUT', '/me/notifications', { payment_claimed: { push: false } }],
+        ['GET', '/me/notifications', undefined],
+      ],
+    ],
+    ['delete account', (api) => api.deleteAccount(), [['DELETE', '/me', { confirm: 'DELETE' }]]],
+    [
+      'register device',
+      (api) => api.registerDevice('fcm1', '1.0.0', 'zh'),
+      [['POST', '/me/devices', { platform: 'android', token: 'fcm1', app_version: '1.0.0', locale: 'zh' }]],
+    ],
+    [
+      'unregister device',
+      (api) => api.unregisterDevice('fcm1'),
+      [['DELETE', '/me/devices', { token: 'fcm1' }]],
+    ],
+  ])('%s', async (_, call, expected) => {
+    const recorded: [string, string, unknown][] = [];
+    const api = new HttpApi(
+      BASE,
+      fakeAuth(),
+      async (url, init) => {
+        const body = init.body === undefined ? undefined : JSON.parse(init.body);
+        recorded.push([init.method, url.slice(BASE.length), body]);
+        // A reply every mapper reads (an empty object is a broken reply); only the requests count here.
+        return { status: 200, text: async () => '[]' };
+      },
+      () => NOW,
+    );
+    await call(api);
+    expect(recorded).toEqual(expected);
+  });
+
+  it('sends today with the local date and zone, and fetches pending requests beside it', async () => {
+    const { api, requests } = setup({
+      'GET /me/today?date=2026-12-04&tz=Asia%2FSingapore': ok({
+        teacher: { lessons: [{ id: 'b1', pending_request_kind: 'cancel', student: { name: 'Mei' } }] },
+      }),
+      'GET /orgs/o7/change-requests?status=pending': ok([]),
+      'GET /tutor/change-requests?status=pending': ok([{ id: 'cr1', booking_id: 'b1' }]),
+    });
+    const today = await api.today(teacher, '2026-12-04T01:35:00.000Z');
+    expect(today.lessons[0].requestId).toBe('cr1');
+    expect(requests.map((r) => r.path)).toEqual([
+      '/me/today?date=2026-12-04&tz=Asia%2FSingapore',
+      '/tutor/change-requests?status=pending',
+    ]);
+    await api.today(org, '2026-12-04T01:35:00.000Z');
+    expect(requests[3].path).toBe('/orgs/o7/change-requests?status=pending');
+  });
+
+  it('makes one request for the student’s today', async () => {
+    const { api, requests } = setup({
+      'GET /me/today?date=2026-12-04&tz=Asia%2FSingapore': ok({ date: '2026-12-04' }),
+    });
+    await api.today(student, '2026-12-04T01:35:00.000Z');
+    expect(requests).toHaveLength(1);
+  });
+
+  it('finds a pending request by id, else answers 404', async () => {
+    const { api } = setup({
+      'GET /tutor/change-requests?status=pending': ok([
+        { id: 7, kind: 'cancel', booking_id: 'b1', start: 'x' },
+      ]),
+    });
+    await expect(api.request('7')).resolves.toMatchObject({ id: '7', kind: 'cancel' });
+    await expect(api.request('8')).rejects.toMatchObject({ status: 404, code: 'not_found' });
+  });
+
+  it('collects pending claims from the invites that have some, in list order', async () => {
+    const claim = (id: string) => ({
+      id,
+      payment_provider: 'manual',
+      payment_status: 'pending',
+      paid_claimed_at: 't',
+    });
+    const { api, requests } = setup({
+      'GET /invites?org_id=o7': ok([
+        { id: 'i1', pending_count: 2, label: 'Pack' },
+        { id: 'i2' },
+        { pending_count: 4 },
+        { id: 'i3', pending_count: 1 },
+      ]),
+      'GET /invites/i1/redemptions': ok([
+        claim('r1'),
+        { ...claim('r2'), payment_status: 'confirmed' },
+        claim('r3'),
+      ]),
+      'GET /invites/i3/redemptions': ok([claim('r4')]),
+    });
+    const claims = await api.paymentClaims(org);
+    expect(claims.map((c) => c.id)).toEqual(['i1:r1', 'i1:r3', 'i3:r4']);
+    expect(requests).toHaveLength(3);
+  });
+
+  it('makes one request when no invite has pending claims', async () => {
+    const { api, requests } = setup({ 'GET /invites': ok([{ id: 'i1', pending_count: 0 }]) });
+    await expect(api.paymentClaims(teacher)).resolves.toEqual([]);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('fails a parallel operation when one of its requests fails', async () => {
+    const { api } = setup({
+      'GET /student/memberships': ok({ memberships: [] }),
+      'GET /student/overview': { status: 500, json: { error: 'boom' } },
+      'GET /student/pending-payments': ok([]),
+    });
+    await expect(api.wallet()).rejects.toMatchObject({ status: 500, code: 'boom' });
+  });
+
+  it('books with the profile’s price and posts no start', async () => {
+    const { api, requests } = setup({
+      'GET /market/profiles/mei%20lin': ok({ handle: 'mei lin', user_id: 'u9' }),
+      'GET /market/profiles/mei%20lin/prices': ok({ items: [{ id: 'pr1', name: 'Single', price: 80 }] }),
+      'POST /market/prices/pr1/checkout': ok({ url: 'https://pay/1' }),
+    });
+    const result = await api.book('mei lin', '2026-12-07T08:00:00Z', 'pr1');
+    expect(result.checkout).toMatchObject({
+      url: 'https://pay/1',
+      amountCents: 8000,
+      feeCents: 80,
+      totalCents: 8080,
+    });
+    expect(requests.find((r) => r.method === 'POST')?.body).toEqual({});
+  });
+
+  it('builds the profile address on the web domain', async () => {
+    const { api } = setup({
+      'GET /market/profiles/mei': ok({ handle: 'mei' }),
+      'GET /market/profiles/mei/prices': ok({ items: [] }),
+    });
+    expect((await api.marketProfile('mei')).url).toMatch(/\/u\/mei$/);
+  });
+
+  describe('marketSearch', () => {
+    const reply = ok({ profiles: [{ handle: 'a', lesson_modes: ['online'] }, { handle: 'b' }] });
+
+    it.each([
+      ['the query', '  piano ', {}, 'piano'],
+      ['the subject', '', { subject: 'violin' }, 'violin'],
+      ['the area', '', { area: 'East' }, 'East'],
+    ])('searches for %s', async (_, query, filters, q) => {
+      const { api, requests } = setup({ [`GET /market/search?q=${q}`]: reply });
+      await expect(api.marketSearch(query, { online: false, ...filters })).resolves.toMatchObject({
+        total: 2,
+      });
+      expect(requests).toHaveLength(1);
+    });
+
+    it('keeps only online cards when asked', async () => {
+      const { api } = setup({ 'GET /market/search?q=piano': reply });
+      const result = await api.marketSearch('piano', { online: true });
+      expect(result).toMatchObject({ total: 1, items: [{ handle: 'a' }] });
+    });
+
+    it('makes no request for an empty search', async () => {
+      const { api, requests } = setup();
+      await expect(api.marketSearch('', { online: false })).resolves.toEqual({ total: 0, items: [] });
+      expect(requests).toHaveLength(0);
+    });
+
+    it('cuts the text to 100 code units, never inside a surrogate pair', async () => {
+      const { api, requests } = setup({}, fakeAuth());
+      await api.marketSearch('a'.repeat(150), { online: false }).catch(() => undefined);
+      await api.marketSearch(`${'a'.repeat(99)}😀`, { online: false }).catch(() => undefined);
+      expect(requests.map((r) => r.path)).toEqual([
+        `/market/search?q=${'a'.repeat(100)}`,
+        `/market/search?q=${'a'.repeat(99)}`,
+      ]);
+    });
+  });
+
+  describe('slots', () => {
+    const profile = {
+      'GET /market/profiles/mei': ok({ handle: 'mei', user_id: 'u9' }),
+      'GET /market/profiles/mei/prices': ok({ items: [] }),
+    };
+    const path = '/student/tutors/u9/slots?from=2026-12-04T01:35:00.000Z&to=2026-12-11T01:35:00.000Z';
+
+    it('asks for the open times of the profile’s user', async () => {
+      const { api } = setup({
+        ...profile,
+        [`GET ${path}`]: ok([{ start: '2026-12-07T08:00:00Z', end: 'e' }]),
+      });
+      await expect(api.slots('mei', '2026-12-04T01:35:00.000Z')).resolves.toHaveLength(1);
+    });
+
+    it.each([401, 403])('shows no open times for %p', async (status) => {
+      const { api } = setup({ ...profile, [`GET ${path}`]: { status } }, fakeAuth(null));
+      await expect(api.slots('mei', '2026-12-04T01:35:00.000Z')).resolves.toEqual([]);
+    });
+
+    it('passes other failures on', async () => {
+      const { api } = setup({ ...profile, [`GET ${path}`]: { status: 500 } });
+      await expect(api.slots('mei', '2026-12-04T01:35:00.000Z')).rejects.toMatchObject({ status: 500 });
+    });
+
+    it('keeps a "+" offset in the start time readable', async () => {
+      const { api, requests } = setup(profile);
+      await api.slots('mei', '2026-12-04T09:35:00+08:00').catch(() => undefined);
+      expect(requests[2].path).toBe(
+        '/student/tutors/u9/slots?from=2026-12-04T09:35:00%2B08:00&to=2026-12-11T01:35:00.000Z',
+      );
+    });
+  });
+
+  it.each([
+    ['createCheckout', (api: HttpApi) => api.createCheckout('s1', 'p1'), 'teacher-initiated checkout'],
+    ['checkout', (api: HttpApi) => api.checkout('c1'), 'checkout status'],
+    ['markPaidOffline', (api: HttpApi) => api.markPaidOffline('c1'), 'mark paid offline'],
+    ['the org week', (api: HttpApi) => api.week(org, '2026-11-30T01:00:00Z'), 'org week calendar'],
+  ])('%s is not wired and sends nothing', async (_, call, description) => {
+    const { api, requests } = setup();
+    await expect(call(api)).rejects.toMatchObject({
+      status: 501,
+      code: 'not_wired',
+      message: `${description} has no backend endpoint yet`,
+    });
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    [404, 'not_wired'],
+    [405, 'not_wired'],
+    [409, 'conflict'],
+  ])('account deletion answered %p raises %p', async (status, code) => {
+    const { api } = setup({ 'DELETE /me': { status, json: { error: 'conflict' } } });
+    await expect(api.deleteAccount()).rejects.toMatchObject({ code });
+  });
+
+  it('refuses a change without a start before any request', async () => {
+    const { api, requests } = setup();
+    await expect(api.requestChange('b1', 'change', { message: 'x' })).rejects.toMatchObject({
+      status: 400,
+      code: 'invalid_input',
+      message: 'start required',
+    });
+    expect(requests).toHaveLength(0);
+  });
+
+  it('returns the sent message as stored', async () => {
+    const { api } = setup({ 'POST /market/messages/threads/t1/messages': ok({ id: 9, created_at: 'T' }) });
+    await expect(api.sendMessage('t1', 'Hello')).resolves.toEqual({
+      id: '9',
+      mine: true,
+      text: 'Hello',
+      at: 'T',
+    });
+  });
+});
+
+describe('ids in paths', () => {
+  it.each([
+    ['a plain id', 'cr_1-A', '/tutor/change-requests/cr_1-A/approve'],
+    ['an id with a colon', 'x:y', '/tutor/change-requests/x:y/approve'],
+    ['an id with a slash', '1/approve', '/tutor/change-requests/1%2Fapprove/approve'],
+    ['an id with a query', '1?admin=1', '/tutor/change-requests/1%3Fadmin=1/approve'],
+    ['an id with a fragment', '1#x', '/tutor/change-requests/1%23x/approve'],
+    ['an id with escapes', '%2e%2e', '/tutor/change-requests/%252e%252e/approve'],
+    ['an id with a backslash', '..\\x', '/tutor/change-requests/..%5Cx/approve'],
+  ])('keep %s inside its segment', async (_, id, path) => {
+    const { api, requests } = setup({ [`POST ${path}`]: empty });
+    await api.decideRequest(id, 'approve');
+    expect(requests.map((r) => r.path)).toEqual([path]);
+  });
+
+  it.each([
+    ['..', (api: HttpApi, id: string) => api.classDetail(id)],
+    ['.', (api: HttpApi, id: string) => api.thread(id)],
+    ['', (api: HttpApi, id: string) => api.claimPaid(id)],
+    ['..', (api: HttpApi, id: string) => api.marketProfile(id)],
+    ['..', (api: HttpApi, id: string) => api.community(id)],
+    ['12', (api: HttpApi, id: string) => api.confirmClaim(id)],
+  ])('refuse the id %p without a request', async (id, call) => {
+    const { api, requests } = setup();
+    await expect(call(api, id)).rejects.toMatchObject({ status: 404, code: 'not_found' });
+    expect(requests).toHaveLength(0);
+  });
+
+  it('encodes the handle, slug and post id fully', async () => {
+    const { api, requests } = setup();
+    await api.marketPost('p:1/2').catch(() => undefined);
+    await api.community('a&b').catch(() => undefined);
+    expect(requests.map((r) => r.path)).toEqual([
+      '/market/posts/p%3A1%2F2',
+      '/market/communities/a%26b',
+      '/market/communities/a%26b/posts',
+    ]);
+  });
+});

@@ -1,0 +1,101 @@
+// The push explainer: what the app notifies about, then the system's permission prompt.
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useT, type StringKey } from '@/i18n';
+import { ActionBar, Button, Card, Icon, Screen, T, useTheme, type IconName } from '@/ui';
+
+import { closeScreen } from '@/ui/close-screen';
+import { dismissExplainer } from '@/push/permission';
+import { usePermission } from './use-permission';
+
+const ROWS: readonly { icon: IconName; key: StringKey }[] = [
+  { icon: 'swap', key: 'push.intro.lessons' },
+  { icon: 'cash', key: 'push.intro.payments' },
+  { icon: 'messages', key: 'push.intro.messages' },
+  { icon: 'people', key: 'push.intro.classes' },
+];
+
+export function PushIntroScreen() {
+  const theme = useTheme();
+  const router = useRouter();
+  const { t } = useT();
+  const permission = usePermission();
+  const blocked = permission.state === 'blocked';
+
+  const allow = async () => {
+    if ((await permission.ask()) === 'granted') closeScreen(router);
+  };
+
+  const later = async () => {
+    await dismissExplainer(Date.now()).catch(() => undefined);
+    closeScreen(router);
+  };
+
+  return (
+    <Screen
+      testID="screen-push-intro"
+      bottom={
+        <ActionBar>
+          <Button
+            testID="push-allow"
+            full
+            icon="bell"
+            label={t(blocked ? 'push.settings.openSystem' : 'push.intro.allow')}
+            onPress={() => void allow()}
+          />
+          <Button
+            testID="push-later"
+            kind="ghost"
+            full
+            label={t('push.intro.later')}
+            onPress={() => void later()}
+          />
+        </ActionBar>
+      }
+    >
+      <View style={styles.head}>
+        <View
+          style={[styles.bell, { backgroundColor: theme.c.primaryContainer, borderRadius: theme.shape.xl }]}
+        >
+          <Icon name="bell" size={44} color={theme.c.onPrimaryContainer} />
+        </View>
+        <T v="display" align="center" accessibilityRole="header" style={styles.title}>
+          {t('push.intro.title')}
+        </T>
+        <T v="body" c="inkSoft" align="center">
+          {t('push.intro.body')}
+        </T>
+      </View>
+      <Card>
+        <View style={styles.rows}>
+          {ROWS.map((row) => (
+            <View key={row.key} style={styles.row}>
+              <View style={[styles.tile, { backgroundColor: theme.c.surface, borderRadius: theme.shape.sm }]}>
+                <Icon name={row.icon} size={20} color={theme.c.primaryInk} />
+              </View>
+              <T v="body" style={styles.grow}>
+                {t(row.key)}
+              </T>
+            </View>
+          ))}
+        </View>
+      </Card>
+      {blocked ? (
+        <T testID="push-blocked" v="caption" c="muted" align="center">
+          {t('push.intro.blocked')}
+        </T>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', gap: 16, paddingTop: 24 },
+  bell: { width: 88, height: 88, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 28, lineHeight: 36 },
+  rows: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+});
