@@ -3,7 +3,7 @@ import { orgName, userName } from './access';
 import { type Ctx, all, one } from './context';
 import type { BookingRow, GroupRow, ProfileRow, RequestRow, SeatRow, StudentRow } from './rows';
 import { type Lang, pick } from './texts';
-import type * as W from '@/api/shared/wire-types';
+import type * as W from '@/api/wire-types';
 
 // Reply builders are typed by the app's own wire shapes, so the two cannot drift apart; members the
 // app does not read are added on top.

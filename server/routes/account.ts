@@ -8,7 +8,7 @@ import { HttpError, badInput, notFound } from '../http-error';
 import { revokeUser } from '../oauth/tokens';
 import type { InboxRow, UserRow } from '../rows';
 import { NOTIFICATION_KEYS } from '@/api/shared/roles';
-import type * as W from '@/api/shared/wire-types';
+import type * as W from '@/api/wire-types';
 import { pick } from '../texts';
 
 // The web dashboard has preferences the app does not show.

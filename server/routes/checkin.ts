@@ -16,7 +16,7 @@ import { readable, readableRows } from '../lesson-times';
 import { type Ctx, all, one, run } from '../context';
 import { HttpError, badInput, conflict, forbidden, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow } from '../rows';
-import type * as W from '@/api/shared/wire-types';
+import type * as W from '@/api/wire-types';
 import { dayOf, dayRange } from '../time';
 import { type Lang, pick } from '../texts';
 import { selfCheckinAllowed } from './classes';

@@ -6,7 +6,7 @@ import { type Ctx, all, iso, one, run } from '../context';
 import { conflict, notFound } from '../http-error';
 import { notify } from '../notify';
 import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from '../rows';
-import type * as W from '@/api/shared/wire-types';
+import type * as W from '@/api/wire-types';
 import { dayParam, instantParam, optionalText, zoneParam } from '../params';
 import { dayRange } from '../time';
 import { bookingItem, groupItem, requestItem } from '../wire';

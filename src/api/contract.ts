@@ -16,119 +16,23 @@
 //   answers 400 or 401 to a grant that is no longer valid. Revocation takes `client_id` and `token`.
 // - Push: after POST /me/devices the backend notifies that device token until DELETE /me/devices.
 // - Web pages on the web origin: targets without an app screen, the help page, organization pages.
-import type {
-  Attendance,
-  AttendanceValue,
-  Badges,
-  BookResult,
-  ChangeKind,
-  ChangeRequest,
-  CheckinCode,
-  CheckinInput,
-  CheckinResult,
-  CheckinTarget,
-  Checkout,
-  ClassDetail,
-  Community,
-  Decision,
-  DeviceRegistration,
-  FrontDesk,
-  GroupClass,
-  Id,
-  InboxPage,
-  LessonKind,
-  Locale,
-  MarketFilters,
-  MarketSearchResult,
-  Me,
-  Message,
-  NotificationKey,
-  NotificationPref,
-  PaymentClaim,
-  Post,
-  Profile,
-  RequestChangeOptions,
-  Role,
-  SeatActionKind,
-  SeatResult,
-  SlotDay,
-  Student,
-  StudentLesson,
-  Thread,
-  ThreadDetail,
-  TimeText,
-  Today,
-  Wallet,
-  Week,
-} from './types';
+import type { AccountApi } from './account-and-push/contract';
+import type { ClassesApi } from './classes-and-checkin/contract';
+import type { LessonsApi } from './lessons-and-requests/contract';
+import type { MarketApi } from './market/contract';
+import type { MessagesApi } from './messages-and-inbox/contract';
+import type { Locale } from './shared/types';
+import type { PaymentsApi } from './students-and-payments/contract';
 
 export type ApiKind = 'http' | 'mock';
 
-export interface Api {
+/** Every domain's operations; each domain folder declares its own. */
+export interface DomainsApi extends AccountApi, LessonsApi, PaymentsApi, MarketApi, MessagesApi, ClassesApi {}
+
+export interface Api extends DomainsApi {
   /** "http" for the live client, "mock" for the demo client. */
   readonly kind: ApiKind;
   /** Language of every later answer; "en" when created. */
   readonly locale: Locale;
   setLocale(locale: Locale): void;
-
-  me(): Promise<Me>;
-  badges(role: Role): Promise<Badges>;
-  today(role: Role, at: TimeText): Promise<Today>;
-  week(role: Role, from: TimeText): Promise<Week>;
-  request(id: Id): Promise<ChangeRequest>;
-  /** The note travels only with a decline. */
-  decideRequest(id: Id, decision: Decision, note?: string): Promise<void>;
-  students(role: Role): Promise<Student[]>;
-  paymentClaims(role: Role): Promise<PaymentClaim[]>;
-  confirmClaim(id: Id): Promise<void>;
-  createCheckout(studentId: Id, priceId: Id): Promise<Checkout>;
-  checkout(id: Id): Promise<Checkout>;
-  markPaidOffline(id: Id): Promise<void>;
-
-  studentLessons(): Promise<StudentLesson[]>;
-  requestChange(lessonId: Id, kind: ChangeKind, options?: RequestChangeOptions): Promise<void>;
-  wallet(): Promise<Wallet>;
-  claimPaid(id: Id): Promise<void>;
-  book(handle: string, start: TimeText, priceId: Id): Promise<BookResult>;
-
-  marketSearch(query: string, filters: MarketFilters): Promise<MarketSearchResult>;
-  marketProfile(handle: string): Promise<Profile>;
-  slots(handle: string, from: TimeText): Promise<SlotDay[]>;
-  marketPost(id: Id): Promise<Post>;
-  community(slug: string): Promise<Community>;
-
-  threads(): Promise<Thread[]>;
-  thread(id: Id): Promise<ThreadDetail>;
-  sendMessage(threadId: Id, text: string): Promise<Message>;
-  inbox(cursor: string | null): Promise<InboxPage>;
-  /** An item id, or "all". */
-  markInboxRead(id: Id | 'all'): Promise<void>;
-
-  classes(role: Role, from: TimeText, to: TimeText): Promise<GroupClass[]>;
-  classDetail(id: Id): Promise<ClassDetail>;
-  addToClass(classId: Id, studentId: Id): Promise<void>;
-  removeFromClass(classId: Id, seatId: Id, refund: boolean): Promise<void>;
-  studentClasses(from: TimeText, to: TimeText): Promise<GroupClass[]>;
-  joinClass(classId: Id): Promise<SeatResult>;
-  seatAction(seatId: Id, action: SeatActionKind): Promise<SeatResult>;
-
-  attendance(kind: LessonKind, id: Id): Promise<Attendance>;
-  /** A null mark clears it; answers the whole sheet after the change. */
-  markAttendance(kind: LessonKind, id: Id, studentId: Id, mark: AttendanceValue | null): Promise<Attendance>;
-  allPresent(kind: LessonKind, id: Id): Promise<Attendance>;
-  checkinCode(kind: LessonKind, id: Id): Promise<CheckinCode>;
-  frontDesk(orgId: Id): Promise<FrontDesk>;
-  checkinCandidates(): Promise<CheckinTarget[]>;
-  checkin(input: CheckinInput): Promise<CheckinResult>;
-
-  notificationPrefs(): Promise<NotificationPref[]>;
-  setPushPref(key: NotificationKey, push: boolean): Promise<NotificationPref[]>;
-  deleteAccount(): Promise<void>;
-  registerDevice(
-    token: string,
-    appVersion: string,
-    locale: Locale,
-    platform?: string,
-  ): Promise<DeviceRegistration>;
-  unregisterDevice(token: string): Promise<void>;
 }

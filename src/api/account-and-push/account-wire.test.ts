@@ -1,4 +1,4 @@
-import type { Role } from '@/api/types';
+import type { Role } from '@/api/shared/types';
 
 import { mapBadges, mapMe } from './account-wire';
 

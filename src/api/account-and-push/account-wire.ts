@@ -1,9 +1,10 @@
 // Mapping of the account replies: GET /me and GET /badges.
 
-import type { Badges, Me, Role } from '@/api/types';
+import type { Badges, Me } from '@/api/account-and-push/types';
+import type { Role } from '@/api/shared/types';
 
 import { count, has, idText, list, obj, text, truthy } from '@/api/shared/reading-rules';
-import type { WireBadgeEntry, WireBadges, WireMe } from '@/api/shared/wire-types';
+import type { WireBadgeEntry, WireBadges, WireMe } from '@/api/account-and-push/wire-types';
 
 export function mapMe(reply: WireMe): Me {
   const r = obj(reply);

@@ -1,10 +1,10 @@
 // Mapping of the small account replies: notification preferences and device registration.
 
 import { isNotificationKey } from '@/api/shared/roles';
-import type { DeviceRegistration, NotificationPref } from '@/api/types';
+import type { DeviceRegistration, NotificationPref } from '@/api/account-and-push/types';
 
 import { idText, list, obj } from '@/api/shared/reading-rules';
-import type { WireDevice, WireNotificationPref } from '@/api/shared/wire-types';
+import type { WireDevice, WireNotificationPref } from '@/api/account-and-push/wire-types';
 
 /** Only the kinds this app offers, in reply order; each channel is on unless the server says false. */
 export function mapNotificationPrefs(reply: WireNotificationPref[]): NotificationPref[] {

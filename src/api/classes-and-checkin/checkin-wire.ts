@@ -7,7 +7,7 @@ import type {
   CheckinTarget,
   FrontDesk,
   LessonKind,
-} from '@/api/types';
+} from '@/api/classes-and-checkin/types';
 
 import {
   attendanceValue,
@@ -27,7 +27,7 @@ import type {
   WireCheckinResult,
   WireCheckinTarget,
   WireFrontDesk,
-} from '@/api/shared/wire-types';
+} from '@/api/classes-and-checkin/wire-types';
 
 /** The lesson kind as sent; anything unexpected is read as a one-to-one booking. */
 const lessonKind = (kind: unknown): LessonKind => (kind === 'group' ? 'group' : 'booking');

@@ -11,11 +11,11 @@ import type {
   GroupClass,
   LessonKind,
   MySeat,
-  Person,
   RosterEntry,
   SeatActionKind,
   SeatResult,
-} from '@/api/types';
+} from '@/api/classes-and-checkin/types';
+import type { Person } from '@/api/shared/types';
 
 import { at } from '@/api/shared/demo/at';
 import { deepCopy } from '@/api/shared/demo/deep-copy';

@@ -1,6 +1,12 @@
 // Mapping of group classes, class rosters and the replies to seat actions.
 
-import type { ClassDetail, GroupClass, RosterEntry, RosterStatus, SeatResult } from '@/api/types';
+import type {
+  ClassDetail,
+  GroupClass,
+  RosterEntry,
+  RosterStatus,
+  SeatResult,
+} from '@/api/classes-and-checkin/types';
 
 import {
   attendanceValue,
@@ -16,7 +22,12 @@ import {
   textOr,
   truthy,
 } from '@/api/shared/reading-rules';
-import type { WireClassDetail, WireGroupClass, WireJoinReply, WireSeatReply } from '@/api/shared/wire-types';
+import type {
+  WireClassDetail,
+  WireGroupClass,
+  WireJoinReply,
+  WireSeatReply,
+} from '@/api/classes-and-checkin/wire-types';
 
 const DAY_MS = 86400000;
 const ROSTER_STATUSES: readonly RosterStatus[] = ['booked', 'pending_payment', 'offered', 'waitlisted'];

@@ -1,5 +1,5 @@
 // The demo's rotating check-in code and link, which follow the device's real clock minute by minute.
-import type { CheckinCode } from '@/api/types';
+import type { CheckinCode } from '@/api/classes-and-checkin/types';
 
 import { at } from '@/api/shared/demo/at';
 

@@ -1,9 +1,13 @@
 // Mapping of bookings and change requests: the teacher's lessons, the student's lessons, the week.
 
-import type { ChangeRequest, Lesson, StudentLesson, Week } from '@/api/types';
+import type { ChangeRequest, Lesson, StudentLesson, Week } from '@/api/lessons-and-requests/types';
 
 import { displayName, idText, obj, person, place, text, textOr, truthy } from '@/api/shared/reading-rules';
-import type { WireChangeRequest, WireStudentBooking, WireTutorBooking } from '@/api/shared/wire-types';
+import type {
+  WireChangeRequest,
+  WireStudentBooking,
+  WireTutorBooking,
+} from '@/api/lessons-and-requests/wire-types';
 
 const DAY_MS = 86400000;
 

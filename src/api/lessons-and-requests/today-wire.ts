@@ -1,12 +1,13 @@
 // Mapping of the Today summary (GET /me/today) for the working role.
 
-import type { Lesson, Role, Today } from '@/api/types';
+import type { Lesson, Today } from '@/api/lessons-and-requests/types';
+import type { Role } from '@/api/shared/types';
 
 import { mapGroupClass } from '@/api/classes-and-checkin/classes-wire';
 import { mapTutorBooking } from './lessons-wire';
 import { count, idText, list, obj, text, textOr, truthy } from '@/api/shared/reading-rules';
 import { mapTodayClaim } from '@/api/students-and-payments/students-wire';
-import type { WireToday, WireTodayBooking, WireTodaySection } from '@/api/shared/wire-types';
+import type { WireToday, WireTodayBooking, WireTodaySection } from '@/api/lessons-and-requests/wire-types';
 
 function sectionOf(reply: Partial<WireToday>, role: Role): Partial<WireTodaySection> {
   if (role.kind === 'org') return obj(list(reply.orgs).find((org) => idText(obj(org).id) === role.orgId));

@@ -7,7 +7,7 @@ import {
   mapPrices,
   mapProfile,
 } from './market-wire';
-import type { WireMarketProfile } from '@/api/shared/wire-types';
+import type { WireMarketProfile } from '@/api/market/wire-types';
 
 const card = {
   id: 'p1',

@@ -2,7 +2,7 @@
 // and communities.
 
 import { personColour } from '@/api/shared/roles';
-import type { BookResult, Community, MarketCard, Post, Price, Profile, SlotDay } from '@/api/types';
+import type { BookResult, Community, MarketCard, Post, Price, Profile, SlotDay } from '@/api/market/types';
 
 import {
   cents,
@@ -26,7 +26,7 @@ import type {
   WirePriceItem,
   WirePrices,
   WireSlot,
-} from '@/api/shared/wire-types';
+} from '@/api/market/wire-types';
 
 const TITLE_MAX = 120;
 

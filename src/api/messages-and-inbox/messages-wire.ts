@@ -1,7 +1,14 @@
 // Mapping of message threads, messages and the notification inbox.
 
 import { isInboxType } from '@/api/shared/roles';
-import type { InboxAction, InboxItem, InboxPage, Message, Thread, ThreadDetail } from '@/api/types';
+import type {
+  InboxAction,
+  InboxItem,
+  InboxPage,
+  Message,
+  Thread,
+  ThreadDetail,
+} from '@/api/messages-and-inbox/types';
 
 import { count, idText, list, obj, person, text, textOr, truthy } from '@/api/shared/reading-rules';
 import type {
@@ -10,7 +17,7 @@ import type {
   WireMessage,
   WireThread,
   WireThreadDetail,
-} from '@/api/shared/wire-types';
+} from '@/api/messages-and-inbox/wire-types';
 
 export function mapThread(item: WireThread): Thread {
   const t = obj(item);

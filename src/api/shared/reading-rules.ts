@@ -2,7 +2,8 @@
 // and falls back instead of throwing on a shape it did not expect.
 
 import { isAttendanceValue, personColour } from '@/api/shared/roles';
-import type { AttendanceValue, Person } from '@/api/types';
+import type { AttendanceValue } from '@/api/classes-and-checkin/types';
+import type { Person } from '@/api/shared/types';
 
 import type { WirePlace, WireStudentRef } from './wire-types';
 

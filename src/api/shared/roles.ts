@@ -1,5 +1,8 @@
 // Shared domain rules: role keys, person colours and the fixed word lists.
-import type { AttendanceValue, InboxType, NotificationKey, Role } from '@/api/types';
+import type { NotificationKey } from '@/api/account-and-push/types';
+import type { AttendanceValue } from '@/api/classes-and-checkin/types';
+import type { InboxType } from '@/api/messages-and-inbox/types';
+import type { Role } from '@/api/shared/types';
 
 /** "teacher", "student", or "org:{orgId}" / "staff:{orgId}". */
 export function roleKey(role: Role): string {

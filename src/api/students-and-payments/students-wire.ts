@@ -1,7 +1,7 @@
 // Mapping of the students list and of the payment claims that wait for the teacher.
 
 import { personColour } from '@/api/shared/roles';
-import type { PaymentClaim, Student, TodayClaim } from '@/api/types';
+import type { PaymentClaim, Student, TodayClaim } from '@/api/students-and-payments/types';
 
 import {
   cents,
@@ -14,7 +14,8 @@ import {
   textOr,
   truthy,
 } from '@/api/shared/reading-rules';
-import type { WireInvite, WireRedemption, WireStudent, WireTodayClaim } from '@/api/shared/wire-types';
+import type { WireTodayClaim } from '@/api/lessons-and-requests/wire-types';
+import type { WireInvite, WireRedemption, WireStudent } from '@/api/students-and-payments/wire-types';
 
 export function mapStudent(item: WireStudent): Student {
   const s = obj(item);

@@ -1,6 +1,6 @@
 // Mapping of the student's wallet from its three replies: memberships, credit overview, pending payments.
 
-import type { CreditBalance, Membership, PendingPayment, Wallet } from '@/api/types';
+import type { CreditBalance, Membership, PendingPayment, Wallet } from '@/api/students-and-payments/types';
 
 import { cents, count, idText, list, obj, person, text, textOr, truthy } from '@/api/shared/reading-rules';
 import type {
@@ -8,7 +8,7 @@ import type {
   WireMemberships,
   WireOverview,
   WirePendingPayment,
-} from '@/api/shared/wire-types';
+} from '@/api/students-and-payments/wire-types';
 
 function balanceOf(
   holder: WireCreditHolder,

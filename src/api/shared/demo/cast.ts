@@ -1,5 +1,5 @@
 // The people and organizations that the demo records share, so every record names them the same way.
-import type { Person } from '@/api/types';
+import type { Person } from '@/api/shared/types';
 
 import { deepFreeze } from './deep-freeze';
 

@@ -1,5 +1,5 @@
 // The demo account's group classes: as their teacher (with rosters) and as a student (with its own seats).
-import type { Person } from '@/api/types';
+import type { Person } from '@/api/shared/types';
 
 import { at } from './at';
 import { cast } from './cast';

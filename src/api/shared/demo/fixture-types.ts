@@ -1,5 +1,6 @@
 // Shapes of the demo data's records: raw fixtures that the demo client turns into domain values.
-import type { InboxAction, InboxType, Person } from '@/api/types';
+import type { InboxAction, InboxType } from '@/api/messages-and-inbox/types';
+import type { Person } from '@/api/shared/types';
 import type { LocalizedText } from '@/i18n/locale';
 
 export type { LocalizedText };

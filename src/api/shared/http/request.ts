@@ -1,7 +1,7 @@
 // The request pipeline of the live client: headers, bearer token, one refresh-and-retry, uniform errors.
 
 import { ApiError } from '@/api/shared/api-error';
-import type { Locale } from '@/api/types';
+import type { Locale } from '@/api/shared/types';
 
 import { TimeLimitError, withinTime } from '@/lib/time-limit';
 

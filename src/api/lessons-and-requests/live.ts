@@ -1,0 +1,89 @@
+// Lessons and change requests: their part of the live client.
+import { ApiError, notWiredError } from '@/api/shared/api-error';
+import { DAY_MS, type LiveCore } from '@/api/shared/http/live-core';
+import { deviceTimeZone, isoPlus, localDate, segment } from '@/api/shared/http/url-parts';
+import { idText, list, obj } from '@/api/shared/reading-rules';
+import type { Role } from '@/api/shared/types';
+
+import type { LessonsApi } from './contract';
+import { mapChangeRequest, mapStudentBooking, mapWeek } from './lessons-wire';
+import { mapToday } from './today-wire';
+import type {
+  ChangeKind,
+  ChangeRequest,
+  Decision,
+  RequestChangeOptions,
+  StudentLesson,
+  Today,
+  Week,
+} from './types';
+import type * as W from './wire-types';
+
+function requestsPath(role: Role): string {
+  return role.kind === 'org'
+    ? `/orgs/${segment(role.orgId ?? '')}/change-requests`
+    : '/tutor/change-requests';
+}
+
+export function lessonsLive(http: LiveCore): LessonsApi {
+  return {
+    async today(role: Role, at: string): Promise<Today> {
+      const path = `/me/today?date=${localDate(at)}&tz=${encodeURIComponent(deviceTimeZone())}`;
+      if (role.kind === 'student') {
+        return mapToday(await http.get<W.WireToday>(path), role, new Map(), http.now());
+      }
+      const [reply, requests] = await Promise.all([
+        http.get<W.WireToday>(path),
+        http.get<W.WireChangeRequest[]>(`${requestsPath(role)}?status=pending`),
+      ]);
+      const pending = new Map<string, string>();
+      for (const r of list(requests)) pending.set(idText(obj(r).booking_id), idText(obj(r).id));
+      return mapToday(reply, role, pending, http.now());
+    },
+
+    async week(role: Role, from: string): Promise<Week> {
+      if (role.kind === 'org') throw notWiredError('org week calendar');
+      const path = `/tutor/bookings?from=${isoPlus(from, 0)}&to=${isoPlus(from, 7 * DAY_MS)}`;
+      return mapWeek(await http.get<W.WireTutorBooking[]>(path), from);
+    },
+
+    async request(id: string): Promise<ChangeRequest> {
+      const items = list(await http.get<W.WireChangeRequest[]>('/tutor/change-requests?status=pending'));
+      const item = items.find((r) => idText(obj(r).id) === id);
+      if (!item) throw new ApiError(404, 'not_found');
+      return mapChangeRequest(item, http.now());
+    },
+
+    async decideRequest(id: string, decision: Decision, note?: string): Promise<void> {
+      const body: W.WireDecisionBody = decision === 'decline' && note ? { note } : {};
+      await http.send('POST', `/tutor/change-requests/${segment(id)}/${segment(decision)}`, body);
+    },
+
+    async studentLessons(): Promise<StudentLesson[]> {
+      const now = http.now();
+      const from = new Date(now).toISOString();
+      const path = `/student/bookings?from=${from}&to=${isoPlus(from, 60 * DAY_MS)}`;
+      return list(await http.get<W.WireStudentBooking[]>(path))
+        .filter((b) => obj(b).status !== 'cancelled')
+        .map((b) => mapStudentBooking(b, now));
+    },
+
+    async requestChange(
+      lessonId: string,
+      kind: ChangeKind,
+      options: RequestChangeOptions = {},
+    ): Promise<void> {
+      if (kind === 'change') {
+        if (!options.start) throw new ApiError(400, 'invalid_input', 'start required');
+        await http.send('POST', `/student/bookings/${segment(lessonId)}/change-request`, {
+          start: options.start,
+          reason: options.message,
+        } satisfies W.WireChangeRequestBody);
+        return;
+      }
+      await http.send('POST', `/student/bookings/${segment(lessonId)}/cancel-request`, {
+        reason: options.message,
+      } satisfies W.WireChangeRequestBody);
+    },
+  };
+}

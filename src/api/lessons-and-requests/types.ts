@@ -1,0 +1,93 @@
+// Lessons and change requests: the teacher's day and week, the student's lessons, requests to move or cancel.
+import type { GroupClass } from '@/api/classes-and-checkin/types';
+import type { Id, Person, TimeText } from '@/api/shared/types';
+import type { TodayClaim } from '@/api/students-and-payments/types';
+
+export interface Lesson {
+  id: Id;
+  start: TimeText;
+  end: TimeText;
+  /** "scheduled", "completed" or another server status as sent. */
+  status: string;
+  with: Person;
+  title: string;
+  where: string;
+  online: boolean;
+  room: string | null;
+  creditsLeft: number | null;
+  trial: boolean;
+  requestId: Id | null;
+  /** Only on lessons of a server Today summary, unchanged from the server. */
+  attendance?: string | null;
+}
+
+export interface StudentLesson extends Lesson {
+  via: 'membership' | 'credits' | null;
+  canChange: boolean;
+}
+
+export interface ChangeProposal {
+  start: TimeText;
+  end: TimeText;
+}
+
+export interface RequestChecks {
+  policyOk: boolean;
+  clashFree: boolean | null;
+  creditDelta: number;
+}
+
+export type ChangeKind = 'change' | 'cancel';
+
+export interface ChangeRequest {
+  id: Id;
+  kind: ChangeKind;
+  lesson: Lesson;
+  proposed: ChangeProposal | null;
+  message: string | null;
+  sender: string;
+  createdAt: TimeText;
+  checks: RequestChecks;
+}
+
+export type Decision = 'approve' | 'decline';
+
+export interface PendingRequests {
+  count: number;
+  names: string[];
+}
+
+export interface Today {
+  date: string;
+  lessons: Lesson[];
+  classes: GroupClass[];
+  next: Lesson | null;
+  pendingRequests: PendingRequests;
+  paymentsToConfirm: TodayClaim[];
+}
+
+export type BlockKind = 'lesson' | 'available' | 'request';
+
+export interface CalendarBlock {
+  id: Id;
+  kind: BlockKind;
+  start: TimeText;
+  end: TimeText;
+  label: string;
+  colour: number;
+  lessonId?: Id;
+  requestId?: Id;
+}
+
+export interface Week {
+  from: TimeText;
+  /** Seven day starts, in order. */
+  days: TimeText[];
+  blocks: CalendarBlock[];
+}
+
+export interface RequestChangeOptions {
+  message?: string;
+  /** Required for a "change". */
+  start?: TimeText;
+}

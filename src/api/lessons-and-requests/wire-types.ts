@@ -1,0 +1,93 @@
+// The server's JSON for bookings, change requests and Today, as the mappers read it (every member may be missing or null), and the bodies sent.
+import type { WireGroupClass } from '@/api/classes-and-checkin/wire-types';
+import type {
+  Maybe,
+  WireAmount,
+  WireId,
+  WireNamed,
+  WirePlace,
+  WireStudentRef,
+  WireTime,
+} from '@/api/shared/wire-types';
+
+// Bookings: GET /tutor/bookings, the Today sections, GET /student/bookings
+
+export type WireTutorBooking = WirePlace & {
+  id?: Maybe<WireId>;
+  start?: Maybe<WireTime>;
+  end?: Maybe<WireTime>;
+  status?: Maybe<string>;
+  student?: Maybe<WireStudentRef>;
+  entitlement?: Maybe<{
+    course_type?: Maybe<WireNamed>;
+    membership?: Maybe<WireNamed>;
+  }>;
+  pending_request_kind?: Maybe<string>;
+};
+
+/** A booking on the Today summary, which may also carry its room and attendance mark. */
+export type WireTodayBooking = WireTutorBooking & {
+  room?: Maybe<WireNamed>;
+  attendance?: Maybe<string>;
+};
+
+export type WireStudentBooking = WirePlace & {
+  id?: Maybe<WireId>;
+  start?: Maybe<WireTime>;
+  end?: Maybe<WireTime>;
+  status?: Maybe<string>;
+  tutor_id?: Maybe<WireId>;
+  tutor_name?: Maybe<string>;
+  entitlement?: Maybe<{ kind?: Maybe<string>; course_type?: Maybe<WireNamed> }>;
+  cancel_request?: Maybe<{ id?: Maybe<WireId>; status?: Maybe<string> }>;
+  self_change_allowed?: Maybe<boolean>;
+  member_can_cancel?: Maybe<boolean>;
+};
+
+// GET /tutor/change-requests, GET /orgs/{orgId}/change-requests
+
+export type WireChangeRequest = {
+  id?: Maybe<WireId>;
+  kind?: Maybe<string>;
+  booking_id?: Maybe<WireId>;
+  start?: Maybe<WireTime>;
+  end?: Maybe<WireTime>;
+  new_start?: Maybe<WireTime>;
+  new_end?: Maybe<WireTime>;
+  new_location_name?: Maybe<string>;
+  reason?: Maybe<string>;
+  student?: Maybe<WireStudentRef>;
+  created_at?: Maybe<WireTime>;
+};
+
+// GET /me/today
+
+export type WireTodayClaim = {
+  invite_id?: Maybe<WireId>;
+  redemption_id?: Maybe<WireId>;
+  student?: Maybe<WireStudentRef>;
+  credits?: Maybe<number>;
+  lesson_minutes?: Maybe<number>;
+  amount?: Maybe<WireAmount>;
+  currency?: Maybe<string>;
+  paid_claimed_at?: Maybe<WireTime>;
+};
+
+export type WireTodaySection = {
+  lessons?: Maybe<WireTodayBooking[]>;
+  next_lesson?: Maybe<WireTodayBooking>;
+  group_lessons?: Maybe<WireGroupClass[]>;
+  pending_requests?: Maybe<number>;
+  payments_to_confirm?: Maybe<WireTodayClaim[]>;
+};
+
+export type WireToday = {
+  date?: Maybe<string>;
+  teacher?: Maybe<WireTodaySection>;
+  student?: Maybe<WireTodaySection>;
+  orgs?: Maybe<(WireTodaySection & { id?: Maybe<WireId> })[]>;
+};
+/** POST /tutor/change-requests/{id}/decline; approve sends {}. */
+export type WireDecisionBody = { note?: string };
+/** POST /student/bookings/{id}/change-request and …/cancel-request (the latter without `start`). */
+export type WireChangeRequestBody = { start?: string; reason?: string };

@@ -1,0 +1,135 @@
+// The marketplace's part of the demo client.
+import { CURRENCY, notFound, own, person, type DemoCore } from '@/api/shared/demo/demo-core';
+import {
+  at,
+  fxCommunities,
+  fxMarket,
+  fxMe,
+  fxPosts,
+  fxProfile,
+  fxSlotTimes,
+} from '@/api/shared/demo/demo-data';
+import type { Person } from '@/api/shared/types';
+import type { Checkout } from '@/api/students-and-payments/types';
+import { config } from '@/config/config';
+
+import type { MarketApi } from './contract';
+import type {
+  BookResult,
+  Community,
+  MarketCard,
+  MarketFilters,
+  MarketSearchResult,
+  Post,
+  Profile,
+  SlotDay,
+} from './types';
+
+/** The count the marketplace shows for an unfiltered search, as a live marketplace would. */
+const MARKET_TOTAL = 48;
+const SLOT_DAYS = ['07', '08', '09', '10', '11'];
+
+const nextHour = (time: string) => `${String(Number(time.slice(0, 2)) + 1).padStart(2, '0')}${time.slice(2)}`;
+
+/** Booking opens a checkout, which the payments' part keeps. */
+export type NewCheckout = (item: string, student: Person, amountCents: number, currency: string) => Checkout;
+
+export function marketDemo(core: DemoCore, newCheckout: NewCheckout) {
+  const { t } = core;
+
+  function card(record: (typeof fxMarket)[number]): MarketCard {
+    return {
+      handle: record.handle,
+      name: record.name,
+      colour: record.colour,
+      subject: t(record.subject),
+      area: t(record.area),
+      fromCents: record.fromCents,
+      currency: CURRENCY,
+      langs: record.langs,
+      trial: record.trial,
+      online: record.online,
+      kind: record.kind,
+    };
+  }
+
+  const api: MarketApi = {
+    async marketSearch(query: string, filters: MarketFilters): Promise<MarketSearchResult> {
+      const needle = query.trim().toLowerCase();
+      const items = fxMarket
+        .map((record) => card(record))
+        .filter((c) => `${c.name} ${c.subject} ${c.area}`.toLowerCase().includes(needle))
+        .filter((c) => !filters.online || c.online);
+      const filtered = needle !== '' || filters.online;
+      return core.wait({ total: filtered ? items.length : MARKET_TOTAL, items });
+    },
+
+    async marketProfile(handle: string): Promise<Profile> {
+      const record = fxMarket.find((c) => c.handle === handle);
+      if (!record) throw notFound();
+      const shown = card(record);
+      const ownEntry = own(fxProfile, handle);
+      // Only one teacher has a full profile; every other card borrows its text and prices.
+      const entry = ownEntry ?? fxProfile[fxMarket[0].handle];
+      return core.wait({
+        ...shown,
+        userId: entry.userId,
+        headline: ownEntry ? t(ownEntry.headline) : shown.subject,
+        about: t(entry.about),
+        where: ownEntry ? t(ownEntry.where) : shown.area,
+        teaches: ownEntry ? t(ownEntry.teaches) : shown.subject,
+        prices: entry.prices.map((p) => ({
+          id: p.id,
+          name: t(p.name),
+          amountCents: p.amountCents,
+          currency: CURRENCY,
+          kind: p.kind,
+        })),
+        url: `${config.webDomain}/u/${handle}`,
+      });
+    },
+
+    async slots(): Promise<SlotDay[]> {
+      return core.wait(
+        SLOT_DAYS.map((day) => ({
+          date: at(day, '00:00'),
+          slots: fxSlotTimes.map((time) => ({ start: at(day, time), end: at(day, nextHour(time)) })),
+        })),
+      );
+    },
+
+    async marketPost(id: string): Promise<Post> {
+      const record = own(fxPosts, id);
+      if (!record) throw notFound();
+      return core.wait({
+        id,
+        title: t(record.title),
+        body: t(record.body),
+        author: person(record.author),
+        createdAt: record.createdAt,
+      });
+    },
+
+    async community(slug: string): Promise<Community> {
+      const record = own(fxCommunities, slug);
+      if (!record) throw notFound();
+      const posts = await Promise.all(record.posts.map((id) => api.marketPost(id)));
+      return core.wait({
+        slug,
+        name: t(record.name),
+        about: t(record.about),
+        members: record.members,
+        posts,
+      });
+    },
+
+    async book(handle: string, start: string, priceId: string): Promise<BookResult> {
+      const profile = await api.marketProfile(handle);
+      const price = profile.prices.find((p) => p.id === priceId) ?? profile.prices[0];
+      const payer: Person = { id: fxMe.id, name: fxMe.name, colour: 0 };
+      const checkout = newCheckout(price.name, payer, price.amountCents, price.currency);
+      return core.wait({ lessonId: `nb_${start}`, checkout });
+    },
+  };
+  return { api };
+}

@@ -1,0 +1,57 @@
+// Messages and the inbox: threads with their messages, notification items.
+import type { Id, Person, TimeText } from '@/api/shared/types';
+
+export interface Thread {
+  id: Id;
+  with: Person;
+  context: string;
+  last: string;
+  updatedAt: TimeText;
+  unread: number;
+}
+
+export interface Message {
+  id: Id;
+  mine: boolean;
+  text: string;
+  at: TimeText;
+}
+
+export interface ThreadDetail {
+  thread: Thread;
+  messages: Message[];
+}
+
+export type InboxType =
+  | 'cancel_request'
+  | 'cancel_decision'
+  | 'lesson_scheduled_by_org'
+  | 'open_lesson'
+  | 'payment_claimed'
+  | 'payment_confirmed'
+  | 'assignment'
+  | 'membership_renewal'
+  | 'market_messages'
+  | 'commissions'
+  | 'group_lessons'
+  | 'credit_expiry';
+
+export type InboxAction = 'review' | 'confirm' | 'claim';
+
+export interface InboxItem {
+  id: Id;
+  type: InboxType;
+  title: string;
+  body: string;
+  at: TimeText;
+  read: boolean;
+  /** App path, "/" by default. */
+  target: string;
+  webUrl: string | null;
+  action: InboxAction | null;
+}
+
+export interface InboxPage {
+  items: InboxItem[];
+  next: string | null;
+}

@@ -1,0 +1,47 @@
+// The server's JSON for messages and the inbox, as the mappers read it (every member may be missing or null), and the bodies sent.
+import type { Maybe, WireId, WireNamed, WireTime } from '@/api/shared/wire-types';
+
+// Messages
+
+export type WireThread = {
+  id?: Maybe<WireId>;
+  side?: Maybe<string>;
+  profile?: Maybe<{ id?: Maybe<WireId>; display_name?: Maybe<string> }>;
+  person?: Maybe<WireNamed>;
+  last_message?: Maybe<{ body?: Maybe<string>; removed?: Maybe<boolean> }>;
+  last_message_at?: Maybe<WireTime>;
+  created_at?: Maybe<WireTime>;
+  unread?: Maybe<number>;
+};
+
+export type WireMessage = {
+  id?: Maybe<WireId>;
+  mine?: Maybe<boolean>;
+  by_me?: Maybe<boolean>;
+  body?: Maybe<string>;
+  removed?: Maybe<boolean>;
+  created_at?: Maybe<WireTime>;
+};
+
+export type WireThreadList = { items?: Maybe<WireThread[]> };
+export type WireThreadDetail = WireThread & { messages?: Maybe<WireMessage[]> };
+export type WireSentMessage = { id?: Maybe<WireId>; created_at?: Maybe<WireTime> };
+
+// GET /me/inbox
+
+export type WireInboxItem = {
+  id?: Maybe<WireId>;
+  type?: Maybe<string>;
+  event?: Maybe<string>;
+  title?: Maybe<string>;
+  body?: Maybe<string>;
+  created_at?: Maybe<WireTime>;
+  read?: Maybe<boolean>;
+  read_at?: Maybe<WireTime>;
+  target?: Maybe<string>;
+  web_url?: Maybe<string>;
+};
+
+export type WireInboxPage = { items?: Maybe<WireInboxItem[]>; next_cursor?: Maybe<string> };
+/** POST on a thread's messages. */
+export type WireMessageBody = { body: string };

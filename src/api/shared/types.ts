@@ -1,0 +1,28 @@
+// Types every domain shares: languages, ids and times, roles and people. No screen reads server JSON.
+
+/** The app's two languages. */
+export type Locale = 'en' | 'zh';
+
+/** An id, a time (ISO 8601 text, kept as received) or a calendar date ("2026-12-31"). */
+export type Id = string;
+export type TimeText = string;
+export type DateText = string;
+
+export type RoleKind = 'teacher' | 'student' | 'org' | 'staff';
+/** The role word where no role is chosen yet; never a Role. */
+export type RoleWord = RoleKind | 'visitor';
+
+export interface Role {
+  kind: RoleKind;
+  /** Org and staff roles only. */
+  orgId?: Id;
+  /** Org and staff roles only. */
+  orgName?: string;
+}
+
+export interface Person {
+  id: Id;
+  name: string;
+  /** 0 to 5: one of six avatar tints. */
+  colour: number;
+}

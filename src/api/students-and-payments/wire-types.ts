@@ -1,0 +1,70 @@
+// The server's JSON for students, invites and the wallet, as the mappers read it (every member may be missing or null), and the bodies sent.
+import type { Maybe, WireAmount, WireId, WireNamed, WireTime } from '@/api/shared/wire-types';
+
+// GET /tutor/students, GET /orgs/{orgId}/students
+
+export type WireStudent = {
+  id?: Maybe<WireId>;
+  alias?: Maybe<string>;
+  name?: Maybe<string>;
+  balance?: Maybe<number>;
+  membership?: Maybe<WireNamed>;
+  next_lesson?: Maybe<WireTime>;
+};
+
+// GET /invites, GET /invites/{id}/redemptions
+
+export type WireInvite = {
+  id?: Maybe<WireId>;
+  pending_count?: Maybe<number>;
+  label?: Maybe<string>;
+  name?: Maybe<string>;
+  price?: Maybe<WireAmount>;
+  amount?: Maybe<WireAmount>;
+  currency?: Maybe<string>;
+};
+
+export type WireRedemption = {
+  id?: Maybe<WireId>;
+  user_id?: Maybe<WireId>;
+  name?: Maybe<string>;
+  credits?: Maybe<number>;
+  lesson_minutes?: Maybe<number>;
+  paid_claimed_at?: Maybe<WireTime>;
+  payment_provider?: Maybe<string>;
+  payment_status?: Maybe<string>;
+};
+
+// Wallet: GET /student/memberships, /student/overview, /student/pending-payments
+
+export type WireMembership = {
+  id?: Maybe<WireId>;
+  status?: Maybe<string>;
+  name?: Maybe<string>;
+  seller?: Maybe<WireNamed>;
+  unlimited?: Maybe<boolean>;
+  caps?: Maybe<{ max_per_day?: Maybe<number>; max_per_week?: Maybe<number>; max_future?: Maybe<number> }>;
+  valid_until?: Maybe<string>;
+  auto_renew?: Maybe<{ active?: Maybe<boolean> }>;
+};
+
+export type WireMemberships = { memberships?: Maybe<WireMembership[]> };
+
+export type WireCreditHolder = {
+  id?: Maybe<WireId>;
+  display_name?: Maybe<string>;
+  name?: Maybe<string>;
+  credits?: Maybe<number>;
+  next_expiry?: Maybe<{ expires_on?: Maybe<string>; credits?: Maybe<number> }>;
+};
+
+export type WireOverview = { tutors?: Maybe<WireCreditHolder[]>; orgs?: Maybe<WireCreditHolder[]> };
+
+export type WirePendingPayment = {
+  id?: Maybe<WireId>;
+  status?: Maybe<string>;
+  paid_claimed_at?: Maybe<WireTime>;
+  payee_name?: Maybe<string>;
+  amount?: Maybe<WireAmount>;
+  currency?: Maybe<string>;
+};
