@@ -17,21 +17,13 @@ export type { FetchLike, TokenSource } from '@/api/shared/http/request';
 
 type Clock = () => number;
 
-// The app-wide defaults load React Native modules, so they are reached only when no argument replaces them;
-// the client then also runs in plain Node (for the backend stand-in's contract tests).
-function defaultConfig() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-  return (require('@/config/config') as typeof import('@/config/config')).config;
-}
-function defaultTokens(): TokenSource {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-  return (require('@/auth/tokens') as typeof import('@/auth/tokens')).tokens;
-}
-
 /** The product's public web domain, for shareable profile addresses. */
 function webDomain(): string {
   try {
-    return defaultConfig().webDomain;
+    // The app's configuration loads React Native modules, so it is reached only here, on first use; the
+    // client then also runs in plain Node (for the backend stand-in's contract tests).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+    return (require('@/config/config') as typeof import('@/config/config')).config.webDomain;
   } catch {
     // Outside the app (plain Node) the manifest cannot be read; the deployment default applies.
     return DEPLOYMENT_DEFAULTS.webDomain;
@@ -46,10 +38,11 @@ export class HttpApi implements Api {
   readonly kind = 'http' as const;
   private currentLocale: Locale = 'en';
 
-  constructor(baseUrl?: string, auth?: TokenSource, fetchImpl?: FetchLike, clock?: Clock) {
+  /** The session hands in the API base address and the token source; tests also a fetch and a clock. */
+  constructor(baseUrl: string, auth: TokenSource, fetchImpl?: FetchLike, clock?: Clock) {
     const context = {
-      baseUrl: baseUrl ?? defaultConfig().apiBaseUrl,
-      auth: auth ?? defaultTokens(),
+      baseUrl,
+      auth,
       fetchImpl: fetchImpl ?? ((url, init) => fetch(url, init)),
     } satisfies { baseUrl: string; auth: TokenSource; fetchImpl: FetchLike };
     const now = clock ?? (() => Date.now());

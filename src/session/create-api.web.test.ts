@@ -1,3 +1,6 @@
+import { tokens } from '@/auth/tokens';
+import { config } from '@/config/config';
+
 import { createApi } from './create-api.web';
 
 const mockBuilt = jest.fn();
@@ -5,8 +8,8 @@ jest.mock('@/api/http-api', () => ({
   HttpApi: class {
     readonly kind = 'http';
     locale = 'en';
-    constructor() {
-      mockBuilt();
+    constructor(...args: unknown[]) {
+      mockBuilt(...args);
     }
     setLocale(locale: string) {
       this.locale = locale;
@@ -26,6 +29,8 @@ describe('createApi on the web', () => {
     await expect(client.me()).resolves.toEqual({ locale: 'zh' });
     await client.me();
     expect(mockBuilt).toHaveBeenCalledTimes(1);
+    // The session hands the client its address and token source; the client reaches into neither.
+    expect(mockBuilt).toHaveBeenCalledWith(config.apiBaseUrl, tokens);
   });
 
   it('gives the demo client for any other word', async () => {
