@@ -1,8 +1,9 @@
 // Every query key of the app's cache; hooks and invalidations take their keys only from here.
 import type { Id, LessonKind, Locale, MarketFilters } from '@/api';
+import { meKey } from '@/session/me-key';
 
 export const keys = {
-  me: (mode: 'demo' | 'live') => ['me', mode] as const,
+  me: meKey,
   badges: (r: string, l: Locale) => ['badges', r, l] as const,
   badgesPrefix: () => ['badges'] as const,
   today: (r: string, l: Locale) => ['today', r, l] as const,

@@ -1,7 +1,7 @@
 // The two languages and the bilingual text values that are not in the string table.
-import type { Locale } from '@/api/types';
 
-export type { Locale };
+/** The app's two languages. */
+export type Locale = 'en' | 'zh';
 
 /** Content that exists in both languages, such as the titles of the demo data. */
 export interface LocalizedText {

@@ -8,12 +8,12 @@ import { signInWithApple } from '@/auth/sign-in-with-apple';
 import { signInWithBrowser } from '@/auth/sign-in-with-browser';
 import { signOut as signOutOfOAuth } from '@/auth/sign-out';
 import { tokens } from '@/auth/tokens';
-import { keys } from '@/data/keys';
 import { unregisterPushDevice } from '@/push/registration';
 
 import { config, setDemoClock } from '@/config/config';
 import { createApi } from './create-api';
 import { deviceLanguage } from './device-language';
+import { meKey } from './me-key';
 import { keyValueStore } from '@/config/key-value-store';
 import { SessionContext, type Session, type SessionStatus } from './session-context';
 import { restoreSession } from './stored-session';
@@ -110,7 +110,7 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
     void queryClient.resetQueries();
   }, [client, queryClient]);
   const meQuery = useQuery({
-    queryKey: keys.me(demo ? 'demo' : 'live'),
+    queryKey: meKey(demo ? 'demo' : 'live'),
     queryFn: () => client.me(),
     enabled: rawStatus === 'signedIn',
   });

@@ -1,7 +1,6 @@
 // Types every domain shares: languages, ids and times, roles and people. No screen reads server JSON.
 
-/** The app's two languages. */
-export type Locale = 'en' | 'zh';
+export type { Locale } from '@/i18n/locale';
 
 /** An id, a time (ISO 8601 text, kept as received) or a calendar date ("2026-12-31"). */
 export type Id = string;
