@@ -35,11 +35,12 @@ export function useSendMessage(threadId: Id) {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (text: string) => api.sendMessage(threadId, text),
-    onSuccess: () =>
-      Promise.all([
-        qc.invalidateQueries({ queryKey: keys.threadPrefix(threadId) }),
-        qc.invalidateQueries({ queryKey: keys.threadsPrefix() }),
-      ]),
+    // The send is done once the backend has it; the thread and the list reload after it, unawaited,
+    // so the composer can clear at once.
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: keys.threadPrefix(threadId) });
+      void qc.invalidateQueries({ queryKey: keys.threadsPrefix() });
+    },
   });
 }
 
