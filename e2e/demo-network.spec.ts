@@ -16,7 +16,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
   [
     '/messages/t_priya',
-    (page) => expect(page.getByTestId('screen-thread').getByRole('header')).toHaveText(priya.name),
+    (page) => expect(page.getByTestId('screen-thread').getByRole('heading')).toHaveText(priya.name),
   ],
   [
     `/u/${kevin.handle}`,
