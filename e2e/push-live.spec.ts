@@ -85,8 +85,10 @@ test.describe('with notifications not yet asked for', () => {
     // Back out of the profiles to the start, which leads to the student's home: there it is offered.
     await profile.getByTestId('topbar-back').click();
     await page.getByTestId('screen-profile').last().getByTestId('topbar-back').click();
-    await expect(page).toHaveURL(/\/student\/lessons$/);
     await expect(page.getByTestId('screen-push-intro')).toBeVisible();
+    await page.getByTestId('push-later').click();
+    await expect(page).toHaveURL(/\/student\/lessons$/);
+    await expect(page.getByTestId('screen-student-lessons')).toBeVisible();
   });
 });
 
