@@ -92,6 +92,38 @@ test.describe('with notifications not yet asked for', () => {
   });
 });
 
+test('with notifications refused by the browser, both screens name its site settings and offer no dead button', async ({
+  page,
+  context,
+}) => {
+  // Granting nothing refuses notifications, as a browser does once they are blocked for the site.
+  await context.clearPermissions();
+  await context.grantPermissions([]);
+  await signIn(page, ACCOUNTS.student);
+  await expect(page.getByTestId('screen-role')).toBeVisible();
+
+  await page.goto('/settings/notifications');
+  const off = page.getByTestId('push-off');
+  await expect(off).toBeVisible();
+  await expect(
+    off.getByText(
+      'Notifications are blocked in this browser. Turn them on in the browser’s site settings for this page.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId('push-turn-on')).toHaveCount(0);
+  await expect(page.getByText(/Android/)).toHaveCount(0);
+
+  await page.goto('/push-intro');
+  await expect(
+    page.getByText(
+      'Notifications are blocked for Quenvale in this browser. Turn them on in the browser’s site settings.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId('push-allow')).toHaveCount(0);
+  await expect(page.getByText(/Android/)).toHaveCount(0);
+  await expect(page.getByTestId('push-later')).toBeVisible();
+});
+
 test('a switch change that cannot reach the stand-in snaps back and says so', async ({ page }) => {
   await signIn(page, ACCOUNTS.student);
   await expect(page.getByTestId('screen-role')).toBeVisible();
