@@ -97,7 +97,8 @@ export interface Api {
   marketPost(id: Id): Promise<Post>;
   community(slug: string): Promise<Community>;
 
-  threads(): Promise<Thread[]>;
+  /** The role, when given, is the workspace the list is shown in. */
+  threads(role?: Role | null): Promise<Thread[]>;
   thread(id: Id): Promise<ThreadDetail>;
   sendMessage(threadId: Id, text: string): Promise<Message>;
   inbox(cursor: string | null): Promise<InboxPage>;

@@ -325,6 +325,8 @@ const ADDED: readonly string[] = [
   'common.notSaved',
   'common.bookFailed',
   'push.settings.saveFailed',
+  'push.intro.blockedWeb',
+  'push.settings.blockedWeb',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -367,6 +367,14 @@ export const strings = {
     '演示：设置只保存在本机，不会发送通知。',
   ],
   'push.settings.saveFailed': ['That change could not be saved. Try again.', '这项更改未能保存，请重试。'],
+  'push.intro.blockedWeb': [
+    'Notifications are blocked for Quenvale in this browser. Turn them on in the browser’s site settings.',
+    '此浏览器已屏蔽 Quenvale 的通知，请在浏览器的网站设置中开启。',
+  ],
+  'push.settings.blockedWeb': [
+    'Notifications are blocked in this browser. Turn them on in the browser’s site settings for this page.',
+    '此浏览器已屏蔽通知，请在浏览器中为本网页的网站设置开启通知。',
+  ],
   'push.group.lessons': ['Lessons and requests', '课程与申请'],
   'push.group.classes': ['Group classes', '团课'],
   'push.group.messages': ['Messages', '消息'],

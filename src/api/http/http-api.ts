@@ -157,6 +157,22 @@ export class HttpApi implements Api {
     return this.req(method, path, body);
   }
 
+  /**
+   * A read of a teacher's share of an organization, under "/orgs/{orgId}/staff/". A backend without
+   * that path (404, 405) cannot tell the organization's lessons from the teacher's own, so the read is
+   * not offered instead of showing another workspace's data.
+   */
+  private async staffGet<T>(role: Role, rest: string, what: string): Promise<T> {
+    try {
+      return await this.get<T>(`/orgs/${segment(role.orgId ?? '')}/staff/${rest}`);
+    } catch (error) {
+      if (error instanceof ApiError && (error.status === 404 || error.status === 405)) {
+        throw notWiredError(what);
+      }
+      throw error;
+    }
+  }
+
   private requestsPath(role: Role): string {
     return role.kind === 'org'
       ? `/orgs/${segment(role.orgId ?? '')}/change-requests`
@@ -176,8 +192,11 @@ export class HttpApi implements Api {
     if (role.kind === 'student') {
       return mapToday(await this.get<W.WireToday>(path), role, new Map(), this.clock());
     }
+    const query = path.slice(path.indexOf('?'));
     const [reply, requests] = await Promise.all([
-      this.get<W.WireToday>(path),
+      role.kind === 'staff'
+        ? this.staffGet<W.WireToday>(role, `today${query}`, 'Today of an organization’s teacher')
+        : this.get<W.WireToday>(path),
       this.get<W.WireChangeRequest[]>(`${this.requestsPath(role)}?status=pending`),
     ]);
     const pending = new Map<string, string>();
@@ -187,8 +206,16 @@ export class HttpApi implements Api {
 
   async week(role: Role, from: string): Promise<Week> {
     if (role.kind === 'org') throw notWiredError('org week calendar');
-    const path = `/tutor/bookings?from=${isoPlus(from, 0)}&to=${isoPlus(from, 7 * DAY_MS)}`;
-    return mapWeek(await this.get<W.WireTutorBooking[]>(path), from);
+    const query = `?from=${isoPlus(from, 0)}&to=${isoPlus(from, 7 * DAY_MS)}`;
+    const reply =
+      role.kind === 'staff'
+        ? await this.staffGet<W.WireTutorBooking[]>(
+            role,
+            `bookings${query}`,
+            'week of an organization’s teacher',
+          )
+        : await this.get<W.WireTutorBooking[]>(`/tutor/bookings${query}`);
+    return mapWeek(reply, from);
   }
 
   async request(id: string): Promise<ChangeRequest> {
@@ -204,11 +231,21 @@ export class HttpApi implements Api {
   }
 
   async students(role: Role): Promise<Student[]> {
+    if (role.kind === 'staff') {
+      const reply = await this.staffGet<W.WireStudent[]>(
+        role,
+        'students',
+        'students of an organization’s teacher',
+      );
+      return list(reply).map(mapStudent);
+    }
     const path = role.kind === 'org' ? `/orgs/${segment(role.orgId ?? '')}/students` : '/tutor/students';
     return list(await this.get<W.WireStudent[]>(path)).map(mapStudent);
   }
 
   async paymentClaims(role: Role): Promise<PaymentClaim[]> {
+    // An organization's payments are confirmed by its admins; /invites would give the teacher's own.
+    if (role.kind === 'staff') throw notWiredError('payments of an organization’s teacher');
     const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId ?? '')}` : '/invites';
     const invites = list(await this.get<W.WireInvite[]>(path)).filter(
       // An invite without an id has no redemptions to ask for, and its claims could not be confirmed.
@@ -336,7 +373,9 @@ export class HttpApi implements Api {
     return mapCommunity(community, posts, this.currentLocale === 'zh');
   }
 
-  async threads(): Promise<Thread[]> {
+  async threads(role?: Role | null): Promise<Thread[]> {
+    // Threads belong to the account: the backend cannot tell an organization's from the teacher's own.
+    if (role?.kind === 'staff') throw notWiredError('messages of an organization’s teacher');
     const reply = await this.get<W.WireThreadList>('/market/messages/threads?inbox=all');
     return list(obj(reply).items).map(mapThread);
   }
@@ -364,12 +403,21 @@ export class HttpApi implements Api {
   }
 
   async classes(role: Role, from: string, to: string): Promise<GroupClass[]> {
-    const base =
-      role.kind === 'org' ? `/orgs/${segment(role.orgId ?? '')}/group-lessons` : '/tutor/group-lessons';
+    const query = `?${range(from, to)}`;
+    const reply =
+      role.kind === 'staff'
+        ? await this.staffGet<W.WireGroupClass[]>(
+            role,
+            `group-lessons${query}`,
+            'classes of an organization’s teacher',
+          )
+        : await this.get<W.WireGroupClass[]>(
+            (role.kind === 'org'
+              ? `/orgs/${segment(role.orgId ?? '')}/group-lessons`
+              : '/tutor/group-lessons') + query,
+          );
     const now = this.clock();
-    return list(await this.get<W.WireGroupClass[]>(`${base}?${range(from, to)}`)).map((c) =>
-      mapGroupClass(c, now),
-    );
+    return list(reply).map((c) => mapGroupClass(c, now));
   }
 
   async classDetail(id: string): Promise<ClassDetail> {

@@ -171,6 +171,8 @@ export type WireToday = {
   teacher?: Maybe<WireTodaySection>;
   student?: Maybe<WireTodaySection>;
   orgs?: Maybe<(WireTodaySection & { id?: Maybe<WireId> })[]>;
+  /** GET /orgs/{orgId}/staff/today: what the account teaches at that organization. */
+  staff?: Maybe<WireTodaySection>;
 };
 
 // Marketplace: GET /market/search, GET /market/profiles/{handle}, its prices, POST …/checkout
