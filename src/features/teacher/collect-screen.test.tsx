@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError, type Checkout } from '@/api';
 import { shareLink } from '@/ui/share-link';
 import { loadIconFont } from '@/ui/testing';
 
-import { CollectScreen } from './collect-screen';
-import { collectTarget } from './collect-target';
+import { CollectRoute } from './collect-route';
 import { checkout } from './fixtures';
 import { clientWith, renderScreens } from './test-harness';
 
 jest.mock('@/ui/share-link', () => ({ shareLink: jest.fn(async () => 'shared') }));
-
-function CollectRoute() {
-  const { student, price } = useLocalSearchParams<{ student?: string; price?: string }>();
-  return <CollectScreen {...collectTarget(student, price)} />;
-}
 
 function show(
   made: Checkout | (() => Promise<Checkout>) = checkout(),
