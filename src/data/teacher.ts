@@ -94,7 +94,7 @@ export function useConfirmClaim() {
   });
 }
 
-/** Every cached checkout with this id says "paid" from now on; the checkouts never load again. */
+/** Cached checkouts are never fetched again, so those with this id are told here that they are paid. */
 function markCachedPaid(qc: QueryClient, checkoutId: Id) {
   for (const [key, c] of qc.getQueriesData<Checkout>({ queryKey: keys.checkoutNewPrefix() })) {
     if (c?.id === checkoutId && c.status !== 'paid') qc.setQueryData<Checkout>(key, { ...c, status: 'paid' });
