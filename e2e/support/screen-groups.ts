@@ -47,6 +47,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'organization calendar', path: `${studio}/calendar`, ready: 'block-req_r_1' },
       { name: 'organization people', path: `${studio}/people`, ready: 'screen-students' },
       { name: 'organization payments', path: `${studio}/payments`, ready: 'screen-payments' },
+      { name: 'organization collect', path: `${studio}/collect`, ready: 'qr' },
       { name: 'front desk', path: `${studio}/front-desk`, ready: 'checkin-code' },
       { name: 'organization more', path: `${studio}/more`, ready: 'open-front-desk' },
     ],

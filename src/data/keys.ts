@@ -10,7 +10,9 @@ export const keys = {
   request: (id: Id, l: Locale) => ['request', id, l] as const,
   students: (r: string, l: Locale) => ['students', r, l] as const,
   claims: (r: string, l: Locale) => ['claims', r, l] as const,
-  checkoutNew: (studentId: Id, priceId: Id, l: Locale) => ['checkout-new', studentId, priceId, l] as const,
+  checkoutNew: (r: string, studentId: Id, priceId: Id, l: Locale) =>
+    ['checkout-new', r, studentId, priceId, l] as const,
+  checkoutNewPrefix: () => ['checkout-new'] as const,
   studentLessons: (l: Locale) => ['student-lessons', l] as const,
   studentLessonsPrefix: () => ['student-lessons'] as const,
   wallet: (l: Locale) => ['wallet', l] as const,
