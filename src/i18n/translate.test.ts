@@ -167,10 +167,11 @@ describe('plural forms', () => {
   });
 
   it('follows English’s rule where the engine has no plural rules', () => {
-    const saved = Intl.PluralRules;
+    // An engine without Intl.PluralRules.
+    const intl = Intl as { PluralRules?: unknown };
+    const saved = intl.PluralRules;
     try {
-      // @ts-expect-error: an engine without Intl.PluralRules
-      delete Intl.PluralRules;
+      delete intl.PluralRules;
       jest.isolateModules(() => {
         const fresh = jest.requireActual<typeof import('./translate')>('./translate');
         expect([0, 1, 2, -1].map((n) => fresh.translate('en', 'common.credits', [['n', n]]))).toEqual([
@@ -182,7 +183,7 @@ describe('plural forms', () => {
         expect(fresh.translate('zh', 'common.credits', [['n', 1]])).toBe('1 课时');
       });
     } finally {
-      Intl.PluralRules = saved;
+      intl.PluralRules = saved;
     }
   });
 });
