@@ -325,6 +325,10 @@ const ADDED: readonly string[] = [
   'common.notSaved',
   'common.bookFailed',
   'push.settings.saveFailed',
+  'demo.leaveAsk',
+  'demo.leaveHint',
+  'demo.leaveConfirm',
+  'demo.leaveCancel',
   // Plural forms beside the rows built around a count.
   'today.lessonsCount.one',
   'today.requestsCount.one',

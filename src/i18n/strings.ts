@@ -209,6 +209,13 @@ export const strings = {
   'demo.chip': ['Demo', '演示'],
   'demo.exit': ['Exit demo and sign in', '退出演示并登录'],
   'demo.hint': ['Demo data only. Nothing is saved to your account.', '仅为演示数据，不会保存到你的账户。'],
+  'demo.leaveAsk': ['Leave your account and start the demo?', '退出你的账户并开始演示？'],
+  'demo.leaveHint': [
+    'You’re signed out here first. Sign in again any time.',
+    '会先在这里退出登录，之后可随时重新登录。',
+  ],
+  'demo.leaveConfirm': ['Sign out and start the demo', '退出登录并开始演示'],
+  'demo.leaveCancel': ['Stay signed in', '保持登录'],
 
   'account.language': ['Language', '语言'],
   'account.openWeb': ['Open Quenvale on the web', '在网页上打开 Quenvale'],
