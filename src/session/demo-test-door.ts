@@ -44,7 +44,8 @@ export function withDemoTestDoor(api: Api): Api {
   return new Proxy(api, {
     get(target, name) {
       const member: unknown = Reflect.get(target, name);
-      if (typeof name !== 'string' || typeof member !== 'function' || ALWAYS_ANSWERED.has(name)) return member;
+      if (typeof name !== 'string' || typeof member !== 'function' || ALWAYS_ANSWERED.has(name))
+        return member;
       const operation = member as (...args: unknown[]) => unknown;
       if (name === 'setLocale') return operation.bind(target);
       return async (...args: unknown[]) => {
