@@ -1,7 +1,9 @@
 // Creates the session's two clients on the web; each one's code arrives as a chunk of its own on its
 // first call (the demo client with its data set), so that the signed-out start-up loads neither.
 import type { Api } from '@/api';
+import { testHooksOn } from '@/config/build-values';
 
+import { withDemoTestDoor } from './demo-test-door';
 import { lazyApi } from './lazy-api';
 
 /** Every demo answer arrives this much later, so the app shows its loading states as it would live. */
@@ -11,7 +13,8 @@ export const DEMO_DELAY_MS = 250;
 export function createApi(mode: string): Api {
   if (mode === 'http')
     return lazyApi('http', () => import('@/api/http/http-api').then(({ HttpApi }) => new HttpApi()));
-  return lazyApi('mock', () =>
+  const demo = lazyApi('mock', () =>
     import('@/api/demo/mock-api').then(({ MockApi }) => new MockApi({ delayMs: DEMO_DELAY_MS })),
   );
+  return testHooksOn() && typeof window !== 'undefined' ? withDemoTestDoor(demo) : demo;
 }

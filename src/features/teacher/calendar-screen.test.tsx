@@ -60,7 +60,7 @@ describe('CalendarScreen', () => {
   it('draws the week: labelled day columns, blocks with their letters, requests marked', async () => {
     show(DEMO_WEEK);
     const monday = await screen.findByTestId('day-30');
-    expect(monday.props.accessibilityLabel).toBe('Mon 30 Nov, 1 lessons');
+    expect(monday.props.accessibilityLabel).toBe('Mon 30 Nov, 1 lesson');
     expect(screen.getByTestId('day-3').props.accessibilityLabel).toBe('Thu 3 Dec, 0 lessons');
     expect(within(monday).getByLabelText('Available 09:00')).toBeTruthy();
     expect(within(screen.getByTestId('block-w_1')).getByText('EK')).toBeTruthy();
