@@ -19,6 +19,7 @@ export const SCREENS = [
   `/org/${ORG}/payments`,
   `/org/${ORG}/more`,
   `/org/${ORG}/front-desk`,
+  `/org/${ORG}/collect`,
   `/org/${ORG}/classes/g_1`,
   '/student/lessons',
   '/student/lessons/sb_1',

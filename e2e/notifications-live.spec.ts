@@ -1,8 +1,9 @@
 // The notification inbox against the backend stand-in: a target without a screen opens the web page,
-// and "Mark all read" is stored.
+// a web address only on the service's own site, and "Mark all read" is stored.
 import { expect, test } from '@playwright/test';
 
 import { ACCOUNTS, API_ORIGIN, signInOnAuthorizationPage } from './support/backend';
+import { startOwnBackend } from './support/own-backend';
 
 test('an item without an app screen opens its web page in a new tab; "Mark all read" stays after a reload', async ({
   page,
@@ -38,4 +39,43 @@ test('an item without an app screen opens its web page in a new tab; "Mark all r
   await expect(inbox.getByRole('heading').filter({ hasText: /^Earlier$/ })).toBeVisible();
   await expect(inbox.getByRole('button', { name: '2 credits expire soon', exact: true })).toBeVisible();
   await expect(inbox.getByRole('heading').filter({ hasText: /^New/ })).toHaveCount(0);
+});
+
+test('an item’s web address opens only on the service’s own site; another site’s gives the target’s page', async ({
+  page,
+  context,
+}) => {
+  const own = await startOwnBackend();
+  try {
+    await own.serve(context);
+    const { seq } = own.db.prepare('SELECT MAX(seq) AS seq FROM inbox_items').get() as { seq: number };
+    const add = own.db.prepare(
+      `INSERT INTO inbox_items (id, user_id, type, title_en, created_at, target, web_url, seq)
+       VALUES (?, 'u_ben', 'ticket_reply', ?, ?, '/help', ?, ?)`,
+    );
+    const now = new Date().toISOString();
+    add.run('n_away', 'Sign in again to keep your credits', now, 'https://evil.example/login', seq + 1);
+    add.run('n_home', 'Your receipt is ready', now, `${API_ORIGIN}/help#receipts`, seq + 2);
+
+    await page.goto('/sign-in');
+    await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+    await expect(page).not.toHaveURL(/\/sign-in$/);
+    await page.goto('/notifications');
+    const inbox = page.getByTestId('screen-notifications');
+    for (const [name, opened] of [
+      ['Sign in again to keep your credits', `${API_ORIGIN}/help`],
+      ['Your receipt is ready', `${API_ORIGIN}/help#receipts`],
+    ]) {
+      const [web] = await Promise.all([
+        context.waitForEvent('page'),
+        inbox.getByRole('button', { name, exact: true }).click(),
+      ]);
+      await web.waitForLoadState();
+      expect(web.url()).toBe(opened);
+      await web.close();
+      await expect(page).toHaveURL(/\/notifications$/);
+    }
+  } finally {
+    await own.close();
+  }
 });

@@ -63,13 +63,14 @@ test('one with only a web address opens that page', async ({ page }) => {
   await expect(page).toHaveURL(/\/tutor\/today$/);
 });
 
-test('one that points at another site opens the service’s own web origin', async ({ page }) => {
+test('one that points at another site opens the service’s own page for it instead', async ({ page }) => {
   await openDemo(page);
   const [popup] = await Promise.all([
     page.waitForEvent('popup'),
     tapNotification(page, { title: 'Sign in again', data: { web_url: 'https://evil.example/login' } }),
   ]);
-  await expect(popup).toHaveURL(`${API_ORIGIN}/`);
+  // Only a web address and no target: the inbox's page on the web app.
+  await expect(popup).toHaveURL(`${API_ORIGIN}/notifications`);
 });
 
 test('one with only an inbox item marks it read and goes nowhere', async ({ page }) => {

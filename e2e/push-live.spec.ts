@@ -19,20 +19,30 @@ test.describe('with notifications not yet asked for', () => {
   // Back to the browser's own "not asked yet" (granting an empty list would refuse them instead).
   test.beforeEach(({ context }) => context.clearPermissions());
 
-  test('the explainer opens once after a sign-in; "Not now" keeps it away for 30 days', async ({ page }) => {
+  test('the explainer opens once after a sign-in, at the home; "Not now" keeps it away for 30 days', async ({
+    page,
+  }) => {
     await signIn(page, ACCOUNTS.student);
     const intro = page.getByTestId('screen-push-intro');
+    // Not over the role pick: the user is choosing there.
+    await expect(page.getByTestId('screen-role')).toBeVisible();
+    await expect(page.getByTestId('role-student')).toBeVisible();
+    await expect(intro).toHaveCount(0);
+    await page.getByTestId('role-student').click();
+    await page.getByTestId('role-continue').click();
     await expect(intro).toBeVisible();
     await expect(intro.getByText('Know right away when something needs you')).toBeVisible();
     const before = Date.now();
     await page.getByTestId('push-later').click();
     await expect(intro).toHaveCount(0);
-    await expect(page.getByTestId('screen-role')).toBeVisible();
+    await expect(page).toHaveURL(/\/student\/lessons$/);
     const dismissedAt = Number(await page.evaluate(() => localStorage.getItem('qv.push.dismissedAt')));
     expect(dismissedAt).toBeGreaterThanOrEqual(before);
 
     // Within the 30 days a new sign-in goes straight on.
-    await page.getByTestId('role-switch-account').click();
+    await page.goto('/account');
+    await page.getByTestId('sign-out').click();
+    await expect(page).toHaveURL(/\/sign-in$/);
     await signIn(page, ACCOUNTS.student);
     await page.getByTestId('role-student').click();
     await page.getByTestId('role-continue').click();
@@ -48,8 +58,70 @@ test.describe('with notifications not yet asked for', () => {
     await page.getByTestId('sign-out').click();
     await expect(page).toHaveURL(/\/sign-in$/);
     await signIn(page, ACCOUNTS.student);
+    await page.getByTestId('role-student').click();
+    await page.getByTestId('role-continue').click();
     await expect(intro).toBeVisible();
   });
+
+  test('after a sign-in from "Book" the profile stays in front; the explainer waits for the home', async ({
+    page,
+  }) => {
+    await page.goto('/u/priya-nair');
+    await page.getByTestId('price-pr_priya_10').click();
+    await page.getByTestId('book').click();
+    await expect(page.getByTestId('screen-signin')).toBeVisible();
+    await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+
+    await expect(page).toHaveURL(/\/u\/priya-nair\?price=pr_priya_10/);
+    const profile = page.getByTestId('screen-profile').last();
+    // The open times need the account, so by now the session has it and the bridge has looked.
+    await expect(profile.getByTestId('day-0')).toBeVisible();
+    await expect(profile.getByTestId('price-pr_priya_10')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('screen-push-intro')).toHaveCount(0);
+    // The choice stays usable, with nothing over it.
+    await profile.getByTestId('day-0').click();
+    await expect(page.getByTestId('screen-push-intro')).toHaveCount(0);
+
+    // Back out of the profiles to the start, which leads to the student's home: there it is offered.
+    await profile.getByTestId('topbar-back').click();
+    await page.getByTestId('screen-profile').last().getByTestId('topbar-back').click();
+    await expect(page.getByTestId('screen-push-intro')).toBeVisible();
+    await page.getByTestId('push-later').click();
+    await expect(page).toHaveURL(/\/student\/lessons$/);
+    await expect(page.getByTestId('screen-student-lessons')).toBeVisible();
+  });
+});
+
+test('with notifications refused by the browser, both screens name its site settings and offer no dead button', async ({
+  page,
+  context,
+}) => {
+  // Granting nothing refuses notifications, as a browser does once they are blocked for the site.
+  await context.clearPermissions();
+  await context.grantPermissions([]);
+  await signIn(page, ACCOUNTS.student);
+  await expect(page.getByTestId('screen-role')).toBeVisible();
+
+  await page.goto('/settings/notifications');
+  const off = page.getByTestId('push-off');
+  await expect(off).toBeVisible();
+  await expect(
+    off.getByText(
+      'Notifications are blocked in this browser. Turn them on in the browser’s site settings for this page.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId('push-turn-on')).toHaveCount(0);
+  await expect(page.getByText(/Android/)).toHaveCount(0);
+
+  await page.goto('/push-intro');
+  await expect(
+    page.getByText(
+      'Notifications are blocked for Quenvale in this browser. Turn them on in the browser’s site settings.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByTestId('push-allow')).toHaveCount(0);
+  await expect(page.getByText(/Android/)).toHaveCount(0);
+  await expect(page.getByTestId('push-later')).toBeVisible();
 });
 
 test('a switch change that cannot reach the stand-in snaps back and says so', async ({ page }) => {

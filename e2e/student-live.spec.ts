@@ -19,8 +19,8 @@ async function signedIn(browser: Browser, email: string, role: 'student' | 'teac
 }
 
 const waitingCount = async (teacher: Page) => {
-  const line = teacher.getByTestId('screen-today').getByText(/· \d+ requests waiting$/);
-  return Number((await line.textContent())?.match(/(\d+) requests waiting/)?.[1]);
+  const line = teacher.getByTestId('screen-today').getByText(/· \d+ requests? waiting$/);
+  return Number((await line.textContent())?.match(/(\d+) requests? waiting/)?.[1]);
 };
 
 test('a change request and an "I’ve paid" claim made by the student wait on the teacher’s Today', async ({
@@ -58,7 +58,7 @@ test('a change request and an "I’ve paid" claim made by the student wait on th
 
   await teacher.reload();
   await expect(
-    teacher.getByTestId('screen-today').getByText(`· ${before + 1} requests waiting`),
+    teacher.getByTestId('screen-today').getByText(new RegExp(`· ${before + 1} requests? waiting$`)),
   ).toBeVisible();
   const claim = teacher.getByTestId('claim-inv_4:rd_4');
   await expect(claim.getByText('Aiko Tan · SGD 300.00')).toBeVisible();

@@ -54,4 +54,16 @@ test('a student’s payment: the QR code carries the checkout link; paid offline
   await expect(paid.getByText(`${daniel.name}’s credits are added.`)).toBeVisible();
   await expect(page.getByTestId('mark-paid-offline')).toHaveCount(0);
   await expect(page.getByTestId('collect-method')).toHaveCount(0);
+
+  // Leaving and collecting from Daniel again for the same pack starts a new checkout, never the paid
+  // one's QR code and waiting line.
+  await collect.getByTestId('topbar-back').click();
+  await expect(page.getByTestId('screen-students')).toBeVisible();
+  await page.getByRole('button', { name: daniel.name, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/tutor/collect\\?student=${daniel.id}$`));
+  await expect(qr).toBeVisible();
+  expect(await decodeQr(qr)).toBe('https://checkout.stripe.com/c/pay/cs_2');
+  await expect(collect.getByText('Waiting for payment')).toBeVisible();
+  await expect(paid).toHaveCount(0);
+  await expect(page.getByTestId('mark-paid-offline')).toBeEnabled();
 });

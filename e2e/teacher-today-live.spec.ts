@@ -14,8 +14,8 @@ test('a cancellation approved on the review screen stays decided after a reload'
   await expect(today).toBeVisible();
   const cancelled = page.getByTestId('lesson-b_103');
   await expect(cancelled.getByText('Request', { exact: true })).toBeVisible();
-  const waiting = today.getByText(/· \d+ requests waiting$/);
-  const before = Number((await waiting.textContent())?.match(/(\d+) requests waiting/)?.[1]);
+  const waiting = today.getByText(/· \d+ requests? waiting$/);
+  const before = Number((await waiting.textContent())?.match(/(\d+) requests? waiting/)?.[1]);
 
   await cancelled.click();
   await expect(page.getByTestId('screen-request')).toBeVisible();
@@ -29,7 +29,7 @@ test('a cancellation approved on the review screen stays decided after a reload'
 
   await page.reload();
   await expect(today).toBeVisible();
-  await expect(today.getByText(`· ${before - 1} requests waiting`)).toBeVisible();
+  await expect(today.getByText(new RegExp(`· ${before - 1} requests? waiting$`))).toBeVisible();
   await expect(page.getByTestId('lesson-b_103').getByText('Request', { exact: true })).toHaveCount(0);
 
   // The review of a decided request no longer loads: the server lists only pending ones.

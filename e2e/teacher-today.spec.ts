@@ -53,7 +53,7 @@ test('the banner opens the first request of the day; approving a change returns 
   await expect(page).toHaveURL(/\/tutor\/today$/);
   await expect(page.getByTestId('screen-request')).toHaveCount(0);
   await expect(page.getByTestId('screen-today')).toBeVisible();
-  await expect(page.getByText('5 lessons · 1 requests waiting')).toBeVisible();
+  await expect(page.getByText('5 lessons · 1 request waiting')).toBeVisible();
   await expect(page.getByTestId('lesson-b_105').getByText('Request', { exact: true })).toHaveCount(0);
 });
 

@@ -30,6 +30,18 @@ export function requireOrgAdmin(ctx: Ctx, userId: string, orgId: string): { id: 
   return org;
 }
 
+/** The org a route names, when the account teaches there (or runs it); others get a 404. */
+export function requireOrgMember(ctx: Ctx, userId: string, orgId: string): { id: string; name: string } {
+  const org = one<{ id: string; name: string }>(
+    ctx.db,
+    'SELECT o.id, o.name FROM orgs o JOIN org_members m ON m.org_id = o.id WHERE o.id = ? AND m.user_id = ?',
+    orgId,
+    userId,
+  );
+  if (!org) throw notFound();
+  return org;
+}
+
 /** A lesson or class is managed by its teacher and by the admins of its organization. */
 export const manages = (ctx: Ctx, userId: string, item: { tutor_id: string; org_id: string | null }) =>
   item.tutor_id === userId || isOrgAdmin(ctx, userId, item.org_id);

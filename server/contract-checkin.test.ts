@@ -55,6 +55,16 @@ it('the front desk shows the organization’s code and its lessons today', async
   await expect(aiko.frontDesk('o_oss')).rejects.toMatchObject({ status: 404 });
 });
 
+/** Aiko's one-to-one lesson at the school, open for check-in at the same time as the ensemble sg_1. */
+function addLessonBesideSg1() {
+  h.ctx.db
+    .prepare(
+      `INSERT INTO bookings (id, tutor_id, org_id, student_id, start, "end", status, course_en, checkin_key)
+       VALUES ('b_desk', 'u_daniel', 'o_oss', 's_o_aiko', ?, ?, 'booked', 'Violin, grade 4', '11111111-2222-4333-8444-555555555555')`,
+    )
+    .run(new Date(sg1Start()).toISOString(), new Date(sg1Start() + 30 * MINUTE).toISOString());
+}
+
 describe('checking in', () => {
   it('by the scanned link marks the student on time, and the candidates show it', async () => {
     expect((await aiko.checkinCandidates()).map((t) => [t.id, t.attendance])).toEqual([['sg_1', null]]);
@@ -147,13 +157,7 @@ describe('checking in', () => {
     const desk = await daniel.frontDesk('o_oss');
     expect(await aiko.checkin({ code: desk.code })).toMatchObject({ status: 'checked_in', id: 'sg_1' });
 
-    const start = new Date(sg1Start()).toISOString();
-    h.ctx.db
-      .prepare(
-        `INSERT INTO bookings (id, tutor_id, org_id, student_id, start, "end", status, course_en, checkin_key)
-         VALUES ('b_desk', 'u_daniel', 'o_oss', 's_o_aiko', ?, ?, 'booked', 'Violin, grade 4', '11111111-2222-4333-8444-555555555555')`,
-      )
-      .run(start, new Date(sg1Start() + 30 * MINUTE).toISOString());
+    addLessonBesideSg1();
     const token = tokenFromScan(desk.url)!;
     const choice = await aiko.checkin({ token });
     expect(choice).toMatchObject({ status: 'choose', org: { id: 'o_oss', name: 'Ong String School' } });
@@ -173,5 +177,73 @@ describe('checking in', () => {
       status: 400,
       code: 'invalid_token',
     });
+  });
+});
+
+describe('the limit on wrong attempts', () => {
+  const FORGED = `g.${'0'.repeat(8)}-0000-4000-8000-${'0'.repeat(12)}.1.${'A'.repeat(22)}`;
+
+  /** The status of a check-in, or the code of its refusal. */
+  const outcome = (input: Parameters<typeof aiko.checkin>[0]) =>
+    aiko.checkin(input).then(
+      (r) => r.status,
+      (e: { code: string }) => e.code,
+    );
+
+  it.each([
+    [
+      'a link check-in',
+      async () => tokenFromScan((await daniel.checkinCode('group', 'sg_1')).url!)!,
+      (token: string) => ({ token }),
+    ],
+    [
+      'a right code',
+      async () => (await daniel.checkinCode('group', 'sg_1')).code!,
+      (code: string) => ({ code }),
+    ],
+  ])('wrong codes at one lesson stay counted across %s at another one', async (_case, elsewhere, input) => {
+    addLessonBesideSg1();
+    const guesses: string[] = [];
+    const checkIns: string[] = [];
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++) guesses.push(await outcome({ code: '000000' }));
+      checkIns.push(await outcome(input(await elsewhere())));
+    }
+    expect(checkIns[0]).toBe('checked_in');
+    expect(guesses).toEqual([...Array(5).fill('invalid_code'), ...Array(7).fill('too_many_attempts')]);
+    // The lesson guessed at cannot be reached by its own right code either, until the guesses age out.
+    const target = async () => (await daniel.checkinCode('booking', 'b_desk')).code!;
+    expect(await outcome({ code: await target() })).toBe('too_many_attempts');
+    h.advance(10 * MINUTE);
+    expect(await outcome({ code: await target() })).toBe('checked_in');
+  });
+
+  it('a right code after four wrong ones still checks in', async () => {
+    for (let i = 0; i < 4; i++) expect(await outcome({ code: '000000' })).toBe('invalid_code');
+    const { code } = await daniel.checkinCode('group', 'sg_1');
+    expect(await outcome({ code: code! })).toBe('checked_in');
+  });
+
+  it.each([
+    ['forged link tokens', () => ({ token: FORGED })],
+    ['texts that are no token', () => ({ token: 'hello' })],
+    [
+      'forged front-desk choices',
+      () => ({
+        frontDesk: 'o_oss.99999999999999.AAAAAAAAAAAAAAAAAAAAAA',
+        lesson: { kind: 'group' as const, id: 'sg_1' },
+      }),
+    ],
+  ])('five %s stop link check-ins for a while, whatever the codes do', async (_case, input) => {
+    for (let i = 0; i < 5; i++) expect(await outcome(input())).toBe('invalid_token');
+    const token = tokenFromScan((await daniel.checkinCode('group', 'sg_1')).url!)!;
+    expect(await outcome({ token })).toBe('too_many_attempts');
+    expect(await outcome(input())).toBe('too_many_attempts');
+    // Codes keep their own count: the student at the screen can still type it.
+    const { code } = await daniel.checkinCode('group', 'sg_1');
+    expect(await outcome({ code: code! })).toBe('checked_in');
+    h.advance(10 * MINUTE);
+    const later = tokenFromScan((await daniel.checkinCode('group', 'sg_1')).url!)!;
+    expect(await outcome({ token: later })).toBe('checked_in');
   });
 });

@@ -32,7 +32,7 @@ it.each([
   [teacher, { calendar: 2, payments: 1, messages: 2, wallet: 0, inbox: 5 }],
   [student, { calendar: 0, payments: 0, messages: 2, wallet: 1, inbox: 5 }],
   [org, { calendar: 1, payments: 1, messages: 2, wallet: 0, inbox: 5 }],
-  [staff, { calendar: 2, payments: 1, messages: 2, wallet: 0, inbox: 5 }],
+  [staff, { calendar: 0, payments: 0, messages: 0, wallet: 0, inbox: 5 }],
 ])('badges for %j', async (role, expected) => {
   expect(await api.badges(role)).toEqual(expected);
 });
@@ -174,4 +174,41 @@ it('operations without an endpoint stay not wired', async () => {
     await expect(call()).rejects.toEqual(expect.any(ApiError));
     await expect(call()).rejects.toMatchObject({ status: 501, code: 'not_wired' });
   }
+});
+
+describe('a teacher of another organization (staff)', () => {
+  it('sees only what it teaches there: its day, week, classes and students', async () => {
+    const today = await api.today(staff, now());
+    expect(today.lessons.map((l) => l.id)).toEqual(['b_301']);
+    expect(today.lessons[0]).toMatchObject({
+      where: 'Riverside Arts Centre · Robertson Quay',
+      with: { name: 'Amy Goh' },
+    });
+    expect(today.pendingRequests.count).toBe(0);
+    expect(today.paymentsToConfirm).toEqual([]);
+    expect(today.classes).toEqual([]);
+
+    const from = new Date(h.now() - 86400000).toISOString();
+    const week = await api.week(staff, from);
+    expect(week.blocks.map((b) => b.id)).toEqual(['b_301']);
+    // The teacher's own week has the same lesson among its others.
+    expect((await api.week(teacher, from)).blocks.length).toBeGreaterThan(1);
+
+    expect((await api.students(staff)).map((s) => s.id)).toEqual(['s_r_amy']);
+    const to = new Date(h.now() + 14 * 86400000).toISOString();
+    expect(await api.classes(staff, now(), to)).toEqual([]);
+  });
+
+  it('says payments and messages cannot be told apart from the teacher’s own', async () => {
+    await expect(api.paymentClaims(staff)).rejects.toMatchObject({ status: 501, code: 'not_wired' });
+    await expect(api.threads(staff)).rejects.toMatchObject({ status: 501, code: 'not_wired' });
+  });
+
+  it('gets nothing of an organization it does not teach at', async () => {
+    const elsewhere: Role = { kind: 'staff', orgId: 'o_oss', orgName: 'Ong String School' };
+    // The stand-in answers 404, as for any organization's data the account may not see.
+    await expect(api.today(elsewhere, now())).rejects.toMatchObject({ status: 501, code: 'not_wired' });
+    const res = await h.app.inject({ method: 'GET', url: '/api/v1/orgs/o_oss/staff/students' });
+    expect(res.statusCode).toBe(401);
+  });
 });

@@ -136,13 +136,16 @@ CREATE TABLE IF NOT EXISTS push_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT, token TEXT NOT NULL, channel TEXT NOT NULL, title TEXT NOT NULL,
   body TEXT NOT NULL, data TEXT NOT NULL, created_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS checkin_failures (user_id TEXT NOT NULL, at INTEGER NOT NULL);
+-- Wrong check-in attempts of a student: scope "code" (every wrong code), "{kind}:{id}" (a wrong code while
+-- that lesson was open to them) or "token" (a link token or front-desk choice that does not read).
+CREATE TABLE IF NOT EXISTS checkin_failures (user_id TEXT NOT NULL, scope TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS checkin_failures_scope ON checkin_failures (user_id, scope, at);
 CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

@@ -1,6 +1,6 @@
 // Reading times, days, zones and texts out of requests: anything unreadable is a 400 that says what is wanted.
 import { HttpError, badInput } from './http-error';
-import { isDay, isTimeZone, parseInstant } from './time';
+import { canonicalZone, isDay, parseInstant } from './time';
 
 /** An ISO 8601 instant with an offset or "Z"; anything else is refused with a message saying so. */
 export function instantParam(value: unknown): number {
@@ -15,11 +15,11 @@ export function dayParam(value: unknown): string {
   return value;
 }
 
-/** An IANA time zone name such as "Asia/Singapore". */
+/** An IANA time zone name such as "Asia/Singapore", in the spelling `Intl` resolves it to. */
 export function zoneParam(value: unknown): string {
-  if (typeof value !== 'string' || !value || !isTimeZone(value))
-    throw new HttpError(400, 'invalid_input', 'invalid_time_zone');
-  return value;
+  const zone = typeof value === 'string' && value ? canonicalZone(value) : null;
+  if (!zone) throw new HttpError(400, 'invalid_input', 'invalid_time_zone');
+  return zone;
 }
 
 /** A range bound given as a calendar day or as an instant. */

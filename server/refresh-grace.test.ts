@@ -34,6 +34,21 @@ it('a refresh whose reply was lost can be repeated once within the grace period'
   expect(await alive(later.json().access_token)).toBe(true);
 });
 
+it('a repeat within the grace period retires the pair the rotation gave, so one chain lives on', async () => {
+  const first = await h.signIn(SEED_ACCOUNTS.teacher);
+  const rotated = (await refresh(first.refresh_token)).json();
+  h.advance(10_000);
+  const again = await refresh(first.refresh_token);
+  expect(again.status).toBe(200);
+  const graced = again.json();
+  expect([await alive(rotated.access_token), await alive(graced.access_token)]).toEqual([false, true]);
+  // Whoever holds the retired refresh token ends the sign-in by using it, the graced pair too.
+  const late = await refresh(rotated.refresh_token);
+  expect([late.status, late.json().error]).toEqual([400, 'invalid_grant']);
+  expect(await alive(graced.access_token)).toBe(false);
+  expect((await refresh(graced.refresh_token)).status).toBe(400);
+});
+
 it.each([
   ['a second repeat within the grace period', 10_000, 2],
   ['a repeat after the grace period', 61_000, 1],

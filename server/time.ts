@@ -1,34 +1,56 @@
 // Calendar days and local times in a named time zone, for seed data and day queries.
+import { BoundedMap } from './bounded-map';
+
 const DAY_MS = 86_400_000;
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+/** Formatters kept, one per zone; a client names one zone, so few are in use at once. */
+export const FORMATTER_LIMIT = 64;
+
+/** Keyed by the zone's name as `Intl` resolves it only, never by how a request spelled it. */
+const formatters = new BoundedMap<string, Intl.DateTimeFormat>(FORMATTER_LIMIT);
+
+const makeFormatter = (zone: string) =>
+  new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+
+function formatter(zone: string): Intl.DateTimeFormat {
+  // A hit only for a name given as Intl writes it; any other spelling makes one to find that name.
+  const known = formatters.get(zone);
+  if (known) return known;
+  const made = makeFormatter(zone);
+  const name = made.resolvedOptions().timeZone;
+  const same = formatters.get(name);
+  if (same) return same;
+  formatters.set(name, made);
+  return made;
+}
+
+/** How many formatters are kept now (at most `FORMATTER_LIMIT`). */
+export const formatterCount = () => formatters.size;
 
 function parts(ms: number, zone: string) {
-  let f = formatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formatters.set(zone, f);
-  }
   const out: Record<string, number> = {};
-  for (const p of f.formatToParts(ms)) if (p.type !== 'literal') out[p.type] = Number(p.value);
+  for (const p of formatter(zone).formatToParts(ms)) if (p.type !== 'literal') out[p.type] = Number(p.value);
   return out as { year: number; month: number; day: number; hour: number; minute: number; second: number };
 }
 
-export function isTimeZone(zone: string): boolean {
+/**
+ * The IANA name of a time zone as `Intl` resolves it, whatever its case or alias
+ * ("aSiA/sInGaPoRe" gives "Asia/Singapore", "utc" gives "UTC"); null for a text that names none.
+ */
+export function canonicalZone(zone: string): string | null {
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-    return true;
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
   } catch {
-    return false;
+    return null;
   }
 }
 

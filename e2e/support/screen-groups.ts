@@ -1,8 +1,11 @@
 // Every screen of the app, in groups that each start the demo (or the visitor's marketplace) once.
 import { cast } from '../../src/api/shared/demo/cast';
 
-/** A screen to walk to: its path, elements to press on the way, and the element that shows it is drawn. */
-export type ScreenStop = { name: string; path: string; press?: string[]; ready: string };
+/**
+ * A screen to walk to: its path, elements to press on the way, and the element that shows it is drawn;
+ * `loads: false` for a screen with no data of its own to wait for.
+ */
+export type ScreenStop = { name: string; path: string; press?: string[]; ready: string; loads?: false };
 
 /** The app's languages, each with a browser locale the app follows while no language is stored. */
 export const LANGUAGES = [
@@ -35,7 +38,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'payments', path: '/tutor/payments', ready: 'payment-pc_1' },
       { name: 'collect', path: '/tutor/collect', ready: 'qr' },
       { name: 'collect, paid', path: '/tutor/collect', press: ['mark-paid-offline'], ready: 'paid' },
-      { name: 'role pick', path: '/role', ready: 'role-continue' },
+      { name: 'role pick', path: '/role', ready: 'role-continue', loads: false },
     ],
   },
   {
@@ -47,8 +50,9 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
       { name: 'organization calendar', path: `${studio}/calendar`, ready: 'block-req_r_1' },
       { name: 'organization people', path: `${studio}/people`, ready: 'screen-students' },
       { name: 'organization payments', path: `${studio}/payments`, ready: 'screen-payments' },
+      { name: 'organization collect', path: `${studio}/collect`, ready: 'qr' },
       { name: 'front desk', path: `${studio}/front-desk`, ready: 'checkin-code' },
-      { name: 'organization more', path: `${studio}/more`, ready: 'open-front-desk' },
+      { name: 'organization more', path: `${studio}/more`, ready: 'open-front-desk', loads: false },
     ],
   },
   {
@@ -78,7 +82,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     start: demo('student'),
     startReady: 'screen-student-lessons',
     stops: [
-      { name: 'student check-in', path: '/student/checkin', ready: 'checkin-tabs' },
+      { name: 'student check-in', path: '/student/checkin', ready: 'checkin-tabs', loads: false },
       {
         name: 'student check-in, code',
         path: '/student/checkin',
@@ -94,10 +98,10 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     start: demo('teacher'),
     startReady: 'screen-today',
     stops: [
-      { name: 'account', path: '/account', ready: 'sign-out' },
+      { name: 'account', path: '/account', ready: 'sign-out', loads: false },
       { name: 'notification settings', path: '/settings/notifications', ready: 'pref-cancel_request' },
-      { name: 'push intro', path: '/push-intro', ready: 'push-allow' },
-      { name: 'delete account', path: '/settings/delete-account', ready: 'delete-continue' },
+      { name: 'push intro', path: '/push-intro', ready: 'push-allow', loads: false },
+      { name: 'delete account', path: '/settings/delete-account', ready: 'delete-continue', loads: false },
       {
         name: 'delete account, confirm',
         path: '/settings/delete-account',
@@ -139,12 +143,12 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     start: '/sign-in',
     startReady: 'signin-demo',
     stops: [
-      { name: 'sign-in', path: '/sign-in', ready: 'signin-demo' },
+      { name: 'sign-in', path: '/sign-in', ready: 'signin-demo', loads: false },
       { name: 'visitor discover', path: '/market/discover', ready: 'card-priya-nair' },
-      { name: 'visitor communities', path: '/market/communities', ready: 'community-featured' },
+      { name: 'visitor communities', path: '/market/communities', ready: 'community-featured', loads: false },
       { name: 'visitor profile', path: '/u/priya-nair', ready: 'price-pr_priya_1' },
-      { name: 'visitor sign-in tab', path: '/market/signin', ready: 'signin-demo' },
-      { name: 'not found', path: '/no-such-page', ready: 'screen-not-found' },
+      { name: 'visitor sign-in tab', path: '/market/signin', ready: 'signin-demo', loads: false },
+      { name: 'not found', path: '/no-such-page', ready: 'screen-not-found', loads: false },
     ],
   },
 ];

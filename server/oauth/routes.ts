@@ -8,7 +8,7 @@ import { startWebSession } from '../pages/web-session';
 import { digest, pkceMatches, randomToken, verifyPassword } from '../secrets';
 import { type Lang, pageText } from '../texts';
 import { clearAccountFailures, oneAtATime, recordSignInFailure, signInVerdict, sleep } from './throttle';
-import { findToken, inGrace, issueTokens, revokeFamily, rotate } from './tokens';
+import { findToken, inGrace, issueTokens, revokeFamily, rotate, spendGrace } from './tokens';
 
 type AuthorizeParams = {
   client_id?: string;
@@ -235,13 +235,7 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
       const user = one(ctx.db, 'SELECT id FROM users WHERE id = ? AND deleted_at IS NULL', row.user_id);
       if (!user) return oauthError(reply, 400, 'invalid_grant', 'account gone');
       const tokens = issueTokens(ctx, row.user_id, row.client_id, row.family);
-      if (graced)
-        run(
-          ctx.db,
-          'UPDATE oauth_tokens SET grace_used_at = ? WHERE token_hash = ?',
-          ctx.clock(),
-          row.token_hash,
-        );
+      if (graced) spendGrace(ctx, row, tokens);
       else rotate(ctx, row, tokens);
       return reply.header('cache-control', 'no-store').send(tokens);
     }

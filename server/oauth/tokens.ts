@@ -99,6 +99,29 @@ export function inGrace(ctx: Ctx, row: TokenRow): boolean {
   return Boolean(next && next.revoked_at === null && next.expires_at > now);
 }
 
+/**
+ * Spends the grace of a rotated refresh token on a new pair. The pair its rotation gave (never received,
+ * or taken by someone else) is retired without a grace of its own, so the sign-in goes on as one chain:
+ * a later use of that refresh token is a reuse and ends the sign-in.
+ */
+export function spendGrace(ctx: Ctx, row: TokenRow, replacement: TokenReply) {
+  const now = ctx.clock();
+  run(ctx.db, 'UPDATE oauth_tokens SET grace_used_at = ? WHERE token_hash = ?', now, row.token_hash);
+  run(
+    ctx.db,
+    'UPDATE oauth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+    now,
+    row.replaced_by,
+  );
+  run(
+    ctx.db,
+    `UPDATE oauth_tokens SET revoked_at = ? WHERE family = ? AND kind = 'access' AND revoked_at IS NULL AND token_hash != ?`,
+    now,
+    row.family,
+    digest(replacement.access_token),
+  );
+}
+
 export function findToken(ctx: Ctx, token: string): TokenRow | undefined {
   return one<TokenRow>(ctx.db, 'SELECT * FROM oauth_tokens WHERE token_hash = ?', digest(token));
 }

@@ -26,8 +26,13 @@ type Kind = 'booking' | 'group';
 type Subject = { kind: Kind; item: BookingRow | GroupRow };
 type OrgRow = { id: string; name: string; self_checkin: number; checkin_key: string };
 
+/** Wrong attempts of one count within the window after which that way of checking in answers 429. */
 const MAX_FAILURES = 5;
 const FAILURE_WINDOW_MS = 10 * 60_000;
+
+const CODE_SCOPE = 'code';
+const TOKEN_SCOPE = 'token';
+const lessonScope = (s: Subject) => `${s.kind}:${s.item.id}`;
 
 const letterOf = (kind: Kind): Letter => (kind === 'group' ? 'g' : 'b');
 
@@ -141,7 +146,6 @@ function checkInTo(ctx: Ctx, userId: string, s: Subject, lang: Lang) {
       );
     }
   }
-  run(ctx.db, 'DELETE FROM checkin_failures WHERE user_id = ?', userId);
   return target(ctx, s, attendance, lang);
 }
 
@@ -158,9 +162,64 @@ function checkInAtDesk(ctx: Ctx, userId: string, org: OrgRow, lang: Lang) {
   };
 }
 
-function recordFailure(ctx: Ctx, userId: string): never {
-  run(ctx.db, 'INSERT INTO checkin_failures (user_id, at) VALUES (?, ?)', userId, ctx.clock());
-  throw badInput('invalid_code');
+function failureCount(ctx: Ctx, userId: string, scope: string): number {
+  return (
+    one<{ n: number }>(
+      ctx.db,
+      'SELECT COUNT(*) n FROM checkin_failures WHERE user_id = ? AND scope = ? AND at > ?',
+      userId,
+      scope,
+      ctx.clock() - FAILURE_WINDOW_MS,
+    )?.n ?? 0
+  );
+}
+
+function recordFailures(ctx: Ctx, userId: string, scopes: string[]) {
+  const now = ctx.clock();
+  run(ctx.db, 'DELETE FROM checkin_failures WHERE at <= ?', now - FAILURE_WINDOW_MS);
+  for (const scope of scopes)
+    run(ctx.db, 'INSERT INTO checkin_failures (user_id, scope, at) VALUES (?, ?, ?)', userId, scope, now);
+}
+
+const tooMany = () => new HttpError(429, 'too_many_attempts');
+
+/**
+ * Guards an attempt by code. A wrong code counts against the student and against every lesson open to
+ * them then, as any of those it may have aimed at. A right code clears the student's count and that
+ * lesson's, never another lesson's; a link check-in clears nothing. So guesses at one lesson stay
+ * limited however the student checks in elsewhere in between.
+ */
+function codeAttempt(ctx: Ctx, userId: string) {
+  const open = openLessons(ctx, userId).map(lessonScope);
+  if ([CODE_SCOPE, ...open].some((scope) => failureCount(ctx, userId, scope) >= MAX_FAILURES))
+    throw tooMany();
+  return {
+    /** Counts the wrong code; the error to answer with. */
+    failure() {
+      recordFailures(ctx, userId, [CODE_SCOPE, ...open]);
+      return badInput('invalid_code');
+    },
+    /** Clears the student's count and that of the lesson checked in to, and hands the answer on. */
+    succeeded<T extends object>(result: T): T {
+      // A front desk that asks which lesson has checked the student in to none yet.
+      const lesson = 'kind' in result && 'id' in result ? [`${result.kind}:${result.id}`] : [];
+      const cleared = [CODE_SCOPE, ...lesson];
+      for (const scope of cleared)
+        run(ctx.db, 'DELETE FROM checkin_failures WHERE user_id = ? AND scope = ?', userId, scope);
+      return result;
+    },
+  };
+}
+
+/** Guards an attempt by link token or front-desk choice: those that do not read count, none clears. */
+function tokenAttempt(ctx: Ctx, userId: string) {
+  if (failureCount(ctx, userId, TOKEN_SCOPE) >= MAX_FAILURES) throw tooMany();
+  return {
+    failure() {
+      recordFailures(ctx, userId, [TOKEN_SCOPE]);
+      return badInput('invalid_token');
+    },
+  };
 }
 
 export function registerCheckin(app: FastifyInstance, ctx: Ctx) {
@@ -220,33 +279,27 @@ export function registerCheckin(app: FastifyInstance, ctx: Ctx) {
     const b = (req.body ?? {}) as Record<string, unknown>;
     const me = req.userId;
     if (b.token !== undefined) {
+      const attempt = tokenAttempt(ctx, me);
       const read = typeof b.token === 'string' ? readToken(ctx, b.token.trim()) : null;
       const subject = read && subjectByKey(ctx, read.letter, read.key);
-      if (!subject) throw badInput('invalid_token');
+      if (!subject) throw attempt.failure();
       return isOrg(subject)
         ? checkInAtDesk(ctx, me, subject, req.lang)
         : checkInTo(ctx, me, subject, req.lang);
     }
     if (b.code !== undefined) {
-      const since = ctx.clock() - FAILURE_WINDOW_MS;
-      const failures =
-        one<{ n: number }>(
-          ctx.db,
-          'SELECT COUNT(*) n FROM checkin_failures WHERE user_id = ? AND at > ?',
-          me,
-          since,
-        )?.n ?? 0;
-      if (failures >= MAX_FAILURES) throw new HttpError(429, 'too_many_attempts');
-      if (typeof b.code !== 'string' || !/^\d{6}$/.test(b.code)) recordFailure(ctx, me);
-      const subject = subjectByCode(ctx, b.code as string);
-      if (!subject) recordFailure(ctx, me);
-      return isOrg(subject!)
-        ? checkInAtDesk(ctx, me, subject as OrgRow, req.lang)
-        : checkInTo(ctx, me, subject as Subject, req.lang);
+      const attempt = codeAttempt(ctx, me);
+      if (typeof b.code !== 'string' || !/^\d{6}$/.test(b.code)) throw attempt.failure();
+      const subject = subjectByCode(ctx, b.code);
+      if (!subject) throw attempt.failure();
+      return attempt.succeeded(
+        isOrg(subject) ? checkInAtDesk(ctx, me, subject, req.lang) : checkInTo(ctx, me, subject, req.lang),
+      );
     }
     if (b.front_desk !== undefined) {
+      const attempt = tokenAttempt(ctx, me);
       const orgId = readFrontDeskTicket(ctx, b.front_desk);
-      if (!orgId) throw badInput('invalid_token');
+      if (!orgId) throw attempt.failure();
       const lesson = b.lesson as { kind?: unknown; id?: unknown } | undefined;
       if (!lesson || (lesson.kind !== 'group' && lesson.kind !== 'booking') || typeof lesson.id !== 'string')
         throw badInput();

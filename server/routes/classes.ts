@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { manages, requireOrgAdmin } from '../access';
+import { manages, requireOrgAdmin, requireOrgMember } from '../access';
 import { type Ctx, all, one, run } from '../context';
 import { badInput, conflict, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow, StudentRow } from '../rows';
@@ -268,6 +268,22 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
     requireOrgAdmin(ctx, req.userId, orgId);
     const range = rangeOf(ctx, req.query as Params);
     const rows = all<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE org_id = ? ORDER BY start', orgId);
+    return list(
+      rows.filter((g) => within(g, range)),
+      req.lang,
+    );
+  });
+
+  app.get('/orgs/:orgId/staff/group-lessons', async (req) => {
+    const { orgId } = req.params as Params;
+    requireOrgMember(ctx, req.userId, orgId);
+    const range = rangeOf(ctx, req.query as Params);
+    const rows = all<GroupRow>(
+      ctx.db,
+      'SELECT * FROM group_lessons WHERE org_id = ? AND tutor_id = ? ORDER BY start',
+      orgId,
+      req.userId,
+    );
     return list(
       rows.filter((g) => within(g, range)),
       req.lang,

@@ -1,7 +1,7 @@
 // The teacher's and organization's side: Today, bookings, change requests, students, payment claims.
 import type { FastifyInstance } from 'fastify';
 
-import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin } from '../access';
+import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin, requireOrgMember } from '../access';
 import { type Ctx, all, iso, one, run } from '../context';
 import { conflict, notFound } from '../http-error';
 import { notify } from '../notify';
@@ -165,6 +165,49 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
+  // A teacher of an organization sees what it teaches there, and nothing of its own practice or of
+  // other organizations. It confirms none of the organization's payments; its admins do.
+  const staffBookings = (orgId: string, userId: string) =>
+    all<BookingRow>(
+      ctx.db,
+      'SELECT * FROM bookings WHERE org_id = ? AND tutor_id = ? ORDER BY start',
+      orgId,
+      userId,
+    );
+
+  app.get('/orgs/:orgId/staff/today', async (req) => {
+    const { orgId } = req.params as Params;
+    requireOrgMember(ctx, req.userId, orgId);
+    const q = req.query as Params;
+    const date = dayParam(q.date);
+    const [from, to] = dayRange(date, zoneParam(q.tz));
+    const groups = all<GroupRow>(
+      ctx.db,
+      'SELECT * FROM group_lessons WHERE org_id = ? AND tutor_id = ? ORDER BY start',
+      orgId,
+      req.userId,
+    );
+    return {
+      date,
+      staff: {
+        ...daySection(ctx, req, staffBookings(orgId, req.userId), groups, from, to),
+        pending_requests: pendingRequestCount(ctx, 'b.org_id = ? AND b.tutor_id = ?', orgId, req.userId),
+        payments_to_confirm: [],
+      },
+    };
+  });
+
+  app.get('/orgs/:orgId/staff/bookings', async (req) => {
+    const { orgId } = req.params as Params;
+    requireOrgMember(ctx, req.userId, orgId);
+    const q = req.query as Params;
+    const from = instantParam(q.from);
+    const to = instantParam(q.to);
+    return staffBookings(orgId, req.userId)
+      .filter((b) => inRange(b.start, from, to))
+      .map((b) => bookingItem(ctx, b, req.lang));
+  });
+
   app.get('/tutor/bookings', async (req) => {
     const q = req.query as Params;
     const from = instantParam(q.from);
@@ -272,6 +315,23 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     requireOrgAdmin(ctx, req.userId, orgId);
     return studentList(
       all<StudentRow>(ctx.db, 'SELECT * FROM students WHERE org_id = ? ORDER BY rowid', orgId),
+    );
+  });
+
+  // The organization's students whom this teacher teaches there.
+  app.get('/orgs/:orgId/staff/students', async (req) => {
+    const { orgId } = req.params as Params;
+    requireOrgMember(ctx, req.userId, orgId);
+    return studentList(
+      all<StudentRow>(
+        ctx.db,
+        `SELECT * FROM students s WHERE s.org_id = ? AND s.id IN (
+           SELECT student_id FROM bookings WHERE org_id = ? AND tutor_id = ?
+         ) ORDER BY s.rowid`,
+        orgId,
+        orgId,
+        req.userId,
+      ),
     );
   });
 

@@ -5,7 +5,12 @@ import { fakeFetch, memoryStore } from '@/auth/test-doubles';
 
 import { BASE, fakeAuth, fakeServer, type FakeReply } from '@/api/shared/http/fake-server';
 import { HttpApi } from './http-api';
-import { REQUEST_TIMEOUT_MS, RequestTimeoutError, type TokenSource } from '@/api/shared/http/request';
+import {
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+  type FetchLike,
+  type TokenSource,
+} from '@/api/shared/http/request';
 
 const NOW = Date.parse('2026-12-04T01:35:00.000Z');
 const teacher: Role = { kind: 'teacher' };
@@ -566,6 +571,66 @@ describe('endpoints', () => {
       message: `${description} has no backend endpoint yet`,
     });
     expect(requests).toHaveLength(0);
+  });
+
+  describe('a staff role', () => {
+    const staff: Role = { kind: 'staff', orgId: 'o7', orgName: 'North' };
+    const reads: [string, (api: HttpApi) => Promise<unknown>, string][] = [
+      [
+        'today',
+        (api) => api.today(staff, '2026-12-04T01:35:00.000Z'),
+        '/orgs/o7/staff/today?date=2026-12-04&tz=',
+      ],
+      ['week', (api) => api.week(staff, '2026-11-30T01:00:00.000Z'), '/orgs/o7/staff/bookings?from='],
+      ['students', (api) => api.students(staff), '/orgs/o7/staff/students'],
+      [
+        'classes',
+        (api) => api.classes(staff, '2026-12-04T01:35:00.000Z', '2026-12-18T01:35:00.000Z'),
+        '/orgs/o7/staff/group-lessons?from=2026-12-04&to=2026-12-18',
+      ],
+    ];
+
+    it.each(reads)('reads its %s under the organization it teaches at', async (_, call, path) => {
+      const { api, requests } = setup();
+      await call(api).catch(() => undefined);
+      expect(requests.map((r) => r.path).filter((p) => !p.includes('change-requests'))).toEqual([
+        expect.stringMatching(new RegExp(`^${path.replace(/[?]/g, '\\?')}`)),
+      ]);
+    });
+
+    it.each(
+      reads.flatMap(([name, call]) => [
+        [name, call, 404, 'not_wired'],
+        [name, call, 405, 'not_wired'],
+        [name, call, 500, 'http_error'],
+      ]) as [string, (api: HttpApi) => Promise<unknown>, number, string][],
+    )(
+      '%s answered %p by a backend raises %p, never the teacher’s own data',
+      async (_, call, status, code) => {
+        // A backend without the organization's paths, that would answer the teacher's own ones.
+        const asked: string[] = [];
+        const fetchImpl: FetchLike = async (url) => {
+          const path = url.slice(BASE.length);
+          asked.push(path);
+          const [answer, body] = path.startsWith('/orgs/') ? [status, '{}'] : [200, '[]'];
+          return { status: answer, text: async () => body };
+        };
+        const api = new HttpApi(BASE, fakeAuth(), fetchImpl, () => NOW);
+        await expect(call(api)).rejects.toMatchObject({ code });
+        expect(
+          asked.filter((p) => p.startsWith('/tutor/') && !p.startsWith('/tutor/change-requests')),
+        ).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['payments', (api: HttpApi) => api.paymentClaims(staff)],
+      ['messages', (api: HttpApi) => api.threads(staff)],
+    ])('has no %s it could tell from the teacher’s own, and asks nothing', async (_, call) => {
+      const { api, requests } = setup();
+      await expect(call(api)).rejects.toMatchObject({ status: 501, code: 'not_wired' });
+      expect(requests).toHaveLength(0);
+    });
   });
 
   it.each([

@@ -7,12 +7,12 @@ import { keys } from './keys';
 import { useScope } from './scope';
 
 export function useThreads() {
-  const { api, locale } = useScope();
-  return useQuery({ queryKey: keys.threads(locale), queryFn: () => api.threads() });
+  const { api, role, r, locale } = useScope();
+  return useQuery({ queryKey: keys.threads(r, locale), queryFn: () => api.threads(role) });
 }
 
 export function useThread(id: Id) {
-  const { api, locale } = useScope();
+  const { api, r, locale } = useScope();
   const qc = useQueryClient();
   return useQuery({
     queryKey: keys.thread(id, locale),
@@ -20,7 +20,7 @@ export function useThread(id: Id) {
       const detail = await api.thread(id);
       // Opening a thread reads it, so the list's and the tab's unread counts are out of date; a thread
       // the cached list already shows as read changes neither.
-      const listed = qc.getQueryData<Thread[]>(keys.threads(locale))?.find((th) => th.id === id);
+      const listed = qc.getQueryData<Thread[]>(keys.threads(r, locale))?.find((th) => th.id === id);
       if (!listed || listed.unread > 0) {
         void qc.invalidateQueries({ queryKey: keys.threadsPrefix() });
         void qc.invalidateQueries({ queryKey: keys.badgesPrefix() });
@@ -35,11 +35,12 @@ export function useSendMessage(threadId: Id) {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (text: string) => api.sendMessage(threadId, text),
-    onSuccess: () =>
-      Promise.all([
-        qc.invalidateQueries({ queryKey: keys.threadPrefix(threadId) }),
-        qc.invalidateQueries({ queryKey: keys.threadsPrefix() }),
-      ]),
+    // The send is done once the backend has it; the thread and the list reload after it, unawaited,
+    // so the composer can clear at once.
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: keys.threadPrefix(threadId) });
+      void qc.invalidateQueries({ queryKey: keys.threadsPrefix() });
+    },
   });
 }
 

@@ -23,7 +23,7 @@ const SEEDED = {
   studentClasses: keys.studentClasses('en'),
   thread1: keys.thread('t_1', 'en'),
   thread2: keys.thread('t_2', 'en'),
-  threads: keys.threads('en'),
+  threads: keys.threads('teacher', 'en'),
   inbox: keys.inbox('en'),
   classDetail: keys.classDetail('g_1', 'en'),
   attendance: keys.attendance('group', 'g_1'),

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ApiError, type CheckinCode, type Role } from '@/api';
+import { ApiError, type CheckinCode, type Checkout, type Role } from '@/api';
 import { setDemoClock } from '@/config/config';
 
 import { NO_BADGES, useBadges, useRoleBadges } from './badges';
@@ -12,7 +12,15 @@ import { useInbox, useThread, useThreads } from './messages';
 import { useNotificationPrefs } from './notification-prefs';
 import { createQueryClient } from './query-client';
 import { useStudentLessons, useWallet } from './student';
-import { useCreateCheckout, usePaymentClaims, useRequest, useStudents, useToday, useWeek } from './teacher';
+import {
+  useCreateCheckout,
+  useMarkPaidOffline,
+  usePaymentClaims,
+  useRequest,
+  useStudents,
+  useToday,
+  useWeek,
+} from './teacher';
 import { dataWrapper, recordingApi, sessionWith } from './test-harness';
 import { untilExpiry } from './until-expiry';
 
@@ -123,7 +131,7 @@ describe('queries without a role', () => {
     ['useSlots', () => useSlots('mei', 'D'), ['slots', 'mei', 'D'], 'slots', ['mei', 'D']],
     ['useMarketPost', () => useMarketPost('p_1'), ['post', 'p_1', 'zh'], 'marketPost', ['p_1']],
     ['useCommunity', () => useCommunity('piano'), ['community', 'piano', 'zh'], 'community', ['piano']],
-    ['useThreads', () => useThreads(), ['threads', 'zh'], 'threads', []],
+    ['useThreads', () => useThreads(), ['threads', 'visitor', 'zh'], 'threads', [null]],
     ['useThread', () => useThread('t_1'), ['thread', 't_1', 'zh'], 'thread', ['t_1']],
     ['useInbox', () => useInbox(), ['inbox', 'zh'], 'inbox', [null]],
     ['useClassDetail', () => useClassDetail('g_1'), ['class', 'g_1', 'zh'], 'classDetail', ['g_1']],
@@ -216,6 +224,56 @@ describe('useCreateCheckout', () => {
     await act(async () => {});
     expect(second.result.current.data).toEqual(first.result.current.data);
     expect(api.count('createCheckout')).toBe(1);
+  });
+
+  it('keeps each role’s checkout apart, so collecting as the studio never reuses the teacher’s', async () => {
+    const { api, client, wrapper } = setup(teacher);
+    const first = renderHook(() => useCreateCheckout('s_4', 'p_pack10'), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    first.unmount();
+    wrapper.set(sessionWith(org));
+    const second = renderHook(() => useCreateCheckout('s_4', 'p_pack10'), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(second.result.current.isSuccess).toBe(true));
+    expect(api.count('createCheckout')).toBe(2);
+    expect(client.getQueryState(['checkout-new', 'org:o_1', 's_4', 'p_pack10', 'en'])?.status).toBe(
+      'success',
+    );
+  });
+
+  it('caches a checkout marked as paid as paid, and starts a new one on the next visit', async () => {
+    let made = 0;
+    const api = recordingApi({
+      createCheckout: async () => ({ id: `cs_${++made}`, status: 'open' }) as Checkout,
+    });
+    const { client, wrapper } = setup(teacher, 'en', api);
+    const key = ['checkout-new', 'teacher', 's_4', 'p_pack10', 'en'];
+    const first = renderHook(
+      () => ({ q: useCreateCheckout('s_4', 'p_pack10'), mark: useMarkPaidOffline() }),
+      {
+        wrapper: wrapper.Wrapper,
+      },
+    );
+    await waitFor(() => expect(first.result.current.q.isSuccess).toBe(true));
+    await act(() => first.result.current.mark.mutateAsync('cs_1'));
+    // On screen the checkout now reads as paid, and the refresh after the mark created nothing.
+    expect(first.result.current.q.data?.status).toBe('paid');
+    expect(client.getQueryData<Checkout>(key)?.status).toBe('paid');
+    expect(api.count('createCheckout')).toBe(1);
+    first.unmount();
+
+    const second = renderHook(() => useCreateCheckout('s_4', 'p_pack10'), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(second.result.current.data?.id).toBe('cs_2'));
+    expect(second.result.current.data?.status).toBe('open');
+    expect(api.count('createCheckout')).toBe(2);
+  });
+
+  it('leaves other checkouts open when one is marked as paid', async () => {
+    const { client, wrapper } = setup(teacher);
+    const other = ['checkout-new', 'teacher', 's_5', 'p_pack10', 'en'];
+    client.setQueryData(other, { id: 'cs_9', status: 'open' });
+    const { result } = renderHook(() => useMarkPaidOffline(), { wrapper: wrapper.Wrapper });
+    await act(() => result.current.mutateAsync('cs_1'));
+    expect(client.getQueryData<Checkout>(other)?.status).toBe('open');
   });
 
   it('does not retry a failure', async () => {

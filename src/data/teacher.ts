@@ -1,7 +1,8 @@
 // Data of the teacher, staff and organization workspaces: Today, week, requests, students, payments.
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 
-import type { Decision, Id } from '@/api';
+import type { Checkout, Decision, Id } from '@/api';
 import { now } from '@/config/config';
 
 import { keys } from './keys';
@@ -46,11 +47,22 @@ export function usePaymentClaims() {
   });
 }
 
-/** Creating the checkout is the fetch, so it is done once per student and price while the cache lives. */
+/**
+ * Creating the checkout is the fetch, so it is done once per role, student and price while the cache
+ * lives and the checkout is open. A screen that opens on a checkout already paid starts a new one.
+ */
 export function useCreateCheckout(studentId: Id, priceId: Id) {
-  const { api, locale } = useScope();
+  const { api, r, locale } = useScope();
+  const qc = useQueryClient();
+  const queryKey = keys.checkoutNew(r, studentId, priceId, locale);
+  // Once per screen, before the query is looked up: an earlier visit's paid checkout is dropped.
+  useState(() => {
+    if (qc.getQueryData<Checkout>(queryKey)?.status === 'paid') {
+      qc.removeQueries({ queryKey, exact: true });
+    }
+  });
   return useQuery({
-    queryKey: keys.checkoutNew(studentId, priceId, locale),
+    queryKey,
     queryFn: () => api.createCheckout(studentId, priceId),
     // Not even a refresh of everything may create a second checkout.
     staleTime: 'static',
@@ -82,11 +94,22 @@ export function useConfirmClaim() {
   });
 }
 
+/** Cached checkouts are never fetched again, so those with this id are told here that they are paid. */
+function markCachedPaid(qc: QueryClient, checkoutId: Id) {
+  for (const [key, c] of qc.getQueriesData<Checkout>({ queryKey: keys.checkoutNewPrefix() })) {
+    if (c?.id === checkoutId && c.status !== 'paid') qc.setQueryData<Checkout>(key, { ...c, status: 'paid' });
+  }
+}
+
 export function useMarkPaidOffline() {
   const { api } = useScope();
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (checkoutId: Id) => api.markPaidOffline(checkoutId),
-    onSuccess: () => qc.invalidateQueries(),
+    // Pending until the refresh has run, so a screen can hold its button until then.
+    onSuccess: (_done, checkoutId) => {
+      markCachedPaid(qc, checkoutId);
+      return qc.invalidateQueries();
+    },
   });
 }

@@ -325,6 +325,22 @@ const ADDED: readonly string[] = [
   'common.notSaved',
   'common.bookFailed',
   'push.settings.saveFailed',
+  'push.intro.blockedWeb',
+  'push.settings.blockedWeb',
+  'demo.leaveAsk',
+  'demo.leaveHint',
+  'demo.leaveConfirm',
+  'demo.leaveCancel',
+  // Plural forms beside the rows built around a count.
+  'today.lessonsCount.one',
+  'today.requestsCount.one',
+  'cal.lessonsThisWeek.one',
+  'request.creditsBack.other',
+  'credits.expire.one',
+  'common.credits.one',
+  'community.members.one',
+  'classes.seatsLeft.one',
+  'frontDesk.lessonsToday.one',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];
@@ -355,6 +371,36 @@ describe('string table', () => {
       );
     });
     expect(unsound.map(([key]) => key)).toEqual([]);
+  });
+
+  it('keeps the table’s own text of every row that has plural forms, each form beside its row', () => {
+    const rowOf = (form: string) => form.slice(0, form.lastIndexOf('.'));
+    // A key that ends in a plural category and stands beside a row of its own ("push.group.other" has none).
+    const forms = Object.keys(strings).filter(
+      (key) => /\.(zero|one|two|few|many|other)$/.test(key) && rowOf(key) in strings,
+    );
+    expect(
+      Object.fromEntries(forms.map((form) => [rowOf(form), strings[rowOf(form) as keyof typeof strings]])),
+    ).toEqual({
+      'today.lessonsCount': ['{n} lessons', '{n} 节课'],
+      'today.requestsCount': ['{n} requests waiting', '{n} 个申请待处理'],
+      'cal.lessonsThisWeek': ['{n} lessons this week', '本周 {n} 节课'],
+      'request.creditsBack': ['{n} credit goes back to the student', '退回学生 {n} 课时'],
+      'credits.expire': ['{n} credits expire on {date}', '{n} 课时将于 {date} 到期'],
+      'common.credits': ['{n} credits', '{n} 课时'],
+      'community.members': ['{n} members', '{n} 位成员'],
+      'classes.seatsLeft': ['{n} seats left', '剩 {n} 个名额'],
+      'frontDesk.lessonsToday': ['{n} lessons today', '今天 {n} 节课'],
+    });
+    const keys = Object.keys(strings);
+    for (const form of forms) {
+      const [en, zh] = strings[form as keyof typeof strings];
+      const [rowEn, rowZh] = strings[rowOf(form) as keyof typeof strings];
+      expect([placeholders(en), placeholders(zh)]).toEqual([placeholders(rowEn), placeholders(rowZh)]);
+      // Chinese has one plural form: every form's Chinese text is its row's.
+      expect(zh).toBe(rowZh);
+      expect(keys.indexOf(form)).toBeGreaterThan(keys.indexOf(rowOf(form)));
+    }
   });
 
   it('uses typographic punctuation: ’ in English, full-width marks in Chinese', () => {

@@ -1,4 +1,8 @@
 // The app's string table: every visible text, English first, Simplified Chinese second.
+//
+// A row built around a count {n} may have plural forms beside it, named by the key, a dot and the
+// plural category of the count ("today.lessonsCount.one"); the translator picks the form for the
+// count, and the row itself for every count without a form of its own (see translate.ts).
 import { webHost } from './web-host';
 
 export const strings = {
@@ -51,7 +55,9 @@ export const strings = {
   'role.org.staff': ['Organization · Teacher', '机构 · 老师'],
 
   'today.lessonsCount': ['{n} lessons', '{n} 节课'],
+  'today.lessonsCount.one': ['{n} lesson', '{n} 节课'],
   'today.requestsCount': ['{n} requests waiting', '{n} 个申请待处理'],
+  'today.requestsCount.one': ['{n} request waiting', '{n} 个申请待处理'],
   'today.requests.title': ['Change and cancellation requests', '改课和取消申请'],
   'today.requests.review': ['Review', '审核'],
   'today.next': ['Next lesson', '下一节课'],
@@ -70,6 +76,7 @@ export const strings = {
   'cal.legend.lesson': ['Lesson', '课程'],
   'cal.legend.request': ['Request', '申请'],
   'cal.lessonsThisWeek': ['{n} lessons this week', '本周 {n} 节课'],
+  'cal.lessonsThisWeek.one': ['{n} lesson this week', '本周 {n} 节课'],
 
   'request.change.title': ['Change request', '改课申请'],
   'request.from': ['From', '原时间'],
@@ -84,6 +91,7 @@ export const strings = {
   'request.policyLate': ['Sent less than 24h before the lesson', '距上课不足 24 小时提交'],
   'request.clashUnknown': ['The new time is checked again when you approve', '批准时会再次检查新时间'],
   'request.creditsBack': ['{n} credit goes back to the student', '退回学生 {n} 课时'],
+  'request.creditsBack.other': ['{n} credits go back to the student', '退回学生 {n} 课时'],
 
   'changeRequest.approve': ['Approve and move', '批准并改期'],
 
@@ -159,9 +167,11 @@ export const strings = {
 
   'credits.title': ['Credits', '课时'],
   'credits.expire': ['{n} credits expire on {date}', '{n} 课时将于 {date} 到期'],
+  'credits.expire.one': ['{n} credit expires on {date}', '{n} 课时将于 {date} 到期'],
   'credits.noExpiry': ['No expiry', '长期有效'],
 
   'common.credits': ['{n} credits', '{n} 课时'],
+  'common.credits.one': ['{n} credit', '{n} 课时'],
   'common.loading': ['Loading', '加载中'],
   'common.error': ['Something went wrong.', '出错了。'],
   'common.retry': ['Try again', '重试'],
@@ -199,6 +209,13 @@ export const strings = {
   'demo.chip': ['Demo', '演示'],
   'demo.exit': ['Exit demo and sign in', '退出演示并登录'],
   'demo.hint': ['Demo data only. Nothing is saved to your account.', '仅为演示数据，不会保存到你的账户。'],
+  'demo.leaveAsk': ['Leave your account and start the demo?', '退出你的账户并开始演示？'],
+  'demo.leaveHint': [
+    'You’re signed out here first. Sign in again any time.',
+    '会先在这里退出登录，之后可随时重新登录。',
+  ],
+  'demo.leaveConfirm': ['Sign out and start the demo', '退出登录并开始演示'],
+  'demo.leaveCancel': ['Stay signed in', '保持登录'],
 
   'account.language': ['Language', '语言'],
   'account.openWeb': ['Open Quenvale on the web', '在网页上打开 Quenvale'],
@@ -226,6 +243,7 @@ export const strings = {
   'wallet.pending': ['{amount} to pay', '待付 {amount}'],
 
   'community.members': ['{n} members', '{n} 位成员'],
+  'community.members.one': ['{n} member', '{n} 位成员'],
   'community.featured': ['SG piano teachers', '新加坡钢琴老师'],
 
   'empty.today': ['No lessons today.', '今天没有课。'],
@@ -243,6 +261,7 @@ export const strings = {
   'classes.waitlist': ['{n} waiting', '{n} 人候补'],
   'classes.checkedIn': ['{n} checked in', '已签到 {n} 人'],
   'classes.seatsLeft': ['{n} seats left', '剩 {n} 个名额'],
+  'classes.seatsLeft.one': ['{n} seat left', '剩 {n} 个名额'],
   'classes.full': ['Full', '已满'],
   'classes.booked': ['Booked', '已预约'],
   'classes.waitlisted': ['Waitlist #{n}', '候补第 {n} 位'],
@@ -295,6 +314,7 @@ export const strings = {
 
   'frontDesk.hint': ['Scan to check in to your lesson', '扫码签到你的课程'],
   'frontDesk.lessonsToday': ['{n} lessons today', '今天 {n} 节课'],
+  'frontDesk.lessonsToday.one': ['{n} lesson today', '今天 {n} 节课'],
   'frontDesk.open': ['Front desk mode', '前台模式'],
   'frontDesk.openHint': [
     'A full-screen check-in code for the reception tablet',
@@ -367,6 +387,14 @@ export const strings = {
     '演示：设置只保存在本机，不会发送通知。',
   ],
   'push.settings.saveFailed': ['That change could not be saved. Try again.', '这项更改未能保存，请重试。'],
+  'push.intro.blockedWeb': [
+    'Notifications are blocked for Quenvale in this browser. Turn them on in the browser’s site settings.',
+    '此浏览器已屏蔽 Quenvale 的通知，请在浏览器的网站设置中开启。',
+  ],
+  'push.settings.blockedWeb': [
+    'Notifications are blocked in this browser. Turn them on in the browser’s site settings for this page.',
+    '此浏览器已屏蔽通知，请在浏览器中为本网页的网站设置开启通知。',
+  ],
   'push.group.lessons': ['Lessons and requests', '课程与申请'],
   'push.group.classes': ['Group classes', '团课'],
   'push.group.messages': ['Messages', '消息'],

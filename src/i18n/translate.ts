@@ -24,8 +24,51 @@ function pairsOf(values: TranslateValues): readonly (readonly [string, Placehold
   return Array.isArray(values) ? values : Object.entries(values);
 }
 
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+const pluralRules = new Map<Locale, { select(n: number): string }>();
+
 /**
- * The text of `key` in `locale` ("zh" picks Chinese, anything else English) with each value put in
+ * The plural category of a count in the locale's language, by `Intl.PluralRules`: English has "one"
+ * and "other", Chinese only "other". Where the engine lacks plural rules, English's own rule stands in.
+ */
+export function pluralCategory(locale: Locale, n: number): PluralCategory {
+  const language = locale === 'zh' ? 'zh' : 'en';
+  let rules = pluralRules.get(language);
+  if (!rules) {
+    rules =
+      typeof Intl === 'object' && typeof Intl.PluralRules === 'function'
+        ? new Intl.PluralRules(language)
+        : { select: (count: number) => (language === 'en' && Math.abs(count) === 1 ? 'one' : 'other') };
+    pluralRules.set(language, rules);
+  }
+  return rules.select(n) as PluralCategory;
+}
+
+/** The count a text is built around: the number given for {n}, if any. */
+function countOf(values: TranslateValues | undefined): number | undefined {
+  if (!values) return undefined;
+  const pair = pairsOf(values).find(([name]) => name === 'n');
+  return pair && typeof pair[1] === 'number' && Number.isFinite(pair[1]) ? pair[1] : undefined;
+}
+
+/** The row of `key`, or its plural form for the count when the table has one ("today.lessonsCount.one"). */
+function rowOf(
+  locale: Locale,
+  key: StringKey,
+  values: TranslateValues | undefined,
+): readonly [string, string] {
+  const n = countOf(values);
+  if (n !== undefined) {
+    const form = `${key}.${pluralCategory(locale, n)}`;
+    if (Object.prototype.hasOwnProperty.call(strings, form)) return strings[form as StringKey];
+  }
+  return strings[key];
+}
+
+/**
+ * The text of `key` in `locale` ("zh" picks Chinese, anything else English), in the plural form for
+ * the count {n} where the table has one, with each value put in
  * place of the first unfilled occurrence of its placeholder. Placeholders are only looked for in the
  * table's own text, never inside inserted values, so a name such as "{time}" shows as typed and
  * cannot take another value's place. Throws on a key that is not in the table.
@@ -34,7 +77,7 @@ export function translate(locale: Locale, key: StringKey, values?: TranslateValu
   if (!Object.prototype.hasOwnProperty.call(strings, key)) {
     throw new Error(`Unknown string key: ${String(key)}`);
   }
-  const row: readonly [string, string] = strings[key];
+  const row = rowOf(locale, key, values);
   const text = locale === 'zh' ? row[1] : row[0];
   if (!values) return text;
 

@@ -3,7 +3,9 @@
 import type { Api } from '@/api';
 import { tokens } from '@/auth/tokens';
 import { config } from '@/config/config';
+import { testHooksOn } from '@/config/build-values';
 
+import { withDemoTestDoor } from './demo-test-door';
 import { lazyApi } from './lazy-api';
 
 /** Every demo answer arrives this much later, so the app shows its loading states as it would live. */
@@ -15,7 +17,8 @@ export function createApi(mode: string): Api {
     return lazyApi('http', () =>
       import('@/api/http-api').then(({ HttpApi }) => new HttpApi(config.apiBaseUrl, tokens)),
     );
-  return lazyApi('mock', () =>
+  const demo = lazyApi('mock', () =>
     import('@/api/mock-api').then(({ MockApi }) => new MockApi({ delayMs: DEMO_DELAY_MS })),
   );
+  return testHooksOn() && typeof window !== 'undefined' ? withDemoTestDoor(demo) : demo;
 }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { config } from '@/config/config';
-import { isWebAddress, resolveTarget } from '@/session/resolve-target';
+import { isWebAddress, ownWebPage, resolveTarget } from '@/session/resolve-target';
 
 const web = (path: string) => ({ kind: 'web', url: new URL(config.webOrigin + path).href });
 const route = (path: string) => ({ kind: 'route', path });
@@ -79,19 +79,28 @@ describe('resolveTarget', () => {
     expect(resolveTarget('/messages/t_1', 'https://example.org/m/t_1')).toEqual(route('/messages/t_1'));
   });
 
+  // The one rule for every notification, in the inbox and from a push: a web address is opened only
+  // when it is a page of the service itself; any other counts as no address at all.
+  const own = config.webOrigin;
+  const market = config.marketplaceOrigin;
+  const ownHost = new URL(own).host;
   it.each([
-    ['https://example.org/help', 'https://example.org/help'],
-    ['http://127.0.0.1:4000/notifications', 'http://127.0.0.1:4000/notifications'],
-    ['HTTPS://Example.org/a b', 'https://example.org/a%20b'],
-  ])('opens the given web address %s for a target without a route', (url, opened) => {
+    ['a page of the web app', `${own}/help/42`, `${own}/help/42`],
+    ['a marketplace page', `${market}/u/ann`, `${market}/u/ann`],
+    ['the web app in capitals, in its parsed form', `${own.toUpperCase()}/a b`, `${own}/a%20b`],
+    ['another site', 'https://example.org/help', `${own}/notifications`],
+    ['a look-alike host', `https://${ownHost}.evil.example/x`, `${own}/notifications`],
+    ['a host behind a user name', `https://${ownHost}@evil.example/x`, `${own}/notifications`],
+    ['the web app’s host on another port', `https://${ownHost}:8443/x`, `${own}/notifications`],
+    ['the web app’s host without TLS', `http://${ownHost}/x`, `${own}/notifications`],
+    ['a subdomain of the web app', `https://x.${ownHost}/x`, `${own}/notifications`],
+  ])('for a target without a route, opens %s as %s', (_what, url, opened) => {
     expect(resolveTarget('/notifications', url)).toEqual({ kind: 'web', url: opened });
   });
 
   it('gives the browser the address as checked, not a form it could read differently', () => {
-    expect(resolveTarget('/help', ' https:\\\\evil.example\\x')).toEqual({
-      kind: 'web',
-      url: 'https://evil.example/x',
-    });
+    expect(resolveTarget('/help', ` https:\\\\${ownHost}\\x`)).toEqual({ kind: 'web', url: `${own}/x` });
+    expect(resolveTarget('/help', ' https:\\\\evil.example\\x')).toEqual(web('/help'));
   });
 
   it.each([
@@ -159,7 +168,10 @@ describe('resolveTarget', () => {
     );
     const pathLike = fc.array(fc.oneof(pieces, fc.string()), { maxLength: 8 }).map((a) => a.join(''));
     const anyText = fc.oneof(pathLike, fc.string(), fc.string({ unit: 'binary' }));
-    const webUrl = fc.option(fc.oneof(anyText, fc.webUrl()), { nil: null });
+    const ownPage = fc
+      .tuple(fc.constantFrom(config.webOrigin, config.marketplaceOrigin), pathLike)
+      .map(([origin, path]) => origin + path);
+    const webUrl = fc.option(fc.oneof(anyText, fc.webUrl(), ownPage), { nil: null });
 
     it('never throws and yields a route of the table or an http(s) address', () => {
       fc.assert(
@@ -175,9 +187,11 @@ describe('resolveTarget', () => {
           } else {
             expect(result.kind).toBe('web');
             expect(isWebAddress(result.url)).toBe(true);
-            expect(new URL(result.url).host).toBe(
-              url !== null && isWebAddress(url) ? new URL(url).host : new URL(config.webOrigin).host,
+            // Only pages of the service itself open: the given one, or the target's page on the web app.
+            expect([new URL(config.webOrigin).origin, new URL(config.marketplaceOrigin).origin]).toContain(
+              new URL(result.url).origin,
             );
+            if (url !== null && ownWebPage(url) !== null) expect(result.url).toBe(ownWebPage(url));
           }
         }),
         { numRuns: 10_000 },

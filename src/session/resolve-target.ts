@@ -38,6 +38,25 @@ export function isWebAddress(url: string): boolean {
   return webPageUrl(url) !== null;
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address in the parser's own form when it is a page of the service itself, on its web or its
+ * marketplace origin; null for any other site or scheme. A notification opens no other pages.
+ */
+export function ownWebPage(url: unknown): string | null {
+  const page = webPageUrl(url);
+  if (page === null) return null;
+  const origin = originOf(page);
+  return origin === originOf(config.webOrigin) || origin === originOf(config.marketplaceOrigin) ? page : null;
+}
+
 export function resolveTarget(target: string, webUrl: string | null | undefined): ResolvedTarget {
   // Payloads come from outside; a missing or non-text target must still resolve.
   const path = typeof target === 'string' ? target : '';
@@ -46,9 +65,9 @@ export function resolveTarget(target: string, webUrl: string | null | undefined)
     if (m) return { kind: 'route', path: rule.route(m) };
   }
   // The browser gets the address as parsed here, so it cannot read it differently from this check. A web
-  // address that is empty or of another scheme (javascript:, intent:, file:) is never opened; the target's
-  // page on the service's own web app is opened instead.
-  const given = webPageUrl(webUrl);
+  // address that is empty, of another scheme (javascript:, intent:, file:) or on another site is never
+  // opened; the target's page on the service's own web app is opened instead.
+  const given = ownWebPage(webUrl);
   if (given !== null) return { kind: 'web', url: given };
   const own = config.webOrigin + (path.startsWith('/') ? path : '/' + path);
   return { kind: 'web', url: webPageUrl(own) ?? config.webOrigin };

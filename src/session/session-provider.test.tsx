@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, render, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApi, type Api, type Me, type Role } from '@/api';
 import { MockApi } from '@/api/mock-api';
@@ -297,39 +297,72 @@ describe('start-up restore', () => {
     expect(now().toISOString() === '2026-12-04T01:35:00.000Z').toBe(expected.demo);
   });
 
-  it('loads again, with the restored demo client, what a screen asked the live client during start-up', async () => {
+  it.each([
+    ['the demo is stored', { 'qv.demo': '1' }, 'mock'],
+    ['tokens are stored', {}, 'http'],
+  ])(
+    'sends what a screen asks during start-up only to the client of the session, when %s',
+    async (_, stored: Record<string, string>, expected) => {
+      for (const [k, v] of Object.entries(stored)) mockStore.set(k, v);
+      if (expected === 'http') await tokens.save(aToken);
+      const asked: string[] = [];
+      const client = (kind: 'http' | 'mock') =>
+        recordingApi(
+          {
+            marketProfile: async () => {
+              asked.push(kind);
+              return { name: kind } as never;
+            },
+          },
+          kind,
+        );
+      const http = client('http');
+      const mock = client('mock');
+      const queryClient = track(new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+      let seen: { status: string; name?: string; locale?: string } = { status: '' };
+      function Profile() {
+        const api = useApi();
+        // A deep-linked screen asks before the stored state has been read.
+        const q = useQuery({
+          queryKey: ['profile', 'marcus-lee'],
+          queryFn: () => api.marketProfile('marcus-lee'),
+        });
+        seen = { status: q.status, name: q.data?.name };
+        return null;
+      }
+      render(
+        <QueryClientProvider client={queryClient}>
+          <SessionProvider clients={{ http, mock }}>
+            <Profile />
+          </SessionProvider>
+        </QueryClientProvider>,
+      );
+      await waitFor(() => expect(seen).toEqual({ status: 'success', name: expected }));
+      expect(asked).toEqual([expected]);
+    },
+  );
+
+  it('answers a call made during start-up in the language it was asked in', async () => {
     mockStore.set('qv.demo', '1');
-    const http = recordingApi(
-      {
-        marketProfile: async () => {
-          throw new Error('live backend unreachable');
-        },
-      },
-      'http',
-    );
-    const mock = new MockApi({ delayMs: 0 });
+    mockState.deviceLocale = { languageCode: 'zh', languageTag: 'zh-CN' };
+    const http = recordingApi({}, 'http');
+    const mock = recordingApi({}, 'mock');
     const queryClient = track(new QueryClient({ defaultOptions: { queries: { retry: false } } }));
-    let seen: { status: string; name?: string } = { status: '' };
-    function Profile() {
+    function Wallet() {
       const api = useApi();
-      const q = useQuery({
-        queryKey: ['profile', 'marcus-lee'],
-        queryFn: () => api.marketProfile('marcus-lee'),
-      });
-      seen = { status: q.status, name: q.data?.name };
+      useQuery({ queryKey: ['wallet'], queryFn: () => api.wallet() });
       return null;
     }
     render(
       <QueryClientProvider client={queryClient}>
         <SessionProvider clients={{ http, mock }}>
-          <Profile />
+          <Wallet />
         </SessionProvider>
       </QueryClientProvider>,
     );
-    await settle();
-    await settle();
-    expect(seen.status).toBe('success');
-    expect(seen.name).toBe((await mock.marketProfile('marcus-lee')).name);
+    await waitFor(() => expect(mock.count('wallet')).toBe(1));
+    expect(http.calls).toEqual([]);
+    expect(mock.calls.find((c) => c.op === 'wallet')?.locale).toBe('zh');
   });
 
   it('keeps a stale stored role until the next choice', async () => {

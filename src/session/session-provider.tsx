@@ -12,6 +12,7 @@ import { unregisterPushDevice } from '@/push/registration';
 
 import { config, setDemoClock } from '@/config/config';
 import { createApi } from './create-api';
+import { deferredApi } from './deferred-api';
 import { deviceLanguage } from './device-language';
 import { meKey } from './me-key';
 import { keyValueStore } from '@/config/key-value-store';
@@ -62,20 +63,30 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
   const [device] = useState(deviceLanguage);
 
   const demoRef = useRef(demo);
+  // Until the stored demo flag is read nobody knows which client is the session's: screens opened during
+  // start-up (a deep link) get one whose calls wait for that and then go to the right client, so the
+  // demo never asks the live backend anything. A demo-only build knows from the start.
+  const [decided, setDecided] = useState(demoOnly);
+  const [undecided] = useState(() => deferredApi('http', [pair.http, pair.mock]));
   // True while the demo start signs the live account out, so that sign-out does not show the sign-in screen.
   const leavingLive = useRef(false);
-  const reloadForRestoredClient = useRef(false);
   // Bumped by every operation that decides the sign-in state, so a slow start-up restore cannot undo it.
   const operations = useRef(0);
   const roleChosen = useRef(false);
   const localeChosen = useRef(false);
 
-  // The clock switches together with the flag, before any screen renders with the new mode.
-  const setDemo = useCallback((on: boolean) => {
-    demoRef.current = on;
-    setDemoClock(on);
-    setDemoState(on);
-  }, []);
+  // The clock switches together with the flag, before any screen renders with the new mode. Whoever sets
+  // the flag first (the restore, or a sign-in or demo start before it) also decides the waiting client.
+  const setDemo = useCallback(
+    (on: boolean) => {
+      demoRef.current = on;
+      setDemoClock(on);
+      setDemoState(on);
+      undecided.choose(on ? pair.mock : pair.http);
+      setDecided(true);
+    },
+    [undecided, pair],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -84,9 +95,6 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
       if (!alive) return;
       if (operations.current === started) {
         if (!roleChosen.current) setLastRoleKey(r.lastRoleKey);
-        // A screen opened during start-up (a deep link) has asked the other client; what it got is not
-        // this session's, so it is loaded again once the restored client is in place.
-        if (r.demo !== demoRef.current) reloadForRestoredClient.current = true;
         setDemo(r.demo);
         setRawStatus(r.signedIn ? 'signedIn' : 'signedOut');
       }
@@ -103,12 +111,7 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
     };
   }, [demoOnly, setDemo]);
 
-  const client = demo ? pair.mock : pair.http;
-  useEffect(() => {
-    if (!reloadForRestoredClient.current) return;
-    reloadForRestoredClient.current = false;
-    void queryClient.resetQueries();
-  }, [client, queryClient]);
+  const client = !decided ? undecided.api : demo ? pair.mock : pair.http;
   const meQuery = useQuery({
     queryKey: meKey(demo ? 'demo' : 'live'),
     queryFn: () => client.me(),

@@ -30,6 +30,7 @@ export * from './query-view';
 export * from './nav-bar';
 export * from './role-tabs';
 export * from './role-tab-bar';
+export * from './loading-indicator';
 export * from './loading-screen';
 export * from './tab-group';
 export * from './use-app-fonts';

@@ -1,8 +1,9 @@
 // A full-screen activity indicator on the page background; offline, it says what it waits for.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n';
 
+import { LoadingIndicator } from './loading-indicator';
 import { T } from './t';
 import { useTheme } from './theme-provider';
 import { useOnline } from './use-online';
@@ -12,19 +13,17 @@ export function LoadingScreen() {
   const { t } = useT();
   const online = useOnline();
   return (
-    <View
+    <LoadingIndicator
       testID="screen-loading"
-      accessible
-      accessibilityLabel={online ? t('common.loading') : t('common.offline')}
+      label={online ? t('common.loading') : t('common.offline')}
       style={[styles.root, { backgroundColor: theme.c.bg }]}
     >
-      <ActivityIndicator color={theme.c.primary} size="large" />
       {online ? null : (
         <T v="body" c="muted" align="center" style={styles.note} testID="loading-offline">
           {t('common.offline')}
         </T>
       )}
-    </View>
+    </LoadingIndicator>
   );
 }
 

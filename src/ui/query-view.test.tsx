@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { ApiError } from '@/api';
 
@@ -17,6 +18,20 @@ function state(over: Partial<QueryState<string>>): QueryState<string> {
 function show(q: QueryState<string>) {
   render(<QueryView q={q}>{(data) => <Text>{`data: ${data}`}</Text>}</QueryView>);
 }
+
+describe.each<[string, () => ReactElement]>([
+  ['QueryView', () => <QueryView q={state({ isPending: true })}>{() => null}</QueryView>],
+  ['LoadingScreen', () => <LoadingScreen />],
+])('%s while loading', (_name, element) => {
+  it('is one progress element named "Loading", with the drawn spinner hidden from assistive technology', () => {
+    render(element());
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // The spinner's own host element: a second, nameless progress bar unless it is hidden.
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator).children[0];
+    expect(typeof spinner === 'string' || isHiddenFromAccessibility(spinner)).toBe(true);
+  });
+});
 
 describe('QueryView', () => {
   it('shows a spinner announced as loading while pending', () => {

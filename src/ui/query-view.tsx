@@ -1,5 +1,5 @@
 // Loading and error wrapper for a query result: spinner, retryable error, "not wired" note, or the data.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '@/api';
@@ -7,7 +7,7 @@ import { useT } from '@/i18n';
 
 import { Button } from './button';
 import { EmptyState } from './empty-state';
-import { useTheme } from './theme-provider';
+import { LoadingIndicator } from './loading-indicator';
 
 /** The part of a query's state that the view needs. */
 export type QueryState<D> = {
@@ -23,18 +23,13 @@ export type QueryState<D> = {
 export type QueryViewProps<D> = { q: QueryState<D>; children: (data: D) => ReactNode };
 
 export function QueryView<D>({ q, children }: QueryViewProps<D>) {
-  const theme = useTheme();
   const { t } = useT();
   if (q.isPending && q.fetchStatus === 'paused') {
     // Nothing to retry by hand: the query resumes by itself once the device is online again.
     return <EmptyState icon="alert" text={t('common.offline')} testID="query-offline" />;
   }
   if (q.isPending) {
-    return (
-      <View style={styles.pending} accessible accessibilityLabel={t('common.loading')} testID="query-loading">
-        <ActivityIndicator color={theme.c.primary} size="large" />
-      </View>
-    );
+    return <LoadingIndicator label={t('common.loading')} style={styles.pending} testID="query-loading" />;
   }
   if (q.isError) {
     if (q.error instanceof ApiError && q.error.code === 'not_wired') {

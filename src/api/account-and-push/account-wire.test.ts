@@ -63,9 +63,9 @@ describe('mapBadges', () => {
     ['student', student, { calendar: 0, payments: 0, messages: 8, wallet: 4, inbox: 10 }],
     ['org', org, { calendar: 5, payments: 13, messages: 8, wallet: 0, inbox: 10 }],
     [
-      'staff (own calendar plus the organization’s)',
+      'staff (the organization’s requests only, no payments or messages)',
       staff,
-      { calendar: 7, payments: 4, messages: 8, wallet: 0, inbox: 10 },
+      { calendar: 5, payments: 0, messages: 0, wallet: 0, inbox: 10 },
     ],
     [
       'an organization missing from the reply',

@@ -42,19 +42,15 @@ export function mapBadges(reply: WireBadges, role: Role): Badges {
   if (role.kind === 'student') source = null;
   else if (role.kind === 'teacher') source = tutor;
   else if (role.kind === 'org') source = orgEntry();
-  else {
-    // Staff see their own calendar items alongside the organization's.
-    source = {
-      calendar: count(tutor.calendar, 0) + count(orgEntry().calendar, 0),
-      invites: count(tutor.invites, 0),
-      payments: count(tutor.payments, 0),
-    };
-  }
+  // Staff count only their requests at the organization, which its entry holds.
+  else source = orgEntry();
 
   return {
     calendar: source ? count(source.calendar, 0) : 0,
-    payments: source ? count(source.invites, 0) + count(source.payments, 0) : 0,
-    messages: count(obj(obj(r.marketplace).items).messages, 0),
+    // A staff workspace shows neither payments (the organization's admins confirm them) nor messages
+    // (they belong to the account), so it counts none.
+    payments: source && role.kind !== 'staff' ? count(source.invites, 0) + count(source.payments, 0) : 0,
+    messages: role.kind === 'staff' ? 0 : count(obj(obj(r.marketplace).items).messages, 0),
     wallet: role.kind === 'student' ? count(obj(roles.student).buy, 0) : 0,
     inbox: count(obj(r.inbox).unread, count(obj(ecal.items).inbox, 0)),
   };

@@ -1,6 +1,7 @@
 // Group classes, roll call and check-in: their part of the live client.
 import { checkReadable } from '@/api/shared/http/readable';
 import type { LiveCore } from '@/api/shared/http/live-core';
+import { staffGet } from '@/api/shared/http/staff-get';
 import { range, segment } from '@/api/shared/http/url-parts';
 import { list } from '@/api/shared/reading-rules';
 import type { Role } from '@/api/shared/types';
@@ -31,12 +32,22 @@ function lessonPath(kind: LessonKind, id: string): string {
 export function classesLive(http: LiveCore): ClassesApi {
   return {
     async classes(role: Role, from: string, to: string): Promise<GroupClass[]> {
-      const base =
-        role.kind === 'org' ? `/orgs/${segment(role.orgId ?? '')}/group-lessons` : '/tutor/group-lessons';
+      const query = `?${range(from, to)}`;
+      const reply =
+        role.kind === 'staff'
+          ? await staffGet<W.WireGroupClass[]>(
+              http,
+              role,
+              `group-lessons${query}`,
+              'classes of an organization’s teacher',
+            )
+          : await http.get<W.WireGroupClass[]>(
+              (role.kind === 'org'
+                ? `/orgs/${segment(role.orgId ?? '')}/group-lessons`
+                : '/tutor/group-lessons') + query,
+            );
       const now = http.now();
-      return list(await http.get<W.WireGroupClass[]>(`${base}?${range(from, to)}`)).map((c) =>
-        mapGroupClass(c, now),
-      );
+      return list(reply).map((c) => mapGroupClass(c, now));
     },
 
     async classDetail(id: string): Promise<ClassDetail> {

@@ -1,6 +1,7 @@
 // Lessons and change requests: their part of the live client.
 import { ApiError, notWiredError } from '@/api/shared/api-error';
 import { DAY_MS, type LiveCore } from '@/api/shared/http/live-core';
+import { staffGet } from '@/api/shared/http/staff-get';
 import { deviceTimeZone, isoPlus, localDate, segment } from '@/api/shared/http/url-parts';
 import { idText, list, obj } from '@/api/shared/reading-rules';
 import type { Role } from '@/api/shared/types';
@@ -32,8 +33,11 @@ export function lessonsLive(http: LiveCore): LessonsApi {
       if (role.kind === 'student') {
         return mapToday(await http.get<W.WireToday>(path), role, new Map(), http.now());
       }
+      const query = path.slice(path.indexOf('?'));
       const [reply, requests] = await Promise.all([
-        http.get<W.WireToday>(path),
+        role.kind === 'staff'
+          ? staffGet<W.WireToday>(http, role, `today${query}`, 'Today of an organization’s teacher')
+          : http.get<W.WireToday>(path),
         http.get<W.WireChangeRequest[]>(`${requestsPath(role)}?status=pending`),
       ]);
       const pending = new Map<string, string>();
@@ -43,8 +47,17 @@ export function lessonsLive(http: LiveCore): LessonsApi {
 
     async week(role: Role, from: string): Promise<Week> {
       if (role.kind === 'org') throw notWiredError('org week calendar');
-      const path = `/tutor/bookings?from=${isoPlus(from, 0)}&to=${isoPlus(from, 7 * DAY_MS)}`;
-      return mapWeek(await http.get<W.WireTutorBooking[]>(path), from);
+      const query = `?from=${isoPlus(from, 0)}&to=${isoPlus(from, 7 * DAY_MS)}`;
+      const reply =
+        role.kind === 'staff'
+          ? await staffGet<W.WireTutorBooking[]>(
+              http,
+              role,
+              `bookings${query}`,
+              'week of an organization’s teacher',
+            )
+          : await http.get<W.WireTutorBooking[]>(`/tutor/bookings${query}`);
+      return mapWeek(reply, from);
     },
 
     async request(id: string): Promise<ChangeRequest> {

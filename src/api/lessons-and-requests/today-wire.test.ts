@@ -55,7 +55,13 @@ describe('mapToday', () => {
     ['the organization’s own section', { orgs: [{ id: 6 }, { id: 7, ...section }] }, org, 3],
     ['no section for the organization', { orgs: [{ id: 6, ...section }] }, org, 0],
     ['the student section', { student: section, teacher: {} }, { kind: 'student' } as Role, 3],
-    ['the teacher section for staff', { teacher: section }, { kind: 'staff', orgId: '7' } as Role, 3],
+    [
+      'the staff section for staff',
+      { staff: section, teacher: {} },
+      { kind: 'staff', orgId: '7' } as Role,
+      3,
+    ],
+    ['no teacher section for staff', { teacher: section }, { kind: 'staff', orgId: '7' } as Role, 0],
     ['a reply that is not an object', 'oops', { kind: 'teacher' } as Role, 0],
   ])('reads %s', (_, reply, role, lessons) => {
     const today = mapToday(reply as never, role, new Map(), NOW);

@@ -12,6 +12,7 @@ import type { WireToday, WireTodayBooking, WireTodaySection } from '@/api/lesson
 function sectionOf(reply: Partial<WireToday>, role: Role): Partial<WireTodaySection> {
   if (role.kind === 'org') return obj(list(reply.orgs).find((org) => idText(obj(org).id) === role.orgId));
   if (role.kind === 'student') return obj(reply.student);
+  if (role.kind === 'staff') return obj(reply.staff);
   return obj(reply.teacher);
 }
 

@@ -86,6 +86,8 @@ export type WireToday = {
   teacher?: Maybe<WireTodaySection>;
   student?: Maybe<WireTodaySection>;
   orgs?: Maybe<(WireTodaySection & { id?: Maybe<WireId> })[]>;
+  /** GET /orgs/{orgId}/staff/today: what the account teaches at that organization. */
+  staff?: Maybe<WireTodaySection>;
 };
 /** POST /tutor/change-requests/{id}/decline; approve sends {}. */
 export type WireDecisionBody = { note?: string };

@@ -1,7 +1,9 @@
 // Messages and the inbox: their part of the live client.
+import { notWiredError } from '@/api/shared/api-error';
 import type { LiveCore } from '@/api/shared/http/live-core';
 import { segment } from '@/api/shared/http/url-parts';
 import { idText, list, obj, text } from '@/api/shared/reading-rules';
+import type { Role } from '@/api/shared/types';
 
 import type { MessagesApi } from './contract';
 import { mapInboxPage, mapThread, mapThreadDetail } from './messages-wire';
@@ -10,7 +12,9 @@ import type * as W from './wire-types';
 
 export function messagesLive(http: LiveCore): MessagesApi {
   return {
-    async threads(): Promise<Thread[]> {
+    async threads(role?: Role | null): Promise<Thread[]> {
+      // Threads belong to the account: the backend cannot tell an organization's from the teacher's own.
+      if (role?.kind === 'staff') throw notWiredError('messages of an organization’s teacher');
       const reply = await http.get<W.WireThreadList>('/market/messages/threads?inbox=all');
       return list(obj(reply).items).map(mapThread);
     },

@@ -1,6 +1,7 @@
 // Students and payments: their part of the live client.
 import { ApiError, notWiredError } from '@/api/shared/api-error';
 import type { LiveCore } from '@/api/shared/http/live-core';
+import { staffGet } from '@/api/shared/http/staff-get';
 import { queryValue, segment } from '@/api/shared/http/url-parts';
 import { count, idText, list, obj } from '@/api/shared/reading-rules';
 import type { Role } from '@/api/shared/types';
@@ -14,11 +15,22 @@ import type * as W from './wire-types';
 export function paymentsLive(http: LiveCore): PaymentsApi {
   return {
     async students(role: Role): Promise<Student[]> {
+      if (role.kind === 'staff') {
+        const reply = await staffGet<W.WireStudent[]>(
+          http,
+          role,
+          'students',
+          'students of an organization’s teacher',
+        );
+        return list(reply).map(mapStudent);
+      }
       const path = role.kind === 'org' ? `/orgs/${segment(role.orgId ?? '')}/students` : '/tutor/students';
       return list(await http.get<W.WireStudent[]>(path)).map(mapStudent);
     },
 
     async paymentClaims(role: Role): Promise<PaymentClaim[]> {
+      // An organization's payments are confirmed by its admins; /invites would give the teacher's own.
+      if (role.kind === 'staff') throw notWiredError('payments of an organization’s teacher');
       const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId ?? '')}` : '/invites';
       const invites = list(await http.get<W.WireInvite[]>(path)).filter(
         // An invite without an id has no redemptions to ask for, and its claims could not be confirmed.

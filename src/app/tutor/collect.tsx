@@ -1,10 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { CollectScreen } from '@/features/teacher/collect-screen';
-import { collectTarget } from '@/features/teacher/collect-target';
+import { CollectRoute } from '@/features/teacher/collect-route';
 
 export default function TutorCollect() {
-  const { student, price } = useLocalSearchParams<{ student?: string; price?: string }>();
-  const { studentId, priceId } = collectTarget(student, price);
-  return <CollectScreen studentId={studentId} priceId={priceId} />;
+  return <CollectRoute />;
 }

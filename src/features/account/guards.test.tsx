@@ -13,7 +13,7 @@ jest.mock('expo-router', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     Redirect: ({ href }: { href: string }) => <MockText testID="redirect">{href}</MockText>,
-    useRouter: () => ({ replace: jest.fn(), push: jest.fn() }),
+    useRouter: () => mockRouter,
     usePathname: () => mockPath,
     useIsFocused: () => mockFocused,
     useSegments: () => ['tutor', 'requests', '[id]'],
@@ -21,11 +21,13 @@ jest.mock('expo-router', () => {
   };
 });
 
+const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockPath = '/';
 let mockFocused = true;
 let mockParams: Record<string, string | string[]> = {};
 beforeAll(loadIconFont);
 beforeEach(() => {
+  jest.clearAllMocks();
   mockFocused = true;
   mockPath = '/';
   mockParams = {};
@@ -157,11 +159,62 @@ describe('DemoLink', () => {
   });
 
   it('waits until demo mode is on before choosing a role', async () => {
-    const session = fakeSession({ demo: false, me: demoMe, role: teacher });
+    const session = fakeSession({ status: 'signedOut', demo: false, me: null, role: null });
     renderInSession(<DemoLink />, session);
     await act(async () => undefined);
     expect(session.setRole).not.toHaveBeenCalled();
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
+  });
+
+  it('waits for the session before it starts anything', async () => {
+    const session = fakeSession({ status: 'loading', demo: false, me: null });
+    const view = renderInSession(<DemoLink />, session);
+    await act(async () => undefined);
+    expect(session.startDemo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    view.rerender(<DemoLink />);
+    expect(session.startDemo).not.toHaveBeenCalled();
+  });
+
+  it('starts the demo at once for a signed-out user, without asking', async () => {
+    const session = fakeSession({ status: 'signedOut', demo: false, me: null, role: null });
+    renderInSession(<DemoLink />, session);
+    await act(async () => undefined);
+    expect(session.startDemo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('screen-demo-leave')).toBeNull();
+  });
+
+  describe('with a live account signed in', () => {
+    const live = () => fakeSession({ demo: false, me: { ...demoMe, id: 'live' }, role: teacher });
+
+    it('asks before signing it out, and starts the demo on "Sign out and start the demo"', async () => {
+      const session = live();
+      renderInSession(<DemoLink role="student" to="/student/wallet" />, session);
+      await act(async () => undefined);
+      expect(screen.getByRole('header', { name: 'Leave your account and start the demo?' })).toBeTruthy();
+      expect(session.startDemo).not.toHaveBeenCalled();
+      expect(session.signOut).not.toHaveBeenCalled();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Sign out and start the demo' })),
+      );
+      expect(session.startDemo).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('screen-demo-leave')).toBeNull();
+    });
+
+    it.each([
+      ['goes back to where the link was opened', true, 'back'],
+      ['goes home when the link was opened from outside', false, 'replace'],
+    ] as const)('"Stay signed in" keeps the account and %s', async (_name, canGoBack, how) => {
+      mockRouter.canGoBack.mockReturnValue(canGoBack);
+      const session = live();
+      renderInSession(<DemoLink />, session);
+      await act(async () => undefined);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stay signed in' })));
+      if (how === 'back') expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      else expect(mockRouter.replace).toHaveBeenCalledWith('/');
+      expect(session.startDemo).not.toHaveBeenCalled();
+      expect(session.signOut).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -130,9 +130,14 @@ describe('NotificationsScreen', () => {
 
   it.each([
     [
-      'its web address',
-      { target: '/help', webUrl: 'https://quenvale.example/help/42' },
-      'https://quenvale.example/help/42',
+      'its web address on the service’s own site',
+      { target: '/help', webUrl: `${config.webOrigin}/help/42` },
+      `${config.webOrigin}/help/42`,
+    ],
+    [
+      'the web app’s page for its path, never another site',
+      { target: '/help', webUrl: 'https://evil.example/login' },
+      `${config.webOrigin}/help`,
     ],
     [
       'the web app’s page for its path',

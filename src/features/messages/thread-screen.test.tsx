@@ -158,6 +158,24 @@ describe('ThreadScreen', () => {
     expect(composer().props.value).toBe('First, and more');
   });
 
+  it('clears the field once the send is through, while the thread and the list still reload', async () => {
+    const { api } = show();
+    await screen.findByText('Booked it!');
+    // From now on neither reload answers.
+    const held = () => new Promise<never>(() => {});
+    jest.mocked(api.thread).mockImplementation(held);
+    jest.mocked(api.threads).mockImplementation(held);
+    fireEvent.changeText(composer(), 'On my way');
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(api.thread).toHaveBeenCalledTimes(2));
+    expect(api.sendMessage).toHaveBeenCalledWith('t_1', 'On my way');
+    expect(composer().props.value).toBe('');
+    // And the next message can go out while they are still on their way.
+    fireEvent.changeText(composer(), 'Five minutes');
+    fireEvent.press(screen.getByTestId('send'));
+    await waitFor(() => expect(api.sendMessage).toHaveBeenCalledTimes(2));
+  });
+
   it('keeps the draft and says so in one line when a send fails; typing clears the line', async () => {
     const sendMessage = jest.fn(async () => {
       throw new ApiError(500, 'server_error');

@@ -9,6 +9,7 @@ import { useT } from '@/i18n';
 import { Button, Card, DetailTopBar, Icon, QueryView, Screen, SectionHeader, T, useTheme } from '@/ui';
 
 import { PREF_GROUPS } from './pref-groups';
+import { BLOCKED_HINT, OPEN_SETTINGS_LABEL } from '@/push/settings-place';
 import { usePermission, type Permission } from './use-permission';
 
 export function NotificationSettingsScreen() {
@@ -83,12 +84,18 @@ function PermissionCard({ permission }: { permission: Permission }) {
           {t('push.settings.off')}
         </T>
       </View>
-      <Button
-        testID="push-turn-on"
-        label={t(state === 'blocked' ? 'push.settings.openSystem' : 'push.settings.turnOn')}
-        onPress={() => void permission.ask()}
-        style={styles.turnOn}
-      />
+      {state === 'blocked' && BLOCKED_HINT ? (
+        <T testID="push-blocked" v="caption" color={theme.c.onAttentionContainer} style={styles.turnOn}>
+          {t(BLOCKED_HINT)}
+        </T>
+      ) : (
+        <Button
+          testID="push-turn-on"
+          label={t(state === 'blocked' && OPEN_SETTINGS_LABEL ? OPEN_SETTINGS_LABEL : 'push.settings.turnOn')}
+          onPress={() => void permission.ask()}
+          style={styles.turnOn}
+        />
+      )}
     </Card>
   );
 }

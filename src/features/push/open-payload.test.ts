@@ -24,8 +24,21 @@ describe('openPayload', () => {
     ['only a web page of ours', { webUrl: 'https://app.q.test/help' }, { web: 'https://app.q.test/help' }],
     ['a marketplace page', { webUrl: 'https://market.q.test/u/ann' }, { web: 'https://market.q.test/u/ann' }],
     ['a target without a screen', { target: '/org/o1/rooms' }, { web: 'https://app.q.test/org/o1/rooms' }],
-    ['a web page of another site', { webUrl: 'https://evil.example/login' }, { web: 'https://app.q.test' }],
-    ['a look-alike host', { webUrl: 'https://app.q.test.evil.example/' }, { web: 'https://app.q.test' }],
+    [
+      'a web page of another site',
+      { webUrl: 'https://evil.example/login' },
+      { web: 'https://app.q.test/notifications' },
+    ],
+    [
+      'a look-alike host',
+      { webUrl: 'https://app.q.test.evil.example/' },
+      { web: 'https://app.q.test/notifications' },
+    ],
+    [
+      'a target without a screen beside a page of another site',
+      { target: '/help', webUrl: 'https://evil.example/help' },
+      { web: 'https://app.q.test/help' },
+    ],
     ['a script address', { webUrl: 'javascript:alert(1)' }, { web: 'https://app.q.test/notifications' }],
     [
       'a target naming another site',

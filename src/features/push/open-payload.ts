@@ -2,7 +2,6 @@
 import type { Api } from '@/api';
 import { resolveTarget } from '@/session/resolve-target';
 
-import { ownWebAddress } from '@/push/own-web-address';
 import type { PushPayload } from '@/push/push-payload';
 
 export interface OpenDeps {
@@ -26,5 +25,5 @@ export function openPayload(payload: PushPayload, { api, refresh, navigate, open
   if (!payload.target && !payload.webUrl) return;
   const to = resolveTarget(payload.target ?? '/notifications', payload.webUrl ?? null);
   if (to.kind === 'route') navigate(to.path);
-  else void Promise.resolve(openWeb(ownWebAddress(to.url))).catch(() => undefined);
+  else void Promise.resolve(openWeb(to.url)).catch(() => undefined);
 }

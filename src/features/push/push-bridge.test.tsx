@@ -10,7 +10,8 @@ import * as service from '@/push/service';
 import type { NotificationContent, NotificationTap } from '@/push/service-types';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+let mockPath = '/';
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => mockPath }));
 jest.mock('@/ui/open-web-page', () => ({ openWebPage: jest.fn(async () => true) }));
 jest.mock('@/push/registration', () => ({
   fcmToken: jest.fn(),
@@ -64,6 +65,7 @@ const tap = (t: NotificationTap) => act(() => listeners.tapped.forEach((l) => l(
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockPath = '/';
   resetPushRun();
   permission.mockResolvedValue('granted');
   explainer.mockResolvedValue(false);
@@ -172,20 +174,66 @@ describe('registration', () => {
 });
 
 describe('the explainer after a sign-in', () => {
+  const intros = () => mockRouter.push.mock.calls.filter(([p]) => p === '/push-intro').length;
+
+  /** Signs in at `from`, lands on `to` and then walks the given paths, one screen after another. */
+  async function walk(paths: string[], over: Parameters<typeof fakeSession>[0] = {}) {
+    const [first, ...rest] = paths;
+    mockPath = first;
+    const view = bridge({ justSignedIn: true, ...over });
+    await flush();
+    for (const path of rest) {
+      mockPath = path;
+      view.rerender(<PushBridge />);
+      await flush();
+    }
+    return view;
+  }
+
   it.each([
     ['it is needed', true, 1],
     ['it is not needed', false, 0],
-  ])('clears the flag first and opens the intro when %s', async (_, needed, pushes) => {
+  ])('clears the flag first and opens the intro at the workspace home when %s', async (_, needed, pushes) => {
     explainer.mockResolvedValue(needed);
-    const { session } = bridge({ justSignedIn: true });
-    await flush();
+    const { session } = await walk(['/sign-in', '/role', '/tutor/today']);
     expect(session.clearJustSignedIn).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push.mock.calls.filter(([p]) => p === '/push-intro')).toHaveLength(pushes);
+    expect(intros()).toBe(pushes);
+  });
+
+  it.each<[string, string[], Role[]]>([
+    ['over the role pick', ['/sign-in', '/role'], [teacher]],
+    ['over a profile the sign-in returned to', ['/sign-in', '/u/mei-lin'], [teacher]],
+    ['over a home the sign-in returned to', ['/sign-in', '/tutor/today'], [teacher]],
+    [
+      'on a screen that is no home',
+      ['/sign-in', '/u/mei-lin', '/tutor/calendar', '/messages/t_1'],
+      [teacher],
+    ],
+    ['on the home of a role the account lacks', ['/sign-in', '/role', '/student/lessons'], [teacher]],
+  ])('waits, flag kept, %s', async (_, paths, roles) => {
+    explainer.mockResolvedValue(true);
+    const { session } = await walk(paths, { me: { ...me, roles } });
+    expect(session.clearJustSignedIn).not.toHaveBeenCalled();
+    expect(explainer).not.toHaveBeenCalled();
+    expect(intros()).toBe(0);
+  });
+
+  it.each([
+    ['after the profile the sign-in returned to', ['/sign-in', '/u/mei-lin', '/tutor/today']],
+    [
+      'once the user comes back to the home the sign-in returned to',
+      ['/tutor/today', '/tutor/calendar', '/tutor/today'],
+    ],
+    ['at an organization home', ['/market/signin', '/role', '/org/o_1/today']],
+  ])('opens it %s', async (_, paths) => {
+    explainer.mockResolvedValue(true);
+    const org: Role = { kind: 'org', orgId: 'o_1', orgName: 'Harbour' };
+    await walk(paths, { me: { ...me, roles: [teacher, org] } });
+    expect(intros()).toBe(1);
   });
 
   it('waits for a role', async () => {
-    const { session } = bridge({ justSignedIn: true, role: null });
-    await flush();
+    const { session } = await walk(['/sign-in', '/role', '/tutor/today'], { role: null });
     expect(session.clearJustSignedIn).not.toHaveBeenCalled();
     expect(explainer).not.toHaveBeenCalled();
   });

@@ -1,11 +1,12 @@
 // Connects the device to the backend's push notifications: registration, channels, the in-app
 // banner, taps (also the one that started the app) and the explainer after a sign-in.
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useApi } from '@/api';
 import { config } from '@/config/config';
+import { homeOf } from '@/session/home-of';
 import { useSession } from '@/session/session';
 import { keys } from '@/data/keys';
 import { openWebPage } from '@/ui';
@@ -29,6 +30,9 @@ import type { NotificationTap } from '@/push/service-types';
 export const BANNER_MS = 6000;
 
 const ignore = () => undefined;
+
+// Screens that a sign-in starts from; the screen it returns to is the first one after them.
+const SIGN_IN_PATHS = new Set(['/sign-in', '/market/signin', '/oauth']);
 
 // Once per run of the app, also across sign-out and a new sign-in.
 let lastTapAsked = false;
@@ -112,16 +116,28 @@ export function PushBridge() {
     });
   }, [active]);
 
-  // The explainer, once after a real sign-in.
+  // The explainer, once after a real sign-in, at the next workspace home the user reaches: never over
+  // the screen the sign-in returned to (a profile whose "Book" needed it, any "/sign-in?next=…").
+  const pathname = usePathname();
+  // undefined: not back from the sign-in yet; a path: the screen it returned to; null: moved on from it.
+  const returnedTo = useRef<string | null | undefined>(undefined);
   useEffect(() => {
-    if (!active || !justSignedIn || role === null) return;
+    if (!active || !justSignedIn || role === null || me === null) {
+      returnedTo.current = undefined;
+      return;
+    }
+    if (SIGN_IN_PATHS.has(pathname)) return;
+    if (returnedTo.current === undefined) returnedTo.current = pathname;
+    if (pathname === returnedTo.current) return;
+    returnedTo.current = null;
+    if (!me.roles.some((r) => homeOf(r) === pathname)) return;
     clearJustSignedIn();
     needsExplainer(Date.now())
       .then((yes) => {
         if (yes) router.push('/push-intro');
       })
       .catch(ignore);
-  }, [active, justSignedIn, role, clearJustSignedIn, router]);
+  }, [active, justSignedIn, role, me, pathname, clearJustSignedIn, router]);
 
   // Notifications that arrive while the app runs.
   useEffect(

@@ -7,6 +7,7 @@ import { ActionBar, Button, Card, Icon, Screen, T, useTheme, type IconName } fro
 
 import { closeScreen } from '@/ui/close-screen';
 import { dismissExplainer } from '@/push/permission';
+import { BLOCKED_CAPTION, OPEN_SETTINGS_LABEL } from '@/push/settings-place';
 import { usePermission } from './use-permission';
 
 const ROWS: readonly { icon: IconName; key: StringKey }[] = [
@@ -37,13 +38,15 @@ export function PushIntroScreen() {
       testID="screen-push-intro"
       bottom={
         <ActionBar>
-          <Button
-            testID="push-allow"
-            full
-            icon="bell"
-            label={t(blocked ? 'push.settings.openSystem' : 'push.intro.allow')}
-            onPress={() => void allow()}
-          />
+          {blocked && OPEN_SETTINGS_LABEL === null ? null : (
+            <Button
+              testID="push-allow"
+              full
+              icon="bell"
+              label={t(blocked && OPEN_SETTINGS_LABEL ? OPEN_SETTINGS_LABEL : 'push.intro.allow')}
+              onPress={() => void allow()}
+            />
+          )}
           <Button
             testID="push-later"
             kind="ghost"
@@ -83,7 +86,7 @@ export function PushIntroScreen() {
       </Card>
       {blocked ? (
         <T testID="push-blocked" v="caption" c="muted" align="center">
-          {t('push.intro.blocked')}
+          {t(BLOCKED_CAPTION)}
         </T>
       ) : null}
     </Screen>

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ApiError, type Week } from '@/api';
 import { config, setDemoClock } from '@/config/config';
@@ -60,7 +60,7 @@ describe('CalendarScreen', () => {
   it('draws the week: labelled day columns, blocks with their letters, requests marked', async () => {
     show(DEMO_WEEK);
     const monday = await screen.findByTestId('day-30');
-    expect(monday.props.accessibilityLabel).toBe('Mon 30 Nov, 1 lessons');
+    expect(monday.props.accessibilityLabel).toBe('Mon 30 Nov, 1 lesson');
     expect(screen.getByTestId('day-3').props.accessibilityLabel).toBe('Thu 3 Dec, 0 lessons');
     expect(within(monday).getByLabelText('Available 09:00')).toBeTruthy();
     expect(within(screen.getByTestId('block-w_1')).getByText('EK')).toBeTruthy();
@@ -69,6 +69,18 @@ describe('CalendarScreen', () => {
     expect(within(screen.getByTestId('day-5')).getByLabelText('Chloe Tan 10:00, Request')).toBeTruthy();
     expect(screen.getByLabelText('8:00')).toBeTruthy();
     expect(screen.getByText('19')).toBeTruthy();
+  });
+
+  it('draws the now line across today’s column at the current time, and a late lesson at its own time', async () => {
+    const late = block('b_late', '04', '19:45', '19:55', { label: 'Mei Ong' });
+    show(week([...DEMO_WEEK.blocks, late]));
+    const today = await screen.findByTestId('day-4');
+    // 09:35 is 69.7 units down; the 8-unit holder is centred on it, so its line and dot are too.
+    const holder = within(today).getByTestId('now-line');
+    const { top, height } = StyleSheet.flatten(holder.props.style);
+    expect(top + height / 2).toBeCloseTo((9 + 35 / 60 - 8) * 44, 5);
+    expect(within(screen.getByTestId('day-3')).queryByTestId('now-line')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('block-b_late').props.style).top).toBe(518);
   });
 
   it('opens the day of a pressed column, its lessons in time order, and keeps the day across views', async () => {

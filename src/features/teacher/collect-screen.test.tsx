@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError, type Checkout } from '@/api';
 import { shareLink } from '@/ui/share-link';
 import { loadIconFont } from '@/ui/testing';
 
-import { CollectScreen } from './collect-screen';
-import { collectTarget } from './collect-target';
+import { CollectRoute } from './collect-route';
 import { checkout } from './fixtures';
 import { clientWith, renderScreens } from './test-harness';
 
 jest.mock('@/ui/share-link', () => ({ shareLink: jest.fn(async () => 'shared') }));
-
-function CollectRoute() {
-  const { student, price } = useLocalSearchParams<{ student?: string; price?: string }>();
-  return <CollectScreen {...collectTarget(student, price)} />;
-}
 
 function show(
   made: Checkout | (() => Promise<Checkout>) = checkout(),
@@ -124,10 +117,67 @@ describe('CollectScreen', () => {
     });
     fireEvent.press(await screen.findByTestId('mark-paid-offline'));
     await waitFor(() => expect(mark).toHaveBeenCalledTimes(1));
+    // Free again once the failure is in.
+    await waitFor(() => expect(screen.getByTestId('mark-paid-offline')).toBeEnabled());
     expect(screen.queryByTestId('paid')).toBeNull();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
     fireEvent.press(screen.getByTestId('mark-paid-offline'));
     await waitFor(() => expect(mark).toHaveBeenCalledTimes(2));
+  });
+
+  it('holds the mark button while its call runs, so taps on it send one mark', async () => {
+    let answer: () => void = () => undefined;
+    const { mark } = show(checkout(), () => new Promise<void>((resolve) => (answer = resolve)));
+    const button = await screen.findByTestId('mark-paid-offline');
+    // Two taps before anything is drawn again, then one on the held button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(screen.getByTestId('mark-paid-offline')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('mark-paid-offline'));
+    await act(async () => answer());
+    expect(await screen.findByTestId('paid')).toBeTruthy();
+    expect(mark).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows a paid checkout as open again: a later visit for the same student and price starts anew', async () => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    let made = 0;
+    const createCheckout = jest.fn(async () => {
+      made += 1;
+      return checkout({ id: `cs_${made}`, url: `https://checkout.example/c/pay/cs_${made}` });
+    });
+    const api = clientWith({ createCheckout, markPaidOffline: async () => undefined });
+    const visit = () =>
+      renderScreens({ 'tutor/collect': CollectRoute }, { api, initialUrl: '/tutor/collect', queryClient });
+
+    const first = visit();
+    fireEvent.press(await screen.findByTestId('mark-paid-offline'));
+    expect(await screen.findByTestId('paid')).toBeTruthy();
+    // The cache agrees with the client from the moment the mark is acknowledged.
+    expect(queryClient.getQueriesData<Checkout>({ queryKey: ['checkout-new'] })[0][1]?.status).toBe('paid');
+    first.unmount();
+
+    visit();
+    expect(await screen.findByTestId('qr')).toBeTruthy();
+    expect(createCheckout).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('paid')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Share link'));
+    expect(shareLink).toHaveBeenLastCalledWith('https://checkout.example/c/pay/cs_2');
+  });
+
+  it('opens an unpaid checkout again as it was, without creating another', async () => {
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const createCheckout = jest.fn(async () => checkout());
+    const api = clientWith({ createCheckout });
+    const visit = () =>
+      renderScreens({ 'tutor/collect': CollectRoute }, { api, initialUrl: '/tutor/collect', queryClient });
+    visit().unmount();
+    await act(async () => {});
+    visit();
+    expect(await screen.findByTestId('qr')).toBeTruthy();
+    expect(createCheckout).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // Collecting a payment in person: a QR code of the card checkout, card on this phone, or cash.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Checkout } from '@/api';
@@ -36,13 +36,22 @@ export function CollectScreen({ studentId, priceId }: { studentId: string; price
   const { share, copied } = useShareLink();
   const checkout = q.isError ? undefined : q.data;
   const paid = paidHere || checkout?.status === 'paid';
+  // A second tap before the first one's state is drawn must not send a second mark either.
+  const marking = useRef(false);
   const markOffline = (id: string) => {
-    markPaid.mutateAsync(id).then(
-      () => setPaidHere(true),
-      () => {
-        // A failed mark shows nothing: the button stays for another try.
-      },
-    );
+    if (marking.current) return;
+    marking.current = true;
+    markPaid
+      .mutateAsync(id)
+      .then(
+        () => setPaidHere(true),
+        () => {
+          // A failed mark shows nothing: the button stays for another try.
+        },
+      )
+      .finally(() => {
+        marking.current = false;
+      });
   };
   return (
     <Screen
@@ -73,6 +82,8 @@ export function CollectScreen({ studentId, priceId }: { studentId: string; price
               kind={method === 'offline' ? 'primary' : 'secondary'}
               icon="cash"
               label={t('collect.offline')}
+              // Held while the mark and the refresh after it run.
+              disabled={markPaid.isPending}
               onPress={() => markOffline(checkout.id)}
             />
           </ActionBar>

@@ -8,6 +8,7 @@ import { initials, time, useT } from '@/i18n';
 import { Avatar, Button, Card, Icon, T, useTheme } from '@/ui';
 
 import { minutesUntil } from './minutes-until';
+import { collectPath } from './workspace-base';
 
 export function NextLessonCard({ lesson, base }: { lesson: Lesson; base: string }) {
   const { t, locale } = useT();
@@ -51,10 +52,7 @@ export function NextLessonCard({ lesson, base }: { lesson: Lesson; base: string 
           testID="collect-next"
           label={t('today.collect')}
           icon="qr"
-          onPress={() =>
-            // Collecting is a teacher screen: it lives under /tutor whatever the workspace.
-            router.push({ pathname: '/tutor/collect', params: { student: lesson.with.id } })
-          }
+          onPress={() => router.push({ pathname: collectPath(base), params: { student: lesson.with.id } })}
         />
         <Button
           testID="checkin-next"

@@ -17,6 +17,7 @@ const ROUTES = {
   'tutor/payments': () => <PaymentsScreen />,
   'org/[orgId]/payments': () => <PaymentsScreen />,
   'tutor/collect': () => <Text>collect</Text>,
+  'org/[orgId]/collect': () => <Text>org collect</Text>,
 };
 
 let view: ReturnType<typeof renderScreens>;
@@ -96,11 +97,15 @@ describe('PaymentsScreen', () => {
     }
   });
 
-  it('opens collecting without a student or price', async () => {
-    show([]);
+  it.each([
+    ['/tutor/payments', '/tutor/collect'],
+    ['/org/o_harbour/payments', '/org/o_harbour/collect'],
+  ])('on %s opens collecting in the same workspace without a student or price', async (url, path) => {
+    show([], {}, url);
     fireEvent.press(await screen.findByTestId('open-collect'));
-    expect(view.getPathname()).toBe('/tutor/collect');
-    expect(view.getSearchParams()).toEqual({});
+    expect(view.getPathname()).toBe(path);
+    expect(view.getSearchParams()).not.toHaveProperty('student');
+    expect(view.getSearchParams()).not.toHaveProperty('price');
   });
 
   it.each([

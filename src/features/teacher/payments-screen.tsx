@@ -8,7 +8,7 @@ import { useT } from '@/i18n';
 import { Button, EmptyState, QueryView, RootTopBar, Screen, SectionHeader, openWebPage } from '@/ui';
 
 import { PaymentClaimCard } from './payment-claim-card';
-import { baseOf, workspacePageUrl } from './workspace-base';
+import { baseOf, collectPath, workspacePageUrl } from './workspace-base';
 
 export function PaymentsScreen() {
   const { t } = useT();
@@ -23,7 +23,7 @@ export function PaymentsScreen() {
         icon="qr"
         label={t('collect.title')}
         // Without parameters the collect route picks its default student and price.
-        onPress={() => router.push('/tutor/collect')}
+        onPress={() => router.push(collectPath(base))}
       />
       <SectionHeader title={t('payments.toConfirm')} />
       <QueryView q={q}>{(claims) => <ClaimList claims={claims} />}</QueryView>

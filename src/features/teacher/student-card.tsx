@@ -7,11 +7,12 @@ import { dayShort, time, useT } from '@/i18n';
 import { Card, T } from '@/ui';
 
 import { PersonLine } from './person-line';
+import { collectPath } from './workspace-base';
 
 /** A balance of one credit or less is low. */
 export const isLowBalance = (credits: number) => credits <= 1;
 
-export function StudentCard({ student }: { student: Student }) {
+export function StudentCard({ student, base }: { student: Student; base: string }) {
   const { t, locale } = useT();
   const router = useRouter();
   const { membership, nextLesson } = student;
@@ -24,8 +25,7 @@ export function StudentCard({ student }: { student: Student }) {
     <Card
       testID={`student-${student.id}`}
       label={student.name}
-      // Collecting is a teacher screen: it lives under /tutor whatever the workspace.
-      onPress={() => router.push({ pathname: '/tutor/collect', params: { student: student.id } })}
+      onPress={() => router.push({ pathname: collectPath(base), params: { student: student.id } })}
     >
       <View style={styles.row}>
         <PersonLine name={student.name} colour={student.colour} caption={line} />

@@ -16,6 +16,7 @@ const ROUTES = {
   'tutor/students': () => <StudentsScreen />,
   'org/[orgId]/people': () => <StudentsScreen title="People" />,
   'tutor/collect': () => <Text>collect</Text>,
+  'org/[orgId]/collect': () => <Text>org collect</Text>,
 };
 
 let view: ReturnType<typeof renderScreens>;
@@ -65,14 +66,16 @@ describe('StudentsScreen', () => {
   });
 
   it.each([
-    ['/tutor/students', undefined],
-    ['/org/o_harbour/people', 'People'],
-  ])('on %s a tap collects from that student under /tutor', async (url, title) => {
+    ['/tutor/students', undefined, '/tutor/collect'],
+    // The organization collects in its own workspace, under its own role.
+    ['/org/o_harbour/people', 'People', '/org/o_harbour/collect'],
+  ])('on %s a tap collects from that student in the same workspace', async (url, title, path) => {
     show([student('s_1', { name: 'Kai Tan' })], url);
     if (title) expect(await screen.findByText(title)).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('Kai Tan'));
-    expect(view.getPathname()).toBe('/tutor/collect');
-    expect(view.getSearchParams()).toEqual({ student: 's_1' });
+    expect(view.getPathname()).toBe(path);
+    // The router's parameters also hold the path's own, such as the organization id.
+    expect(view.getSearchParams()).toMatchObject({ student: 's_1' });
   });
 
   it('filters by name as one types, ignoring case and accents, and closing the search shows all', async () => {

@@ -67,7 +67,7 @@ function StudentList({ students, query }: { students: Student[]; query: string }
   return (
     <>
       {shown.map((student) => (
-        <StudentCard key={student.id} student={student} />
+        <StudentCard key={student.id} student={student} base={base} />
       ))}
     </>
   );

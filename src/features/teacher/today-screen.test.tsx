@@ -28,6 +28,7 @@ const ROUTES = {
   'tutor/requests/[id]': stub('review'),
   'org/[orgId]/requests/[id]': stub('org review'),
   'tutor/collect': stub('collect'),
+  'org/[orgId]/collect': stub('org collect'),
   'tutor/calendar': stub('calendar'),
   'tutor/checkin/[kind]/[id]': stub('check-in'),
   'tutor/classes/[id]': stub('class'),
@@ -149,7 +150,7 @@ describe('TodayScreen', () => {
     expect(view.getPathname()).toBe('/tutor/requests/r_1');
   });
 
-  it('names the organization for its admin, whose links stay in its workspace except collecting', async () => {
+  it('names the organization for its admin, whose collect link stays in its workspace', async () => {
     show(
       today({ next: lesson('b_2', { start: minutesAhead(25) }), classes: [groupClass('g_1')] }),
       {},
@@ -157,8 +158,8 @@ describe('TodayScreen', () => {
     );
     expect(await screen.findByText('Friday, 4 December · Harbour Music')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('collect-next'));
-    expect(view.getPathname()).toBe('/tutor/collect');
-    expect(view.getSearchParams()).toEqual({ student: 's_b_2' });
+    expect(view.getPathname()).toBe('/org/o_harbour/collect');
+    expect(view.getSearchParams()).toMatchObject({ student: 's_b_2' });
   });
 
   it.each([

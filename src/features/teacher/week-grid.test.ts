@@ -4,8 +4,10 @@ import {
   blockLetters,
   blocksOfDay,
   dayIndexOf,
+  GRID_FOOT,
   GRID_HEIGHT,
   nowLineTop,
+  nowMarkTop,
   placeBlock,
   weekStart,
 } from './week-grid';
@@ -37,10 +39,20 @@ describe('placeBlock', () => {
     ['10:30 to 11:15', '10:30', '11:15', 111, 31],
     ['a 10-minute lesson', '10:00', '10:10', 89, 18],
     ['a lesson at 08:00', '08:00', '09:00', 1, 42],
-    ['a short lesson at the grid’s foot', '19:55', '20:00', GRID_HEIGHT - 18, 18],
+    ['a short lesson that ends at 19:40', '19:30', '19:40', 507, 18],
+    // Short lessons at the grid's foot start at their own time; their least height runs on below it.
+    ['a short lesson just before 20:00', '19:45', '19:55', 518, 18],
+    ['a short lesson that ends at 20:00', '19:45', '20:00', 518, 18],
+    ['a 5-minute lesson at 19:55', '19:55', '20:00', (11 + 55 / 60) * 44 + 1, 18],
   ])('draws %s from %d, %d high', (_, start, end, top, height) => {
     const placed = placeBlock(block(start, end));
-    expect(placed).toMatchObject({ top, height, runsBefore: false, runsAfter: false });
+    expect(placed).toMatchObject({ height, runsBefore: false, runsAfter: false });
+    expect(placed!.top).toBeCloseTo(top, 5);
+  });
+
+  it('keeps room under the grid for the least height of a lesson that starts at its last minute', () => {
+    const placed = placeBlock(block('19:59', '20:00'))!;
+    expect(placed.top + placed.height).toBeLessThanOrEqual(GRID_HEIGHT + GRID_FOOT);
   });
 
   it('uses free time as it is', () => {
@@ -79,6 +91,21 @@ describe('nowLineTop', () => {
     ['21:00', null],
   ])('at %s is %p', (at, top) => {
     const value = nowLineTop(`2026-12-04T${at}:00+08:00`);
+    if (top === null) expect(value).toBeNull();
+    else expect(value).toBeCloseTo(top, 5);
+  });
+});
+
+describe('nowMarkTop', () => {
+  // The holder is as high as the dot, and the line runs across its middle: the middle is the time.
+  it.each([
+    ['09:35', (9 + 35 / 60 - 8) * 44 - 4],
+    ['08:00', -4],
+    ['14:00', 6 * 44 - 4],
+    ['20:00', GRID_HEIGHT - 4],
+    ['07:59', null],
+  ])('at %s is %p', (at, top) => {
+    const value = nowMarkTop(`2026-12-04T${at}:00+08:00`);
     if (top === null) expect(value).toBeNull();
     else expect(value).toBeCloseTo(top, 5);
   });

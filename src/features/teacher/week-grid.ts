@@ -8,6 +8,10 @@ export const ROW_HEIGHT = 44;
 export const LABEL_WIDTH = 36;
 export const MIN_BLOCK_HEIGHT = 18;
 export const GRID_HEIGHT = HOUR_ROWS * ROW_HEIGHT;
+/** Room under the grid for a short block that starts just before the last hour ends. */
+export const GRID_FOOT = MIN_BLOCK_HEIGHT + 1;
+/** The now line's holder: as high as its dot, with the 2-unit line across its middle. */
+export const NOW_MARK_HEIGHT = 8;
 
 /** Local midnight of the Monday of the week that holds `at`. */
 export function weekStart(at: Date): Date {
@@ -70,14 +74,22 @@ export function placeBlock(block: Pick<CalendarBlock, 'kind' | 'start' | 'end'>)
     return { top: shownTop, height: shownBottom - shownTop, runsBefore, runsAfter };
   }
   const height = Math.max(shownBottom - shownTop - 2, MIN_BLOCK_HEIGHT);
-  // The least height can push a short block at the grid's foot below it: lift it back in.
-  return { top: Math.min(shownTop + 1, GRID_HEIGHT - height), height, runsBefore, runsAfter };
+  // A block starts at its own time even when its least height runs past the grid's foot (into
+  // GRID_FOOT); only one that starts after the grid is brought in to sit on its foot.
+  const drawnTop = top < GRID_HEIGHT ? shownTop + 1 : GRID_HEIGHT - height;
+  return { top: drawnTop, height, runsBefore, runsAfter };
 }
 
 /** The height of the now line in the grid, or null when the time lies outside the grid. */
 export function nowLineTop(at: PointInTime): number | null {
   const top = (hourOf(at) - FIRST_HOUR) * ROW_HEIGHT;
   return top >= 0 && top <= GRID_HEIGHT ? top : null;
+}
+
+/** Where the now line's holder goes, so that the line and its dot are centred on the current time. */
+export function nowMarkTop(at: PointInTime): number | null {
+  const top = nowLineTop(at);
+  return top === null ? null : top - NOW_MARK_HEIGHT / 2;
 }
 
 /** Up to two letters of a block label: the first character of each word, case kept. */

@@ -9,14 +9,16 @@ import { Icon, T, calSlot, useTheme } from '@/ui';
 import { bareWeekday } from './day-name';
 import {
   FIRST_HOUR,
+  GRID_FOOT,
   GRID_HEIGHT,
   HOUR_ROWS,
   LABEL_WIDTH,
+  NOW_MARK_HEIGHT,
   ROW_HEIGHT,
   blockLetters,
   blocksOfDay,
   isRequestLike,
-  nowLineTop,
+  nowMarkTop,
   placeBlock,
 } from './week-grid';
 
@@ -152,10 +154,10 @@ function GridBlock({ block }: { block: CalendarBlock }) {
 
 function NowLine() {
   const theme = useTheme();
-  const top = nowLineTop(now());
+  const top = nowMarkTop(now());
   if (top === null) return null;
   return (
-    <View pointerEvents="none" style={[styles.now, { top: top - 1 }]}>
+    <View testID="now-line" pointerEvents="none" style={[styles.now, { top }]}>
       <View style={[styles.nowDot, { backgroundColor: theme.c.danger }]} />
       <View style={[styles.nowLine, { backgroundColor: theme.c.danger }]} />
     </View>
@@ -188,7 +190,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingBottom: 8 },
   headerDay: { flex: 1, alignItems: 'center', gap: 4 },
   dateCircle: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', height: GRID_HEIGHT },
+  grid: { flexDirection: 'row', height: GRID_HEIGHT, marginBottom: GRID_FOOT },
   hourLabel: { height: ROW_HEIGHT, paddingTop: 2 },
   column: { flex: 1, height: GRID_HEIGHT, borderLeftWidth: StyleSheet.hairlineWidth },
   hourLine: { height: ROW_HEIGHT, borderTopWidth: StyleSheet.hairlineWidth },
@@ -204,10 +206,22 @@ const styles = StyleSheet.create({
   letters: { fontSize: 11, lineHeight: 14 },
   runsBefore: { position: 'absolute', top: -2, transform: [{ rotate: '180deg' }] },
   runsAfter: { position: 'absolute', bottom: -2 },
-  now: { position: 'absolute', left: 0, right: 0, height: 8, flexDirection: 'row', alignItems: 'center' },
-  nowDot: { width: 8, height: 8, borderRadius: 4, marginLeft: -4 },
+  now: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: NOW_MARK_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  nowDot: {
+    width: NOW_MARK_HEIGHT,
+    height: NOW_MARK_HEIGHT,
+    borderRadius: NOW_MARK_HEIGHT / 2,
+    marginLeft: -NOW_MARK_HEIGHT / 2,
+  },
   nowLine: { flex: 1, height: 2 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, paddingTop: 12, paddingLeft: LABEL_WIDTH },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, paddingLeft: LABEL_WIDTH },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 14, height: 14, borderRadius: 4 },
 });

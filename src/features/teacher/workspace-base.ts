@@ -7,6 +7,11 @@ export function baseOf(role: Role | null): string {
   return role?.kind === 'org' && role.orgId ? `/org/${role.orgId}` : '/tutor';
 }
 
+/** The workspace's own collect route, so a payment is taken in the acting role's scope. */
+export function collectPath(base: string): string {
+  return `${base}/collect`;
+}
+
 export type WorkspacePage = 'lessons/new' | 'lessons/search' | 'payouts' | 'invites';
 
 /** The web origin's page of a workspace, with each path segment of the base escaped. */

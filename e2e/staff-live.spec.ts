@@ -1,0 +1,40 @@
+// A teacher of another organization against the stand-in: each workspace shows its own scope.
+import { expect, test } from '@playwright/test';
+
+import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+
+test('Riverside’s teacher workspace shows only Riverside’s lessons and students, and says what it cannot show', async ({
+  page,
+}) => {
+  await page.goto('/sign-in');
+  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
+  await page.getByTestId('role-staff:o_rac').click();
+  await page.getByTestId('role-continue').click();
+
+  const today = page.getByTestId('screen-today');
+  await expect(today.getByText(/ · Riverside Arts Centre$/)).toBeVisible();
+  await expect(today.getByTestId('lesson-b_301')).toBeVisible();
+  await expect(today.getByTestId('lesson-b_301')).toHaveAccessibleName(/Amy Goh$/);
+  // Neither Harbour's lesson nor the teacher's own.
+  await expect(today.getByTestId('lesson-b_202')).toHaveCount(0);
+  await expect(today.getByTestId('lesson-b_101')).toHaveCount(0);
+
+  await page.getByTestId('tab-students').click();
+  const students = page.getByTestId('screen-students');
+  await expect(students.getByText('Amy Goh')).toBeVisible();
+  await expect(students.getByText('Sophie Wong')).toHaveCount(0);
+
+  // Payments and messages cannot be told from the teacher's own: the screens say so.
+  await page.getByTestId('tab-payments').click();
+  await expect(page.getByTestId('screen-payments').getByTestId('query-not-wired')).toBeVisible();
+  await page.getByTestId('tab-messages').click();
+  const messages = page.getByTestId('screen-messages');
+  await expect(messages.getByTestId('query-not-wired')).toBeVisible();
+  await expect(messages.locator('[data-testid^="thread-"]')).toHaveCount(0);
+
+  // The teacher's own workspace still has its own.
+  await messages.getByTestId('topbar-avatar').click();
+  await page.getByTestId('role-teacher').click();
+  await page.getByTestId('tab-today').click();
+  await expect(page.getByTestId('screen-today').getByTestId('lesson-b_101')).toBeVisible();
+});
