@@ -39,12 +39,20 @@ test('choosing another day keeps the time index; a price tap changes the fee not
   await expect(page.getByText('SGD 760.00 + platform fee SGD 7.60 at checkout')).toBeVisible();
 });
 
-test('the student Discover tab lists the demo teachers and the online chip narrows them', async ({
+test('the student Discover tab lists the demo teachers near Bishan; the text and the chips narrow together', async ({
   page,
 }) => {
   await openAsStudent(page, '/student/discover');
   await expect(page.getByTestId('screen-discover')).toBeVisible();
   const cards = page.locator('[data-testid^="card-"]');
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByTestId(`card-${cast.tutors.piano.handle}`)).toBeVisible();
+  await expect(page.getByTestId(`card-${cast.studio.handle}`)).toBeVisible();
+  // The Malay teacher is in Tampines: not near Bishan, whatever is typed.
+  await page.getByTestId('search').fill('malay');
+  await expect(page.getByText('No teachers match. Try fewer filters.')).toBeVisible();
+  await page.getByTestId('search').fill('');
+  await page.getByTestId('chip-area').click();
   await expect(cards).toHaveCount(5);
   await page.getByTestId('chip-online').click();
   await expect(cards).toHaveCount(2);

@@ -80,15 +80,20 @@ describe('start state', () => {
   });
 
   it.each([
-    ['', false, 48, 5],
-    ['', true, 2, 2],
-    ['piano', false, 2, 2],
-    ['  BISHAN ', false, 2, 2],
-    ['no such teacher', false, 0, 0],
+    ['', false, undefined, 48, 5],
+    ['', true, undefined, 2, 2],
+    ['piano', false, undefined, 2, 2],
+    ['  BISHAN ', false, undefined, 2, 2],
+    ['no such teacher', false, undefined, 0, 0],
+    // The area chip narrows whatever is typed, and the online chip with it.
+    ['', false, 'Bishan', 2, 2],
+    ['malay', false, 'Bishan', 0, 0],
+    ['malay', false, 'tampines', 1, 1],
+    ['', true, 'Bishan', 0, 0],
   ])(
-    'market search for "%s" (online %s) gives total %i and %i cards',
-    async (query, online, total, count) => {
-      const result = await fresh().marketSearch(query, { online, area: 'ignored', subject: 'ignored' });
+    'market search for "%s" (online %s, area %s) gives total %i and %i cards',
+    async (query, online, area, total, count) => {
+      const result = await fresh().marketSearch(query, { online, area, subject: 'ignored' });
       expect([result.total, result.items.length]).toEqual([total, count]);
     },
   );

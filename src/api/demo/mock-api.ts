@@ -49,6 +49,7 @@ import type {
   Wallet,
   Week,
 } from '@/api/types';
+import { namesArea } from '@/api/market-area';
 import { config } from '@/config/config';
 import { pickLocalized } from '@/i18n/locale';
 
@@ -470,11 +471,14 @@ export class MockApi implements Api {
 
   async marketSearch(query: string, filters: MarketFilters): Promise<MarketSearchResult> {
     const needle = query.trim().toLowerCase();
+    const area = filters.area?.trim() ?? '';
     const items = fxMarket
+      // The area is matched in English, where the district names are the ones the chip names.
+      .filter((record) => namesArea(record.area.en, area))
       .map((record) => this.card(record))
       .filter((c) => `${c.name} ${c.subject} ${c.area}`.toLowerCase().includes(needle))
       .filter((c) => !filters.online || c.online);
-    const filtered = needle !== '' || filters.online;
+    const filtered = needle !== '' || filters.online || area !== '';
     return this.wait({ total: filtered ? items.length : MARKET_TOTAL, items });
   }
 

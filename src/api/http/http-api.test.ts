@@ -489,7 +489,13 @@ describe('endpoints', () => {
       ['the subject', '', { subject: 'violin' }, 'violin'],
       ['the area', '', { area: 'East' }, 'East'],
     ])('searches for %s', async (_, query, filters, q) => {
-      const { api, requests } = setup({ [`GET /market/search?q=${q}`]: reply });
+      const inArea = ok({
+        profiles: [
+          { handle: 'a', location_text: 'East' },
+          { handle: 'b', service_areas: ['East'] },
+        ],
+      });
+      const { api, requests } = setup({ [`GET /market/search?q=${q}`]: 'area' in filters ? inArea : reply });
       await expect(api.marketSearch(query, { online: false, ...filters })).resolves.toMatchObject({
         total: 2,
       });
@@ -500,6 +506,23 @@ describe('endpoints', () => {
       const { api } = setup({ 'GET /market/search?q=piano': reply });
       const result = await api.marketSearch('piano', { online: true });
       expect(result).toMatchObject({ total: 1, items: [{ handle: 'a' }] });
+    });
+
+    it('keeps the area while a text is typed: only cards whose area names it', async () => {
+      const { api, requests } = setup({
+        'GET /market/search?q=piano': ok({
+          profiles: [
+            { handle: 'tampines', service_areas: ['Tampines', 'Pasir Ris'] },
+            { handle: 'bishan', location_text: 'Bishan' },
+            { handle: 'near', service_areas: ['Toa Payoh', 'bishan'], lesson_modes: ['online'] },
+          ],
+        }),
+      });
+      const near = await api.marketSearch('piano', { online: false, area: 'Bishan' });
+      expect(near).toMatchObject({ total: 2, items: [{ handle: 'bishan' }, { handle: 'near' }] });
+      const nearOnline = await api.marketSearch('piano', { online: true, area: 'Bishan' });
+      expect(nearOnline.items.map((c) => c.handle)).toEqual(['near']);
+      expect(requests.map((r) => r.path)).toEqual(['/market/search?q=piano', '/market/search?q=piano']);
     });
 
     it('makes no request for an empty search', async () => {

@@ -77,6 +77,7 @@ import {
   mapWeek,
   target,
 } from '@/api/wire';
+import { namesArea } from '@/api/market-area';
 import { cutUnits } from '@/api/wire/market';
 import { DEPLOYMENT_DEFAULTS } from '@/config/deployment';
 import { count, idText, list, obj, text } from '@/api/wire/reading-rules';
@@ -296,7 +297,10 @@ export class HttpApi implements Api {
       `/market/search?q=${encodeURIComponent(cutUnits(q, SEARCH_MAX))}`,
     );
     const cards = list(obj(reply).profiles).map(mapMarketCard);
-    const items = filters.online ? cards.filter((c) => c.online) : cards;
+    // The text and the chips narrow together: a typed text does not drop the area.
+    const items = cards.filter(
+      (c) => (!filters.online || c.online) && (!filters.area || namesArea(c.area, filters.area)),
+    );
     return { total: items.length, items };
   }
 
