@@ -58,8 +58,14 @@ test('the student Discover tab lists the demo teachers near Bishan; the text and
   await expect(cards).toHaveCount(2);
   await page.getByTestId('search').fill('malay');
   await expect(cards).toHaveCount(1);
+  await expect(page.getByTestId(`card-${cast.tutors.malay.handle}`).getByText('from SGD 45')).toBeVisible();
   await page.getByTestId(`card-${cast.tutors.malay.handle}`).click();
   await expect(page).toHaveURL(new RegExp(`/u/${cast.tutors.malay.handle}$`));
+  // Her own profile: her biography, and the lesson price her card starts from.
+  const profile = page.getByTestId('screen-profile');
+  await expect(profile.getByText(/primary-school Malay teacher/)).toBeVisible();
+  await expect(page.getByTestId('price-sr_single')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('price-sr_single').getByText('SGD 45', { exact: true })).toBeVisible();
 });
 
 test('"Message" shows only where a thread with the teacher exists', async ({ page }) => {

@@ -121,7 +121,12 @@ describe('messages', () => {
       ['t_3', 'Daniel Ong', 0],
     ]);
     expect(threads[1].last).toBe('');
-    expect(threads[0].context).toBe('Aiko Tan');
+    // What each is about, never the account's own name.
+    expect(threads.map((t) => t.context)).toEqual([
+      'Piano and theory, grades 1 to 8',
+      'Piano and theory, grades 1 to 8',
+      'Violin from beginner to diploma',
+    ]);
   });
 
   it('opening a thread reads it; a sent message comes back as the other side’s unread', async () => {

@@ -486,16 +486,15 @@ export class MockApi implements Api {
     const record = fxMarket.find((c) => c.handle === handle);
     if (!record) throw notFound();
     const card = this.card(record);
-    const ownEntry = own(fxProfile, handle);
-    // Only one teacher has a full profile; every other card borrows its text and prices.
-    const entry = ownEntry ?? fxProfile[fxMarket[0].handle];
+    const entry = own(fxProfile, handle);
+    if (!entry) throw notFound();
     return this.wait({
       ...card,
       userId: entry.userId,
-      headline: ownEntry ? this.t(ownEntry.headline) : card.subject,
+      headline: this.t(entry.headline),
       about: this.t(entry.about),
-      where: ownEntry ? this.t(ownEntry.where) : card.area,
-      teaches: ownEntry ? this.t(ownEntry.teaches) : card.subject,
+      where: this.t(entry.where),
+      teaches: this.t(entry.teaches),
       prices: entry.prices.map((p) => ({
         id: p.id,
         name: this.t(p.name),
