@@ -70,6 +70,12 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     stops: [
       { name: 'class detail', path: '/tutor/classes/g_1', ready: 'class-summary' },
       { name: 'class detail, adding', path: '/tutor/classes/g_1', press: ['roster-add'], ready: 'add-panel' },
+      {
+        name: 'class detail, removing',
+        path: '/tutor/classes/g_1',
+        press: ['remove-st_1'],
+        ready: 'remove-confirm',
+      },
       { name: 'check-in', path: '/tutor/classes/g_1', press: ['open-checkin'], ready: 'rollcall-summary' },
     ],
   },

@@ -325,6 +325,7 @@ const ADDED: readonly string[] = [
   'common.notSaved',
   'common.bookFailed',
   'push.settings.saveFailed',
+  'student.lessonCancelled',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -146,6 +146,7 @@ export const strings = {
   'student.lockedHint': ['Changes close 24h before start', '开课前 24 小时内不可改课'],
   'student.buy': ['Buy lessons', '购买课程'],
   'student.requestSent': ['Request sent. Your teacher will reply here.', '申请已发送，老师会在这里回复。'],
+  'student.lessonCancelled': ['This lesson was cancelled.', '这节课已取消。'],
   'student.viaMembership': ['Uses 1 membership lesson', '使用 1 节会员卡课时'],
   'student.viaCredits': ['Uses 1 credit', '使用 1 课时'],
 

@@ -406,6 +406,20 @@ describe('endpoints', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('keeps the student’s cancelled lessons, marked as cancelled', async () => {
+    const { api } = setup({
+      'GET /student/bookings?from=2026-12-04T01:35:00.000Z&to=2027-02-02T01:35:00.000Z': ok([
+        { id: 'b1', status: 'cancelled', start: '2026-12-05T02:00:00.000Z' },
+        { id: 'b2', status: 'booked', start: '2026-12-06T02:00:00.000Z' },
+      ]),
+    });
+    const lessons = await api.studentLessons();
+    expect(lessons.map((l) => [l.id, l.status])).toEqual([
+      ['b1', 'cancelled'],
+      ['b2', 'scheduled'],
+    ]);
+  });
+
   it('finds a pending request by id, else answers 404', async () => {
     const { api } = setup({
       'GET /tutor/change-requests?status=pending': ok([
@@ -414,6 +428,58 @@ describe('endpoints', () => {
     });
     await expect(api.request('7')).resolves.toMatchObject({ id: '7', kind: 'cancel' });
     await expect(api.request('8')).rejects.toMatchObject({ status: 404, code: 'not_found' });
+  });
+
+  it('fills the course and place of a request’s lesson from its day’s agenda, keeping a place the reply names', async () => {
+    const request = (extra = {}) =>
+      ok([
+        {
+          id: 'cr1',
+          booking_id: 'b2',
+          start: '2026-12-04T10:00:00.000Z',
+          end: '2026-12-04T11:00:00.000Z',
+          student: { name: 'Mei' },
+          ...extra,
+        },
+      ]);
+    const agenda = ok({
+      teacher: { lessons: [{ id: 'b1', entitlement: { course_type: { name: 'Violin' } } }] },
+      orgs: [
+        {
+          id: 'o7',
+          lessons: [
+            {
+              id: 'b2',
+              entitlement: { course_type: { name: 'Piano grade 5' } },
+              location_name: 'Studio 2',
+              room: { name: 'Studio 2' },
+            },
+          ],
+        },
+      ],
+    });
+    const day = 'GET /me/today?date=2026-12-04&tz=Asia%2FSingapore';
+    const found = await setup({
+      'GET /tutor/change-requests?status=pending': request(),
+      [day]: agenda,
+    }).api.request('cr1');
+    expect(found.lesson).toMatchObject({
+      id: 'b2',
+      title: 'Piano grade 5',
+      where: 'Studio 2',
+      room: 'Studio 2',
+    });
+    const named = await setup({
+      'GET /tutor/change-requests?status=pending': request({ new_location_name: 'Hall' }),
+      [day]: agenda,
+    }).api.request('cr1');
+    expect(named.lesson).toMatchObject({ title: 'Piano grade 5', where: 'Hall' });
+    // Without the agenda the request still shows, as the reply has it.
+    const alone = await setup({
+      'GET /tutor/change-requests?status=pending': request(),
+      [day]: { status: 500, json: { error: 'server_error' } },
+    }).api.request('cr1');
+    expect(alone.lesson).toMatchObject({ title: 'Lesson', where: '—' });
   });
 
   it('collects pending claims from the invites that have some, in list order', async () => {
