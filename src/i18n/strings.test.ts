@@ -326,6 +326,8 @@ const ADDED: readonly string[] = [
   'common.bookFailed',
   'push.settings.saveFailed',
   'student.lessonCancelled',
+  'role.switched',
+  'signin.accountDeleted',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

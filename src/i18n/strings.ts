@@ -34,6 +34,7 @@ export const strings = {
   ],
   'signin.demo': ['Try demo', '试用演示'],
   'signin.failed': ['Sign-in did not finish. Please try again.', '登录未完成，请重试。'],
+  'signin.accountDeleted': ['Your account was deleted.', '你的账户已删除。'],
 
   'role.title': ['Welcome back, {name}', '欢迎回来，{name}'],
   'role.subtitle': [
@@ -49,6 +50,7 @@ export const strings = {
   'role.student.short': ['Lessons you take', '你上的课'],
   'role.org.admin': ['Organization · Admin', '机构 · 管理员'],
   'role.org.staff': ['Organization · Teacher', '机构 · 老师'],
+  'role.switched': ['Switched to {role}', '已切换到{role}'],
 
   'today.lessonsCount': ['{n} lessons', '{n} 节课'],
   'today.requestsCount': ['{n} requests waiting', '{n} 个申请待处理'],
