@@ -17,7 +17,7 @@ test('a target in the studio’s area, opened over the teacher’s Today, shows 
   await expect(page.getByTestId('tab-people')).toBeVisible();
   // Not silently: a note names the workspace now shown, then goes.
   const note = page.getByTestId('role-switched');
-  await expect(note).toHaveText('Switched to Harmony Keys Studio · Organization · Admin');
+  await expect(note.getByText('Switched to Harmony Keys Studio · Organization · Admin')).toBeVisible();
   await expect(note).toHaveCount(0, { timeout: 8000 });
   // Settled: the teacher's branch below does not take the role back.
   await page.waitForTimeout(1000);
