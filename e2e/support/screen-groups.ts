@@ -127,7 +127,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     start: demo('student'),
     startReady: 'screen-student-lessons',
     stops: [
-      { name: 'discover', path: '/student/discover', ready: 'card-kevin-ong' },
+      { name: 'discover', path: '/student/discover', ready: `card-${cast.tutors.piano.handle}` },
       {
         name: 'discover, price picker',
         path: '/student/discover',
