@@ -49,6 +49,7 @@ import type {
   Wallet,
   Week,
 } from '@/api/types';
+import { namesArea } from '@/api/market-area';
 import { config } from '@/config/config';
 import { pickLocalized } from '@/i18n/locale';
 
@@ -470,11 +471,14 @@ export class MockApi implements Api {
 
   async marketSearch(query: string, filters: MarketFilters): Promise<MarketSearchResult> {
     const needle = query.trim().toLowerCase();
+    const area = filters.area?.trim() ?? '';
     const items = fxMarket
+      // The area is matched in English, where the district names are the ones the chip names.
+      .filter((record) => namesArea(record.area.en, area))
       .map((record) => this.card(record))
       .filter((c) => `${c.name} ${c.subject} ${c.area}`.toLowerCase().includes(needle))
       .filter((c) => !filters.online || c.online);
-    const filtered = needle !== '' || filters.online;
+    const filtered = needle !== '' || filters.online || area !== '';
     return this.wait({ total: filtered ? items.length : MARKET_TOTAL, items });
   }
 
@@ -482,16 +486,15 @@ export class MockApi implements Api {
     const record = fxMarket.find((c) => c.handle === handle);
     if (!record) throw notFound();
     const card = this.card(record);
-    const ownEntry = own(fxProfile, handle);
-    // Only one teacher has a full profile; every other card borrows its text and prices.
-    const entry = ownEntry ?? fxProfile[fxMarket[0].handle];
+    const entry = own(fxProfile, handle);
+    if (!entry) throw notFound();
     return this.wait({
       ...card,
       userId: entry.userId,
-      headline: ownEntry ? this.t(ownEntry.headline) : card.subject,
+      headline: this.t(entry.headline),
       about: this.t(entry.about),
-      where: ownEntry ? this.t(ownEntry.where) : card.area,
-      teaches: ownEntry ? this.t(ownEntry.teaches) : card.subject,
+      where: this.t(entry.where),
+      teaches: this.t(entry.teaches),
       prices: entry.prices.map((p) => ({
         id: p.id,
         name: this.t(p.name),

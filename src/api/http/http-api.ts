@@ -21,6 +21,7 @@ import type {
   FrontDesk,
   GroupClass,
   InboxPage,
+  Lesson,
   LessonKind,
   Locale,
   MarketFilters,
@@ -72,14 +73,17 @@ import {
   mapThread,
   mapThreadDetail,
   mapToday,
+  mapTutorBooking,
   mapChangeRequest,
   mapWallet,
   mapWeek,
   target,
+  withLessonDetails,
 } from '@/api/wire';
+import { namesArea } from '@/api/market-area';
 import { cutUnits } from '@/api/wire/market';
 import { DEPLOYMENT_DEFAULTS } from '@/config/deployment';
-import { count, idText, list, obj, text } from '@/api/wire/reading-rules';
+import { count, idText, list, obj, text, textOr } from '@/api/wire/reading-rules';
 import type * as W from '@/api/wire/wire-types';
 
 import { checkReadable } from './readable';
@@ -222,7 +226,22 @@ export class HttpApi implements Api {
     const items = list(await this.get<W.WireChangeRequest[]>('/tutor/change-requests?status=pending'));
     const item = items.find((r) => idText(obj(r).id) === id);
     if (!item) throw new ApiError(404, 'not_found');
-    return mapChangeRequest(item, this.clock());
+    const request = mapChangeRequest(item, this.clock());
+    return withLessonDetails(request, await this.agendaLesson(request.lesson).catch(() => null));
+  }
+
+  /** A lesson as the agenda of its day shows it (the teacher's own or an organization's), or null. */
+  private async agendaLesson(lesson: Lesson): Promise<Lesson | null> {
+    if (lesson.id === '' || Number.isNaN(Date.parse(lesson.start))) return null;
+    const path = `/me/today?date=${localDate(lesson.start)}&tz=${encodeURIComponent(deviceTimeZone())}`;
+    const reply = obj(await this.get<W.WireToday>(path));
+    for (const section of [reply.teacher, ...list(reply.orgs)].map(obj)) {
+      const found = [...list(section.lessons), section.next_lesson]
+        .map(obj)
+        .find((b) => idText(b.id) === lesson.id);
+      if (found) return { ...mapTutorBooking(found), room: textOr(obj(found.room).name, null) };
+    }
+    return null;
   }
 
   async decideRequest(id: string, decision: Decision, note?: string): Promise<void> {
@@ -286,9 +305,8 @@ export class HttpApi implements Api {
     const now = this.clock();
     const from = new Date(now).toISOString();
     const path = `/student/bookings?from=${from}&to=${isoPlus(from, 60 * DAY_MS)}`;
-    return list(await this.get<W.WireStudentBooking[]>(path))
-      .filter((b) => obj(b).status !== 'cancelled')
-      .map((b) => mapStudentBooking(b, now));
+    // Cancelled lessons stay in, with their status, so that one opened again can say it was cancelled.
+    return list(await this.get<W.WireStudentBooking[]>(path)).map((b) => mapStudentBooking(b, now));
   }
 
   async requestChange(lessonId: string, kind: ChangeKind, options: RequestChangeOptions = {}): Promise<void> {
@@ -333,7 +351,10 @@ export class HttpApi implements Api {
       `/market/search?q=${encodeURIComponent(cutUnits(q, SEARCH_MAX))}`,
     );
     const cards = list(obj(reply).profiles).map(mapMarketCard);
-    const items = filters.online ? cards.filter((c) => c.online) : cards;
+    // The text and the chips narrow together: a typed text does not drop the area.
+    const items = cards.filter(
+      (c) => (!filters.online || c.online) && (!filters.area || namesArea(c.area, filters.area)),
+    );
     return { total: items.length, items };
   }
 

@@ -5,6 +5,12 @@ import type { CreditBalance, Membership, PendingPayment, Wallet } from '@/api/ty
 import { cents, count, idText, list, obj, person, text, textOr, truthy } from './reading-rules';
 import type { WireCreditHolder, WireMemberships, WireOverview, WirePendingPayment } from './wire-types';
 
+/** A marketplace handle, when one is given: the book tab opens its profile. */
+function handleOf(value: unknown): { handle?: string } {
+  const handle = text(value).trim();
+  return handle === '' ? {} : { handle };
+}
+
 function balanceOf(
   holder: WireCreditHolder,
   nameOf: (h: Partial<WireCreditHolder>) => unknown,
@@ -15,6 +21,7 @@ function balanceOf(
     teacher: person(h.id, textOr(nameOf(h), '')),
     credits: count(h.credits, 0),
     nextExpiry: expiry ? { on: text(expiry.expires_on), credits: count(expiry.credits, 0) } : null,
+    ...handleOf(h.handle),
   };
 }
 
@@ -40,6 +47,7 @@ export function mapWallet(
         },
         renewsOn: textOr(m.valid_until, null),
         autoRenew: truthy(obj(m.auto_renew).active),
+        ...handleOf(obj(m.seller).handle),
       };
     });
 
