@@ -54,6 +54,7 @@ test('deleting the account with " delete " typed deletes it; it can no longer si
   await openDeletion(page);
   await expect(page).toHaveURL(/\/sign-in$/);
   await expect(page.getByTestId('screen-signin')).toBeVisible();
+  await expect(page.getByTestId('account-deleted')).toHaveText('Your account was deleted.');
 
   const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signin-google').click()]);
   await popup.waitForURL(`${API_ORIGIN}/oauth/authorize**`);

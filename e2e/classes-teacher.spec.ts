@@ -48,6 +48,15 @@ test('a class shows its counts; a student is added and a waiting seat removed wi
   await page.getByTestId('remove-st_8').click();
   await expect(page.getByText('Remove Isaac Lau? Their credits or payment go back.')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('class-remove-confirm.png'), fullPage: true });
+  // Both choices show their whole label on a small phone.
+  await page.setViewportSize({ width: 360, height: 640 });
+  const whole = (id: string) =>
+    page.getByTestId(id).evaluate((button) => {
+      const label = button.querySelector('[dir="auto"]') as HTMLElement;
+      return label.scrollWidth <= label.clientWidth + 1 && label.scrollHeight <= label.clientHeight + 1;
+    });
+  for (const id of ['remove-confirm', 'remove-keep']) expect(await whole(id)).toBe(true);
+  await expect(page.getByTestId('remove-confirm')).toHaveText('Remove and refund');
   await page.getByTestId('remove-confirm').click();
   await expect(page.getByTestId('seat-st_8')).toHaveCount(0);
   await expect(summary.getByText('1 waiting')).toBeVisible();

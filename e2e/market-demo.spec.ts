@@ -39,19 +39,33 @@ test('choosing another day keeps the time index; a price tap changes the fee not
   await expect(page.getByText('SGD 760.00 + platform fee SGD 7.60 at checkout')).toBeVisible();
 });
 
-test('the student Discover tab lists the demo teachers and the online chip narrows them', async ({
+test('the student Discover tab lists the demo teachers near Bishan; the text and the chips narrow together', async ({
   page,
 }) => {
   await openAsStudent(page, '/student/discover');
   await expect(page.getByTestId('screen-discover')).toBeVisible();
   const cards = page.locator('[data-testid^="card-"]');
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByTestId(`card-${cast.tutors.piano.handle}`)).toBeVisible();
+  await expect(page.getByTestId(`card-${cast.studio.handle}`)).toBeVisible();
+  // The Malay teacher is in Tampines: not near Bishan, whatever is typed.
+  await page.getByTestId('search').fill('malay');
+  await expect(page.getByText('No teachers match. Try fewer filters.')).toBeVisible();
+  await page.getByTestId('search').fill('');
+  await page.getByTestId('chip-area').click();
   await expect(cards).toHaveCount(5);
   await page.getByTestId('chip-online').click();
   await expect(cards).toHaveCount(2);
   await page.getByTestId('search').fill('malay');
   await expect(cards).toHaveCount(1);
+  await expect(page.getByTestId(`card-${cast.tutors.malay.handle}`).getByText('from SGD 45')).toBeVisible();
   await page.getByTestId(`card-${cast.tutors.malay.handle}`).click();
   await expect(page).toHaveURL(new RegExp(`/u/${cast.tutors.malay.handle}$`));
+  // Her own profile: her biography, and the lesson price her card starts from.
+  const profile = page.getByTestId('screen-profile');
+  await expect(profile.getByText(/primary-school Malay teacher/)).toBeVisible();
+  await expect(page.getByTestId('price-sr_single')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('price-sr_single').getByText('SGD 45', { exact: true })).toBeVisible();
 });
 
 test('"Message" shows only where a thread with the teacher exists', async ({ page }) => {

@@ -16,7 +16,10 @@ test('discover shows the cards near Bishan; typing searches and the online chip 
   await expect(priya.getByText('Trial lesson')).toBeVisible();
   await expect(priya.getByText('English · Tamil')).toBeVisible();
 
+  // The typed text keeps the ticked area: no piano teacher is near Bishan.
   await page.getByTestId('search').fill('piano');
+  await expect(page.getByText('No teachers match. Try fewer filters.')).toBeVisible();
+  await page.getByTestId('chip-area').click();
   const cards = page.locator('[data-testid^="card-"]');
   await expect(cards).toHaveCount(3);
   for (const handle of ['marcus-goh', 'harbour-music', 'aiko-tan']) {
@@ -34,6 +37,7 @@ test('the subject picker offers the subjects of the results and keeps the matchi
   page,
 }) => {
   await page.goto('/market/discover');
+  await page.getByTestId('chip-area').click();
   await page.getByTestId('search').fill('piano');
   await expect(page.locator('[data-testid^="card-"]')).toHaveCount(3);
   await page.getByTestId('chip-subject').click();
@@ -77,11 +81,12 @@ test('the communities tab shows the featured community; a community and a post o
   await expect(page.getByTestId('screen-communities')).toBeVisible();
   const featured = page.getByTestId('community-featured');
   await expect(featured).toHaveAccessibleName('SG piano teachers');
+  await expect(featured.getByText('SG piano teachers')).toBeVisible();
   await expect(featured.getByText('market.quenvale.com/c/sg-piano-teachers')).toBeVisible();
   await featured.click();
   await expect(page).toHaveURL(/\/c\/sg-piano-teachers$/);
   const community = page.getByTestId('screen-community');
-  await expect(community.getByRole('heading', { name: 'Piano teachers Singapore' })).toBeVisible();
+  await expect(community.getByRole('heading', { name: 'SG piano teachers' })).toBeVisible();
   await expect(community.getByText('128 members')).toBeVisible();
   await expect(page.locator('[data-testid^="post-"]')).toHaveCount(3);
   await page.getByTestId('post-po_1').click();

@@ -41,6 +41,9 @@ test('a message sent in a thread is stored and seen by the other party', async (
   const daniel = await teacherMessages(browser, baseURL, DANIEL);
   const card = daniel.getByTestId(THREAD);
   await expect(card).toContainText(words);
+  // The line under the name says what the thread is about, not whose profile (his own) it came to.
+  await expect(card.getByText('Violin from beginner to diploma')).toBeVisible();
+  await expect(card.getByText('Daniel Ong')).toHaveCount(0);
   await expect(card.getByTestId('badge')).toBeVisible();
   await card.click();
   const reply = `Saturday it is ${Date.now()}`;

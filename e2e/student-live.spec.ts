@@ -68,3 +68,19 @@ test('a change request and an "I’ve paid" claim made by the student wait on th
   await student.context().close();
   await teacher.context().close();
 });
+
+test('the Book tab opens the profile of the student’s own teacher and studio', async ({ browser }) => {
+  const student = await signedIn(browser, ACCOUNTS.student, 'student');
+  await expect(student.getByTestId('screen-student-lessons')).toBeVisible();
+  await student.getByTestId('tab-book').click();
+  await expect(student.getByTestId('screen-student-book')).toBeVisible();
+  await student.getByTestId('book-u_aiko').click();
+  await expect(student).toHaveURL(/\/u\/aiko-tan$/);
+  await expect(student.getByTestId('screen-profile').getByText('Aiko Tan', { exact: true })).toBeVisible();
+  await student.goBack();
+  await student.getByTestId('book-mb_3').click();
+  await expect(student).toHaveURL(/\/u\/harbour-music$/);
+  await expect(
+    student.getByTestId('screen-profile').getByText('Harbour Music Studio', { exact: true }),
+  ).toBeVisible();
+});

@@ -1,8 +1,7 @@
 // Helpers shared by the project's command scripts (start, test, checks). Node built-ins only, so
 // they run before the dependencies are installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -55,21 +54,49 @@ export async function must(label, cmd, args, options) {
   console.log(`✔ ${label} (${seconds} s)`);
 }
 
-const LOCK_MARK = join(ROOT, 'node_modules', '.qv-lock-sha256');
-
-function lockHash() {
-  return createHash('sha256')
-    .update(readFileSync(join(ROOT, 'package-lock.json')))
-    .digest('hex');
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
-/** Installs the locked dependencies when they are missing or were installed from another lock file. */
-export async function ensureDependencies() {
-  const wanted = lockHash();
-  const installed = existsSync(LOCK_MARK) ? readFileSync(LOCK_MARK, 'utf8').trim() : '';
-  if (installed === wanted && existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) return;
-  await must('install dependencies (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
-  writeFileSync(LOCK_MARK, `${wanted}\n`);
+// What decides whether an installed package is the locked one.
+const SAME_FIELDS = ['version', 'resolved', 'integrity', 'link'];
+
+/**
+ * Whether node_modules holds what package-lock.json locks, read from the record npm itself keeps of an
+ * install (node_modules/.package-lock.json): every locked package is there with the same version and
+ * source, except optional ones skipped on this platform, nothing else is, and each folder still exists.
+ */
+export function dependenciesInstalled(root = ROOT) {
+  const lock = readJson(join(root, 'package-lock.json'));
+  const installed = readJson(join(root, 'node_modules', '.package-lock.json'));
+  const locked = lock?.packages;
+  const present = installed?.packages;
+  if (!locked || typeof locked !== 'object' || !present || typeof present !== 'object') return false;
+  for (const [path, entry] of Object.entries(locked)) {
+    if (path === '') continue;
+    const got = Object.hasOwn(present, path) ? present[path] : undefined;
+    if (!got) {
+      if (entry.optional || entry.devOptional) continue;
+      return false;
+    }
+    if (SAME_FIELDS.some((field) => got[field] !== entry[field])) return false;
+  }
+  return Object.keys(present).every((path) => Object.hasOwn(locked, path) && existsSync(join(root, path)));
+}
+
+/** Installs the locked dependencies (npm ci) unless npm's record says they are in place already. */
+export async function ensureDependencies({
+  root = ROOT,
+  install = () =>
+    must('install dependencies (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund'], { cwd: root }),
+} = {}) {
+  if (dependenciesInstalled(root)) return false;
+  await install();
+  return true;
 }
 
 function executable(path) {

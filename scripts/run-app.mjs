@@ -7,6 +7,9 @@ import { startStaticServer } from './serve-web.mjs';
 
 const READY_TIMEOUT_MS = 60_000;
 const POLL_MS = 200;
+const KILL_GRACE_MS = 5000;
+// Every way a terminal, a supervisor or a user stops this command.
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
 async function answers(url) {
   try {
@@ -40,17 +43,22 @@ export async function runApp({
   backend,
   notes = [],
   readyTimeoutMs = READY_TIMEOUT_MS,
+  killGraceMs = KILL_GRACE_MS,
   log = console.log,
   warn = console.error,
 }) {
   const web = await startStaticServer({ dir, port: webPort, host: '127.0.0.1' });
   const webUrl = `http://127.0.0.1:${webPort}`;
   const apiUrl = `http://127.0.0.1:${apiPort}`;
+  // In a process group of its own, so that a stop reaches every process under it (npx, tsx, the
+  // server) even when a launcher in between does not pass the signal on.
+  const ownGroup = process.platform !== 'win32';
   const child = backend
     ? spawn(backend.cmd, backend.args, {
         cwd: ROOT,
         env: { ...process.env, ...backend.env },
         stdio: 'inherit',
+        detached: ownGroup,
       })
     : null;
   const ended = child
@@ -59,16 +67,32 @@ export async function runApp({
         child.on('error', (error) => resolve({ code: null, signal: null, error }));
       })
     : new Promise(() => {});
+  let forceTimer;
+  const signalBackend = (signal) => {
+    if (!child?.pid) return;
+    try {
+      if (ownGroup) process.kill(-child.pid, signal);
+      else child.kill(signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  const killBackend = () => {
+    signalBackend('SIGTERM');
+    forceTimer ??= setTimeout(() => signalBackend('SIGKILL'), killGraceMs);
+    forceTimer.unref();
+  };
   let stopping = false;
   const stop = () => {
     stopping = true;
-    child?.kill('SIGTERM');
+    killBackend();
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of STOP_SIGNALS) process.on(signal, stop);
   const close = () => {
-    process.off('SIGINT', stop);
-    process.off('SIGTERM', stop);
+    for (const signal of STOP_SIGNALS) process.off(signal, stop);
+    clearTimeout(forceTimer);
+    // Whatever the backend started may outlive it in its group.
+    signalBackend('SIGTERM');
     return new Promise((resolve) => web.close(() => resolve()));
   };
 
@@ -82,7 +106,7 @@ export async function runApp({
     }),
   ]);
   if (ready !== true) {
-    if (ready === false) child?.kill('SIGTERM');
+    if (ready === false) killBackend();
     warn(
       ready === false
         ? `\nThe backend did not answer on ${apiUrl} within ${readyTimeoutMs / 1000} s; stopping.`

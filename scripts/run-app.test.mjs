@@ -1,6 +1,7 @@
 // The start command's supervision, with a small stand-in for the backend on free ports.
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -87,3 +88,65 @@ test('a backend that ends before it answers stops the command with a failure and
   assert.equal(await h.exit, 1);
   assert.deepEqual(h.lines, ['The backend stopped before it answered; stopping.']);
 });
+
+// A launcher in front of the server that passes no signal on, as npx does with some: the command runs
+// runApp in a process of its own, so that the test can signal that process alone.
+const LAUNCHER = `
+const { spawn } = require('node:child_process');
+const server = spawn(process.execPath, ['-e', process.env.SERVER], { stdio: 'inherit' });
+require('node:fs').writeFileSync(process.env.PIDS, JSON.stringify([process.pid, server.pid]));
+`;
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+async function gone(pids, ms = 5000) {
+  const deadline = Date.now() + ms;
+  while (pids.some(alive) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  return pids.filter(alive);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  test(`${signal} sent to the command alone stops the backend and everything it started`, async () => {
+    const [webPort, apiPort] = [await freePort(), await freePort()];
+    const pidsFile = join(mkdtempSync(join(tmpdir(), 'qv-run-app-')), 'pids.json');
+    const command = `
+      import { runApp } from ${JSON.stringify(new URL('./run-app.mjs', import.meta.url).href)};
+      const code = await runApp({
+        dir: ${JSON.stringify(site())}, webPort: ${webPort}, apiPort: ${apiPort},
+        backend: { cmd: process.execPath, args: ['-e', ${JSON.stringify(LAUNCHER)}] },
+      });
+      process.exit(code);
+    `;
+    const runner = spawn(process.execPath, ['--input-type=module', '-e', command], {
+      env: { ...process.env, PORT: String(apiPort), DELAY: '0', SERVER: BACKEND, PIDS: pidsFile },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let pids = [];
+    try {
+      let out = '';
+      await new Promise((resolve, reject) => {
+        runner.stdout.on('data', (d) => {
+          out += d;
+          if (out.includes('backend:')) resolve();
+        });
+        runner.on('exit', () => reject(new Error(`ended before it was ready: ${out}`)));
+      });
+      pids = JSON.parse(readFileSync(pidsFile, 'utf8'));
+      assert.deepEqual(pids.filter(alive), pids);
+
+      const exited = new Promise((resolve) => runner.on('exit', (code, sig) => resolve({ code, sig })));
+      runner.kill(signal);
+      assert.deepEqual(await exited, { code: 0, sig: null });
+      assert.deepEqual(await gone(pids), []);
+    } finally {
+      for (const pid of [runner.pid, ...pids]) if (alive(pid)) process.kill(pid, 'SIGKILL');
+    }
+  });
+}

@@ -18,6 +18,7 @@ for (const TZ of ['Europe/London', 'America/New_York', 'Asia/Kolkata']) {
 await must('command script checks (node --test)', 'node', [
   '--test',
   'scripts/install-warnings.test.mjs',
+  'scripts/lib.test.mjs',
   'scripts/run-app.test.mjs',
 ]);
 await must('Android checks', 'node', ['scripts/android-check.mjs']);

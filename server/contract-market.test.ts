@@ -19,7 +19,10 @@ describe('marketplace', () => {
     ['piano', {}, ['marcus-goh', 'harbour-music', 'aiko-tan']],
     ['piano tanjong', {}, ['harbour-music', 'aiko-tan']],
     ['', { subject: 'Maths' }, ['priya-nair']],
-    ['', { online: true, area: 'o' }, ['priya-nair', 'sun-li', 'aiko-tan']],
+    ['', { online: true, area: 'o' }, ['sun-li', 'aiko-tan']],
+    // A typed text keeps the area: no piano teacher is near Bishan, the maths teacher is.
+    ['piano', { area: 'Bishan' }, []],
+    ['maths', { area: 'Bishan' }, ['priya-nair']],
     ['  ', {}, []],
   ])('search %j %j', async (query, filters, handles) => {
     const result = await aiko.marketSearch(query, { online: false, ...filters });
@@ -99,6 +102,14 @@ describe('marketplace', () => {
     });
     expect(c.posts.map((p) => p.id)).toEqual(['po_1', 'po_2', 'po_3']);
   });
+
+  it('the featured community bears the name its card in the app gives it, in both languages', async () => {
+    // The app's `community.featured` text.
+    const [en, zh] = ['SG piano teachers', '新加坡钢琴老师'];
+    expect((await aiko.community('sg-piano-teachers')).name).toBe(en);
+    aiko.setLocale('zh');
+    expect((await aiko.community('sg-piano-teachers')).name).toBe(zh);
+  });
 });
 
 describe('messages', () => {
@@ -110,7 +121,12 @@ describe('messages', () => {
       ['t_3', 'Daniel Ong', 0],
     ]);
     expect(threads[1].last).toBe('');
-    expect(threads[0].context).toBe('Aiko Tan');
+    // What each is about, never the account's own name.
+    expect(threads.map((t) => t.context)).toEqual([
+      'Piano and theory, grades 1 to 8',
+      'Piano and theory, grades 1 to 8',
+      'Violin from beginner to diploma',
+    ]);
   });
 
   it('opening a thread reads it; a sent message comes back as the other side’s unread', async () => {

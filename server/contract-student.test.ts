@@ -111,6 +111,25 @@ describe('wallet and pending payments', () => {
     ]);
   });
 
+  it('names the marketplace profile of each teacher, studio and seller that has one', async () => {
+    const handles = (w: Awaited<ReturnType<typeof ben.wallet>>) => [
+      ...w.credits.map((c) => [c.teacher.name, c.handle]),
+      ...w.memberships.map((m) => [m.org, m.handle]),
+    ];
+    expect(handles(await ben.wallet())).toEqual([
+      ['Aiko Tan', 'aiko-tan'],
+      ['Harbour Music Studio', 'harbour-music'],
+      ['Harbour Music Studio', 'harbour-music'],
+    ]);
+    const aiko = (await apiFor(h, SEED_ACCOUNTS.teacher)).api;
+    // The string school has no profile: its entries lead to the search.
+    expect(handles(await aiko.wallet())).toEqual([
+      ['Daniel Ong', 'daniel-ong'],
+      ['Ong String School', undefined],
+      ['Ong String School', undefined],
+    ]);
+  });
+
   it('leaves out expired memberships', async () => {
     const aiko = (await apiFor(h, SEED_ACCOUNTS.teacher)).api;
     expect((await aiko.wallet()).memberships.map((m) => m.id)).toEqual(['mb_1']);

@@ -90,6 +90,10 @@ describe('change requests', () => {
       proposed: { start: '2026-12-05T13:00:00+08:00' },
     });
     expect(r.checks).toEqual({ policyOk: false, clashFree: null, creditDelta: 0 });
+    // The course and the place are the ones Today shows for the lesson.
+    const shown = (await api.today(teacher, now())).lessons.find((l) => l.id === 'b_105')!;
+    expect(shown.title).not.toBe('Lesson');
+    expect(r.lesson).toMatchObject({ title: shown.title, where: shown.where, room: shown.room });
     await api.decideRequest('r_1', 'approve');
     await expect(api.request('r_1')).rejects.toMatchObject({ status: 404, code: 'not_found' });
     const week = await api.week(teacher, '2026-12-04T16:00:00.000Z');

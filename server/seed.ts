@@ -853,7 +853,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
     insert(db, 'communities', [
       {
         slug: 'sg-piano-teachers',
-        name: 'Piano teachers Singapore',
+        name: 'SG piano teachers',
         name_zh: '新加坡钢琴老师',
         description: 'Repertoire ideas, exam tips and studio life.',
         description_zh: '曲目推荐、考级经验和琴房日常。',

@@ -74,6 +74,12 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     stops: [
       { name: 'class detail', path: '/tutor/classes/g_1', ready: 'class-summary' },
       { name: 'class detail, adding', path: '/tutor/classes/g_1', press: ['roster-add'], ready: 'add-panel' },
+      {
+        name: 'class detail, removing',
+        path: '/tutor/classes/g_1',
+        press: ['remove-st_1'],
+        ready: 'remove-confirm',
+      },
       { name: 'check-in', path: '/tutor/classes/g_1', press: ['open-checkin'], ready: 'rollcall-summary' },
     ],
   },
@@ -125,7 +131,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     start: demo('student'),
     startReady: 'screen-student-lessons',
     stops: [
-      { name: 'discover', path: '/student/discover', ready: 'card-kevin-ong' },
+      { name: 'discover', path: '/student/discover', ready: `card-${cast.tutors.piano.handle}` },
       {
         name: 'discover, price picker',
         path: '/student/discover',

@@ -31,9 +31,9 @@ function ownThread(ctx: Ctx, userId: string, id: string): ThreadRow & { side: 'u
 }
 
 function threadItem(ctx: Ctx, userId: string, t: ThreadRow & { side: 'user' | 'profile' }) {
-  const profile = one<{ id: string; display_name: string }>(
+  const profile = one<{ id: string; display_name: string; headline: string | null }>(
     ctx.db,
-    'SELECT id, display_name FROM profiles WHERE id = ?',
+    'SELECT id, display_name, headline FROM profiles WHERE id = ?',
     t.profile_id,
   );
   const person = one<{ name: string }>(ctx.db, 'SELECT name FROM users WHERE id = ?', t.user_id);
@@ -59,7 +59,9 @@ function threadItem(ctx: Ctx, userId: string, t: ThreadRow & { side: 'user' | 'p
   return {
     id: t.id,
     side: t.side,
-    profile: profile ? { id: profile.id, display_name: profile.display_name } : null,
+    profile: profile
+      ? { id: profile.id, display_name: profile.display_name, headline: profile.headline }
+      : null,
     person: { id: t.user_id, name: person?.name ?? null },
     last_message: last ? { body: last.removed ? '' : last.body, removed: Boolean(last.removed) } : null,
     last_message_at: last?.created_at ?? null,

@@ -15,6 +15,20 @@ import { instantParam } from '../params';
 type Params = Record<string, string>;
 
 /** A booking of the signed-in student; anyone else's is "not found". */
+function handleOf(ctx: Ctx, sql: string, ...params: unknown[]): string | null {
+  return one<{ handle: string }>(ctx.db, sql, ...params)?.handle ?? null;
+}
+
+// Organizations and sellers are linked to their marketplace profile by name.
+const sellerHandle = (ctx: Ctx, name: string | number | null | undefined) =>
+  name == null || name === ''
+    ? null
+    : handleOf(
+        ctx,
+        `SELECT handle FROM profiles WHERE display_name = ? ORDER BY kind = 'org' DESC, rowid`,
+        String(name),
+      );
+
 function ownBooking(ctx: Ctx, userId: string, id: string): BookingRow {
   const b = one<BookingRow>(
     ctx.db,
@@ -136,7 +150,7 @@ export function registerStudent(app: FastifyInstance, ctx: Ctx) {
       id: m.id,
       status: m.status,
       name: m.name,
-      seller: { name: m.seller_name },
+      seller: { name: m.seller_name, handle: sellerHandle(ctx, m.seller_name) },
       ...(m.unlimited === null ? {} : { unlimited: Boolean(m.unlimited) }),
       caps: { max_per_day: m.max_per_day, max_per_week: m.max_per_week, max_future: m.max_future },
       valid_until: m.valid_until,
@@ -160,6 +174,7 @@ export function registerStudent(app: FastifyInstance, ctx: Ctx) {
           display_name: userName(ctx, s.tutor_id!),
           credits: s.balance,
           next_expiry: expiry(s),
+          handle: handleOf(ctx, 'SELECT handle FROM profiles WHERE user_id = ? ORDER BY rowid', s.tutor_id),
         })),
       orgs: rows
         .filter((s) => s.org_id)
@@ -168,6 +183,7 @@ export function registerStudent(app: FastifyInstance, ctx: Ctx) {
           name: orgName(ctx, s.org_id),
           credits: s.balance,
           next_expiry: expiry(s),
+          handle: sellerHandle(ctx, orgName(ctx, s.org_id)),
         })),
     };
   });

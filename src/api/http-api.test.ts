@@ -411,6 +411,20 @@ describe('endpoints', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('keeps the student’s cancelled lessons, marked as cancelled', async () => {
+    const { api } = setup({
+      'GET /student/bookings?from=2026-12-04T01:35:00.000Z&to=2027-02-02T01:35:00.000Z': ok([
+        { id: 'b1', status: 'cancelled', start: '2026-12-05T02:00:00.000Z' },
+        { id: 'b2', status: 'booked', start: '2026-12-06T02:00:00.000Z' },
+      ]),
+    });
+    const lessons = await api.studentLessons();
+    expect(lessons.map((l) => [l.id, l.status])).toEqual([
+      ['b1', 'cancelled'],
+      ['b2', 'scheduled'],
+    ]);
+  });
+
   it('finds a pending request by id, else answers 404', async () => {
     const { api } = setup({
       'GET /tutor/change-requests?status=pending': ok([
@@ -419,6 +433,58 @@ describe('endpoints', () => {
     });
     await expect(api.request('7')).resolves.toMatchObject({ id: '7', kind: 'cancel' });
     await expect(api.request('8')).rejects.toMatchObject({ status: 404, code: 'not_found' });
+  });
+
+  it('fills the course and place of a request’s lesson from its day’s agenda, keeping a place the reply names', async () => {
+    const request = (extra = {}) =>
+      ok([
+        {
+          id: 'cr1',
+          booking_id: 'b2',
+          start: '2026-12-04T10:00:00.000Z',
+          end: '2026-12-04T11:00:00.000Z',
+          student: { name: 'Mei' },
+          ...extra,
+        },
+      ]);
+    const agenda = ok({
+      teacher: { lessons: [{ id: 'b1', entitlement: { course_type: { name: 'Violin' } } }] },
+      orgs: [
+        {
+          id: 'o7',
+          lessons: [
+            {
+              id: 'b2',
+              entitlement: { course_type: { name: 'Piano grade 5' } },
+              location_name: 'Studio 2',
+              room: { name: 'Studio 2' },
+            },
+          ],
+        },
+      ],
+    });
+    const day = 'GET /me/today?date=2026-12-04&tz=Asia%2FSingapore';
+    const found = await setup({
+      'GET /tutor/change-requests?status=pending': request(),
+      [day]: agenda,
+    }).api.request('cr1');
+    expect(found.lesson).toMatchObject({
+      id: 'b2',
+      title: 'Piano grade 5',
+      where: 'Studio 2',
+      room: 'Studio 2',
+    });
+    const named = await setup({
+      'GET /tutor/change-requests?status=pending': request({ new_location_name: 'Hall' }),
+      [day]: agenda,
+    }).api.request('cr1');
+    expect(named.lesson).toMatchObject({ title: 'Piano grade 5', where: 'Hall' });
+    // Without the agenda the request still shows, as the reply has it.
+    const alone = await setup({
+      'GET /tutor/change-requests?status=pending': request(),
+      [day]: { status: 500, json: { error: 'server_error' } },
+    }).api.request('cr1');
+    expect(alone.lesson).toMatchObject({ title: 'Lesson', where: '—' });
   });
 
   it('collects pending claims from the invites that have some, in list order', async () => {
@@ -494,7 +560,13 @@ describe('endpoints', () => {
       ['the subject', '', { subject: 'violin' }, 'violin'],
       ['the area', '', { area: 'East' }, 'East'],
     ])('searches for %s', async (_, query, filters, q) => {
-      const { api, requests } = setup({ [`GET /market/search?q=${q}`]: reply });
+      const inArea = ok({
+        profiles: [
+          { handle: 'a', location_text: 'East' },
+          { handle: 'b', service_areas: ['East'] },
+        ],
+      });
+      const { api, requests } = setup({ [`GET /market/search?q=${q}`]: 'area' in filters ? inArea : reply });
       await expect(api.marketSearch(query, { online: false, ...filters })).resolves.toMatchObject({
         total: 2,
       });
@@ -505,6 +577,23 @@ describe('endpoints', () => {
       const { api } = setup({ 'GET /market/search?q=piano': reply });
       const result = await api.marketSearch('piano', { online: true });
       expect(result).toMatchObject({ total: 1, items: [{ handle: 'a' }] });
+    });
+
+    it('keeps the area while a text is typed: only cards whose area names it', async () => {
+      const { api, requests } = setup({
+        'GET /market/search?q=piano': ok({
+          profiles: [
+            { handle: 'tampines', service_areas: ['Tampines', 'Pasir Ris'] },
+            { handle: 'bishan', location_text: 'Bishan' },
+            { handle: 'near', service_areas: ['Toa Payoh', 'bishan'], lesson_modes: ['online'] },
+          ],
+        }),
+      });
+      const near = await api.marketSearch('piano', { online: false, area: 'Bishan' });
+      expect(near).toMatchObject({ total: 2, items: [{ handle: 'bishan' }, { handle: 'near' }] });
+      const nearOnline = await api.marketSearch('piano', { online: true, area: 'Bishan' });
+      expect(nearOnline.items.map((c) => c.handle)).toEqual(['near']);
+      expect(requests.map((r) => r.path)).toEqual(['/market/search?q=piano', '/market/search?q=piano']);
     });
 
     it('makes no request for an empty search', async () => {

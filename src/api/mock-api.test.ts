@@ -80,15 +80,20 @@ describe('start state', () => {
   });
 
   it.each([
-    ['', false, 48, 5],
-    ['', true, 2, 2],
-    ['piano', false, 2, 2],
-    ['  BISHAN ', false, 2, 2],
-    ['no such teacher', false, 0, 0],
+    ['', false, undefined, 48, 5],
+    ['', true, undefined, 2, 2],
+    ['piano', false, undefined, 2, 2],
+    ['  BISHAN ', false, undefined, 2, 2],
+    ['no such teacher', false, undefined, 0, 0],
+    // The area chip narrows whatever is typed, and the online chip with it.
+    ['', false, 'Bishan', 2, 2],
+    ['malay', false, 'Bishan', 0, 0],
+    ['malay', false, 'tampines', 1, 1],
+    ['', true, 'Bishan', 0, 0],
   ])(
-    'market search for "%s" (online %s) gives total %i and %i cards',
-    async (query, online, total, count) => {
-      const result = await fresh().marketSearch(query, { online, area: 'ignored', subject: 'ignored' });
+    'market search for "%s" (online %s, area %s) gives total %i and %i cards',
+    async (query, online, area, total, count) => {
+      const result = await fresh().marketSearch(query, { online, area, subject: 'ignored' });
       expect([result.total, result.items.length]).toEqual([total, count]);
     },
   );
@@ -253,8 +258,8 @@ describe('student changes', () => {
       id: 'cs_1',
       item: 'Trial lesson · 30 min',
       student: { id: fxMe.id, name: fxMe.name, colour: 0 },
-      amountCents: 3000,
-      feeCents: 30,
+      amountCents: 2500,
+      feeCents: 25,
       currency: 'SGD',
     });
     expect((await api.checkout('cs_1')).status).toBe('open');
@@ -266,21 +271,21 @@ describe('student changes', () => {
 });
 
 describe('marketplace', () => {
-  it('fills a card without a profile of its own from the one full profile', async () => {
-    const profile = await fresh().marketProfile('hannah-goh');
-    const own = await fresh().marketProfile('kevin-ong');
-    expect(profile).toMatchObject({
-      name: 'Hannah Goh',
-      headline: profile.subject,
-      where: profile.area,
-      teaches: profile.subject,
-      fromCents: 5500,
-      userId: own.userId,
-      about: own.about,
-    });
-    expect(profile.prices.map((p) => p.id)).toEqual(['dp_trial', 'dp_single', 'dp_pack']);
-    expect(profile.url).toMatch(/\/u\/hannah-goh$/);
-    expect(own.headline).not.toBe(own.subject);
+  it('answers each card with its own profile: its texts, its prices, its user', async () => {
+    const api = fresh();
+    const [piano, maths] = [await api.marketProfile('hannah-goh'), await api.marketProfile('kevin-ong')];
+    expect(piano).toMatchObject({ name: 'Hannah Goh', fromCents: 5500, userId: 'u_hannah' });
+    expect(piano.about).toMatch(/piano/i);
+    expect(piano.about).not.toBe(maths.about);
+    expect(piano.prices.map((p) => [p.id, p.amountCents])).toEqual([
+      ['hg_trial', 2500],
+      ['hg_single', 5500],
+      ['hg_pack', 52000],
+    ]);
+    expect(piano.url).toMatch(/\/u\/hannah-goh$/);
+    expect(maths.headline).not.toBe(maths.subject);
+    api.setLocale('zh');
+    expect((await api.marketProfile('hannah-goh')).about).toMatch(/钢琴/);
   });
 
   it('opens the community with its post', async () => {

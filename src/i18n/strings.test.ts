@@ -341,6 +341,9 @@ const ADDED: readonly string[] = [
   'community.members.one',
   'classes.seatsLeft.one',
   'frontDesk.lessonsToday.one',
+  'student.lessonCancelled',
+  'role.switched',
+  'signin.accountDeleted',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -38,6 +38,7 @@ export const strings = {
   ],
   'signin.demo': ['Try demo', '试用演示'],
   'signin.failed': ['Sign-in did not finish. Please try again.', '登录未完成，请重试。'],
+  'signin.accountDeleted': ['Your account was deleted.', '你的账户已删除。'],
 
   'role.title': ['Welcome back, {name}', '欢迎回来，{name}'],
   'role.subtitle': [
@@ -53,6 +54,7 @@ export const strings = {
   'role.student.short': ['Lessons you take', '你上的课'],
   'role.org.admin': ['Organization · Admin', '机构 · 管理员'],
   'role.org.staff': ['Organization · Teacher', '机构 · 老师'],
+  'role.switched': ['Switched to {role}', '已切换到{role}'],
 
   'today.lessonsCount': ['{n} lessons', '{n} 节课'],
   'today.lessonsCount.one': ['{n} lesson', '{n} 节课'],
@@ -154,6 +156,7 @@ export const strings = {
   'student.lockedHint': ['Changes close 24h before start', '开课前 24 小时内不可改课'],
   'student.buy': ['Buy lessons', '购买课程'],
   'student.requestSent': ['Request sent. Your teacher will reply here.', '申请已发送，老师会在这里回复。'],
+  'student.lessonCancelled': ['This lesson was cancelled.', '这节课已取消。'],
   'student.viaMembership': ['Uses 1 membership lesson', '使用 1 节会员卡课时'],
   'student.viaCredits': ['Uses 1 credit', '使用 1 课时'],
 

@@ -28,6 +28,8 @@ export type ButtonProps = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Lets a long label take more lines, centred, instead of being cut at one. */
+  wrap?: boolean;
 };
 
 export function Button({
@@ -39,6 +41,7 @@ export function Button({
   disabled,
   style,
   testID,
+  wrap = false,
 }: ButtonProps) {
   const theme = useTheme();
   const spec = KINDS[kind];
@@ -72,7 +75,12 @@ export function Button({
     >
       <View style={styles.row}>
         {icon ? <Icon name={icon} size={20} color={ink} /> : null}
-        <T v="label" color={ink} numberOfLines={1}>
+        <T
+          v="label"
+          color={ink}
+          numberOfLines={wrap ? undefined : 1}
+          style={wrap ? styles.wrapped : undefined}
+        >
           {label}
         </T>
       </View>
@@ -85,4 +93,5 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 24 },
   ghost: { paddingHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  wrapped: { flexShrink: 1, textAlign: 'center', paddingVertical: 8 },
 });

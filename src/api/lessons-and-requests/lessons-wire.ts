@@ -11,6 +11,9 @@ import type {
 
 const DAY_MS = 86400000;
 
+/** The place of a lesson whose reply names none. */
+const NO_PLACE = '—';
+
 /** The server's "booked" is the app's "scheduled"; every other status stays as sent. */
 const lessonStatus = (status: unknown): string => (status === 'booked' ? 'scheduled' : text(status));
 
@@ -81,7 +84,7 @@ export function mapChangeRequest(item: WireChangeRequest, now: number): ChangeRe
       status: 'scheduled',
       with: person(student.id ?? r.booking_id, displayName(student)),
       title: 'Lesson',
-      where: text(r.new_location_name, '—'),
+      where: text(r.new_location_name, NO_PLACE),
       online: false,
       room: null,
       creditsLeft: null,
@@ -97,6 +100,26 @@ export function mapChangeRequest(item: WireChangeRequest, now: number): ChangeRe
       policyOk: timeOf(start) - now >= DAY_MS,
       clashFree: null,
       creditDelta: kind === 'cancel' ? 1 : 0,
+    },
+  };
+}
+
+/**
+ * A request's reply names the lesson's time and student but neither its course nor its place: those
+ * come from the lesson as the day's agenda shows it, when it was found there. A place the reply
+ * does give is kept.
+ */
+export function withLessonDetails(request: ChangeRequest, lesson: Lesson | null): ChangeRequest {
+  if (!lesson || lesson.id !== request.lesson.id) return request;
+  const own = request.lesson;
+  return {
+    ...request,
+    lesson: {
+      ...own,
+      title: lesson.title,
+      where: own.where === NO_PLACE ? lesson.where : own.where,
+      online: own.where === NO_PLACE ? lesson.online : own.online,
+      room: lesson.room,
     },
   };
 }

@@ -3,16 +3,23 @@ import { ApiError, notWiredError } from '@/api/shared/api-error';
 import { DAY_MS, type LiveCore } from '@/api/shared/http/live-core';
 import { staffGet } from '@/api/shared/http/staff-get';
 import { deviceTimeZone, isoPlus, localDate, segment } from '@/api/shared/http/url-parts';
-import { idText, list, obj } from '@/api/shared/reading-rules';
+import { idText, list, obj, textOr } from '@/api/shared/reading-rules';
 import type { Role } from '@/api/shared/types';
 
 import type { LessonsApi } from './contract';
-import { mapChangeRequest, mapStudentBooking, mapWeek } from './lessons-wire';
+import {
+  mapChangeRequest,
+  mapStudentBooking,
+  mapTutorBooking,
+  mapWeek,
+  withLessonDetails,
+} from './lessons-wire';
 import { mapToday } from './today-wire';
 import type {
   ChangeKind,
   ChangeRequest,
   Decision,
+  Lesson,
   RequestChangeOptions,
   StudentLesson,
   Today,
@@ -24,6 +31,20 @@ function requestsPath(role: Role): string {
   return role.kind === 'org'
     ? `/orgs/${segment(role.orgId ?? '')}/change-requests`
     : '/tutor/change-requests';
+}
+
+/** A lesson as the agenda of its day shows it (the teacher's own or an organization's), or null. */
+async function agendaLesson(http: LiveCore, lesson: Lesson): Promise<Lesson | null> {
+  if (lesson.id === '' || Number.isNaN(Date.parse(lesson.start))) return null;
+  const path = `/me/today?date=${localDate(lesson.start)}&tz=${encodeURIComponent(deviceTimeZone())}`;
+  const reply = obj(await http.get<W.WireToday>(path));
+  for (const section of [reply.teacher, ...list(reply.orgs)].map(obj)) {
+    const found = [...list(section.lessons), section.next_lesson]
+      .map(obj)
+      .find((b) => idText(b.id) === lesson.id);
+    if (found) return { ...mapTutorBooking(found), room: textOr(obj(found.room).name, null) };
+  }
+  return null;
 }
 
 export function lessonsLive(http: LiveCore): LessonsApi {
@@ -64,7 +85,8 @@ export function lessonsLive(http: LiveCore): LessonsApi {
       const items = list(await http.get<W.WireChangeRequest[]>('/tutor/change-requests?status=pending'));
       const item = items.find((r) => idText(obj(r).id) === id);
       if (!item) throw new ApiError(404, 'not_found');
-      return mapChangeRequest(item, http.now());
+      const request = mapChangeRequest(item, http.now());
+      return withLessonDetails(request, await agendaLesson(http, request.lesson).catch(() => null));
     },
 
     async decideRequest(id: string, decision: Decision, note?: string): Promise<void> {
@@ -76,9 +98,8 @@ export function lessonsLive(http: LiveCore): LessonsApi {
       const now = http.now();
       const from = new Date(now).toISOString();
       const path = `/student/bookings?from=${from}&to=${isoPlus(from, 60 * DAY_MS)}`;
-      return list(await http.get<W.WireStudentBooking[]>(path))
-        .filter((b) => obj(b).status !== 'cancelled')
-        .map((b) => mapStudentBooking(b, now));
+      // Cancelled lessons stay in, with their status, so that one opened again can say it was cancelled.
+      return list(await http.get<W.WireStudentBooking[]>(path)).map((b) => mapStudentBooking(b, now));
     },
 
     async requestChange(

@@ -14,6 +14,7 @@ import type { Checkout } from '@/api/students-and-payments/types';
 import { config } from '@/config/config';
 
 import type { MarketApi } from './contract';
+import { namesArea } from './market-area';
 import type {
   BookResult,
   Community,
@@ -56,11 +57,14 @@ export function marketDemo(core: DemoCore, newCheckout: NewCheckout) {
   const api: MarketApi = {
     async marketSearch(query: string, filters: MarketFilters): Promise<MarketSearchResult> {
       const needle = query.trim().toLowerCase();
+      const area = filters.area?.trim() ?? '';
       const items = fxMarket
+        // The area is matched in English, where the district names are the ones the chip names.
+        .filter((record) => namesArea(record.area.en, area))
         .map((record) => card(record))
         .filter((c) => `${c.name} ${c.subject} ${c.area}`.toLowerCase().includes(needle))
         .filter((c) => !filters.online || c.online);
-      const filtered = needle !== '' || filters.online;
+      const filtered = needle !== '' || filters.online || area !== '';
       return core.wait({ total: filtered ? items.length : MARKET_TOTAL, items });
     },
 
@@ -68,16 +72,15 @@ export function marketDemo(core: DemoCore, newCheckout: NewCheckout) {
       const record = fxMarket.find((c) => c.handle === handle);
       if (!record) throw notFound();
       const shown = card(record);
-      const ownEntry = own(fxProfile, handle);
-      // Only one teacher has a full profile; every other card borrows its text and prices.
-      const entry = ownEntry ?? fxProfile[fxMarket[0].handle];
+      const entry = own(fxProfile, handle);
+      if (!entry) throw notFound();
       return core.wait({
         ...shown,
         userId: entry.userId,
-        headline: ownEntry ? t(ownEntry.headline) : shown.subject,
+        headline: t(entry.headline),
         about: t(entry.about),
-        where: ownEntry ? t(ownEntry.where) : shown.area,
-        teaches: ownEntry ? t(ownEntry.teaches) : shown.subject,
+        where: t(entry.where),
+        teaches: t(entry.teaches),
         prices: entry.prices.map((p) => ({
           id: p.id,
           name: t(p.name),

@@ -5,6 +5,7 @@ import { encodedSegment, isoPlus, queryValue, segment } from '@/api/shared/http/
 import { list, obj } from '@/api/shared/reading-rules';
 
 import type { MarketApi } from './contract';
+import { namesArea } from './market-area';
 import {
   cutUnits,
   groupSlots,
@@ -36,7 +37,10 @@ export function marketLive(http: LiveCore): MarketApi {
         `/market/search?q=${encodeURIComponent(cutUnits(q, SEARCH_MAX))}`,
       );
       const cards = list(obj(reply).profiles).map(mapMarketCard);
-      const items = filters.online ? cards.filter((c) => c.online) : cards;
+      // The text and the chips narrow together: a typed text does not drop the area.
+      const items = cards.filter(
+        (c) => (!filters.online || c.online) && (!filters.area || namesArea(c.area, filters.area)),
+      );
       return { total: items.length, items };
     },
 

@@ -8,6 +8,16 @@ describe('mapThread', () => {
       { with: { id: 'p1', name: 'Mei Piano' }, context: '' },
     ],
     [
+      'written to a profile, about what it offers',
+      {
+        id: 't1',
+        side: 'user',
+        profile: { id: 'p1', display_name: 'Mei Piano', headline: 'Piano, grades 1 to 8' },
+      },
+      { with: { id: 'p1', name: 'Mei Piano' }, context: 'Piano, grades 1 to 8' },
+    ],
+    // The profile written to is the account's own: its name is the account's, not a context.
+    [
       'received on the account’s profile',
       {
         id: 't2',
@@ -15,7 +25,17 @@ describe('mapThread', () => {
         profile: { id: 'p1', display_name: 'Mei Piano' },
         person: { name: 'Ravi' },
       },
-      { with: { id: 't2', name: 'Ravi' }, context: 'Mei Piano' },
+      { with: { id: 't2', name: 'Ravi' }, context: '' },
+    ],
+    [
+      'received on the account’s profile, about what it offers',
+      {
+        id: 't2',
+        side: 'profile',
+        profile: { id: 'p1', display_name: 'Mei Piano', headline: 'Piano, grades 1 to 8' },
+        person: { name: 'Ravi' },
+      },
+      { with: { id: 't2', name: 'Ravi' }, context: 'Piano, grades 1 to 8' },
     ],
     ['without names', { id: 't3', side: 'user' }, { with: { id: 't3', name: '—' }, context: '' }],
   ])('%s', (_, item, expected) => {

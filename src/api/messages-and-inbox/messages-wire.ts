@@ -31,7 +31,9 @@ export function mapThread(item: WireThread): Thread {
     with: toProfile
       ? person(profile.id ?? id, textOr(profile.display_name, '—'))
       : person(id, textOr(obj(t.person).name, '—')),
-    context: !toProfile && truthy(profile.display_name) ? text(profile.display_name) : '',
+    // What the conversation is about: the headline of the profile written to. Its name is either the
+    // other party's (shown already) or the account's own, so it is no context.
+    context: text(profile.headline).trim(),
     last: truthy(last.removed) ? '' : text(last.body),
     updatedAt: text(t.last_message_at ?? t.created_at),
     unread: count(t.unread, 0),

@@ -6,7 +6,7 @@ import type { Maybe, WireId, WireNamed, WireTime } from '@/api/shared/wire-types
 export type WireThread = {
   id?: Maybe<WireId>;
   side?: Maybe<string>;
-  profile?: Maybe<{ id?: Maybe<WireId>; display_name?: Maybe<string> }>;
+  profile?: Maybe<{ id?: Maybe<WireId>; display_name?: Maybe<string>; headline?: Maybe<string> }>;
   person?: Maybe<WireNamed>;
   last_message?: Maybe<{ body?: Maybe<string>; removed?: Maybe<boolean> }>;
   last_message_at?: Maybe<WireTime>;

@@ -72,6 +72,22 @@ describe('mapWallet', () => {
     ]);
   });
 
+  it('keeps the marketplace handles of sellers and credit holders, and none that is empty', () => {
+    const wallet = mapWallet(
+      { memberships: [{ id: 'm1', name: 'Gold', seller: { name: 'North', handle: 'north-studio' } }] },
+      {
+        tutors: [
+          { id: 't1', display_name: 'Mr Tan', credits: 4, handle: 'mr-tan' },
+          { id: 't2', display_name: 'Ms Lee', credits: 1, handle: '  ' },
+        ],
+        orgs: [{ id: 'o1', name: 'North', credits: 3, handle: null }],
+      },
+    );
+    expect(wallet.memberships.map((m) => m.handle)).toEqual(['north-studio']);
+    expect(wallet.credits.map((c) => c.handle)).toEqual(['mr-tan', undefined, undefined]);
+    expect(wallet.credits[1]).not.toHaveProperty('handle');
+  });
+
   it('counts missing replies as empty', () => {
     expect(mapWallet({}, null, undefined)).toEqual({ memberships: [], credits: [], pendingPayments: [] });
   });

@@ -10,6 +10,12 @@ import type {
   WirePendingPayment,
 } from '@/api/students-and-payments/wire-types';
 
+/** A marketplace handle, when one is given: the book tab opens its profile. */
+function handleOf(value: unknown): { handle?: string } {
+  const handle = text(value).trim();
+  return handle === '' ? {} : { handle };
+}
+
 function balanceOf(
   holder: WireCreditHolder,
   nameOf: (h: Partial<WireCreditHolder>) => unknown,
@@ -20,6 +26,7 @@ function balanceOf(
     teacher: person(h.id, textOr(nameOf(h), '')),
     credits: count(h.credits, 0),
     nextExpiry: expiry ? { on: text(expiry.expires_on), credits: count(expiry.credits, 0) } : null,
+    ...handleOf(h.handle),
   };
 }
 
@@ -45,6 +52,7 @@ export function mapWallet(
         },
         renewsOn: textOr(m.valid_until, null),
         autoRenew: truthy(obj(m.auto_renew).active),
+        ...handleOf(obj(m.seller).handle),
       };
     });
 

@@ -41,7 +41,8 @@ export type WireMembership = {
   id?: Maybe<WireId>;
   status?: Maybe<string>;
   name?: Maybe<string>;
-  seller?: Maybe<WireNamed>;
+  /** The seller, with its marketplace handle when it has a profile. */
+  seller?: Maybe<WireNamed & { handle?: Maybe<string> }>;
   unlimited?: Maybe<boolean>;
   caps?: Maybe<{ max_per_day?: Maybe<number>; max_per_week?: Maybe<number>; max_future?: Maybe<number> }>;
   valid_until?: Maybe<string>;
@@ -56,6 +57,8 @@ export type WireCreditHolder = {
   name?: Maybe<string>;
   credits?: Maybe<number>;
   next_expiry?: Maybe<{ expires_on?: Maybe<string>; credits?: Maybe<number> }>;
+  /** The holder's marketplace handle, when it has a profile. */
+  handle?: Maybe<string>;
 };
 
 export type WireOverview = { tutors?: Maybe<WireCreditHolder[]>; orgs?: Maybe<WireCreditHolder[]> };

@@ -7,6 +7,7 @@ import { openWebPage } from '@/ui/open-web-page';
 import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
 
 import { DeleteAccountScreen } from './delete-account-screen';
+import { takeAccountDeleted } from './deleted-note';
 
 const mockRouter = {
   push: jest.fn(),
@@ -28,6 +29,7 @@ beforeAll(loadIconFont);
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  takeAccountDeleted();
 });
 
 function show(deleteAccount: () => Promise<void>) {
@@ -75,6 +77,8 @@ describe('DeleteAccountScreen', () => {
     expect(await AsyncStorage.getItem(PUSH_TOKEN_KEY)).toBeNull();
     expect(mockRouter.dismissAll).toHaveBeenCalled();
     expect(mockRouter.replace).toHaveBeenCalledWith('/sign-in');
+    // The sign-in screen it leads to says why.
+    expect(takeAccountDeleted()).toBe(true);
   });
 
   it('keeps the button disabled while the deletion runs', async () => {
@@ -106,6 +110,7 @@ describe('DeleteAccountScreen', () => {
     expect(screen.getByTestId('delete-step-2')).toBeTruthy();
     expect(session.forgetAccount).not.toHaveBeenCalled();
     expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(takeAccountDeleted()).toBe(false);
     expect(screen.getByTestId('delete-confirm')).toBeEnabled();
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
     expect(api.deleteAccount).toHaveBeenCalledTimes(2);

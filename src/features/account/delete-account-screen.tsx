@@ -23,6 +23,7 @@ import {
 } from '@/ui';
 
 import { CONFIRM_WORD, confirmMatches } from './confirm-word';
+import { noteAccountDeleted } from './deleted-note';
 import { leaveTo } from './leave-to';
 
 const POINTS: readonly StringKey[] = ['delete.what', 'delete.lessons', 'delete.records', 'delete.final'];
@@ -50,6 +51,7 @@ export function DeleteAccountScreen() {
     deletion.mutate(undefined, {
       onSuccess: async () => {
         await forgetAccount();
+        noteAccountDeleted();
         leaveTo(router, '/sign-in');
       },
       onError: (error) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Me, Role } from '@/api';
@@ -85,6 +85,54 @@ describe('RoleGate', () => {
     expect(session.setRole).toHaveBeenCalledWith(teacher);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(screen.queryByText('tutor area')).toBeNull();
+  });
+
+  describe('a note for the workspace it moved the user into', () => {
+    const studioAdmin: Role = { kind: 'org', orgId: 'o1', orgName: 'Harbour Studio' };
+    const me: Me = { ...demoMe, roles: [teacher, student, studioAdmin] };
+
+    /** A session whose role follows setRole, as the real one does. */
+    function gateIn(role: Role | null, test: (r: Role) => boolean) {
+      const gate = (
+        <RoleGate test={test}>
+          <Text>area</Text>
+        </RoleGate>
+      );
+      const session = fakeSession({ me, role });
+      let view: ReturnType<typeof renderInSession> | undefined;
+      (session.setRole as jest.Mock).mockImplementation(async (next: Role) => {
+        Object.assign(session, { role: next });
+        view?.rerender(gate);
+      });
+      view = renderInSession(gate, session);
+      return view;
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[Role, (r: Role) => boolean, string]>([
+      [teacher, (r) => r.kind === 'student', 'Switched to Student'],
+      [student, (r) => r.kind === 'org', 'Switched to Harbour Studio · Organization · Admin'],
+    ])('from %j says which workspace now shows, for a while', async (from, test, text) => {
+      gateIn(from, test);
+      await act(async () => undefined);
+      expect(screen.getByText('area')).toBeTruthy();
+      expect(within(screen.getByTestId('role-switched')).getByText(text)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(screen.queryByTestId('role-switched')).toBeNull();
+      expect(screen.getByText('area')).toBeTruthy();
+    });
+
+    it('says nothing when the role already fits, or when there was none before', async () => {
+      gateIn(teacher, isTutorRole);
+      await act(async () => undefined);
+      expect(screen.queryByTestId('role-switched')).toBeNull();
+      screen.unmount();
+      gateIn(null, isTutorRole);
+      await act(async () => undefined);
+      expect(screen.queryByTestId('role-switched')).toBeNull();
+    });
   });
 
   it.each<[string, Partial<Parameters<typeof fakeSession>[0]>, string | null]>([

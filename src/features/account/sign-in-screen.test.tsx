@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
 
+import { noteAccountDeleted } from './deleted-note';
 import { SignInScreen } from './sign-in-screen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false };
@@ -39,6 +40,20 @@ describe('SignInScreen', () => {
     renderInSession(<SignInScreen />, fakeSession({ status: 'signedOut' }));
     await act(async () => fireEvent.press(screen.getByTestId('signin-google')));
     expect(mockRouter.replace).toHaveBeenCalledWith(expected);
+  });
+
+  it('says once that the account was deleted, when a deletion led here', async () => {
+    renderInSession(<SignInScreen />, fakeSession({ status: 'signedOut' }));
+    expect(screen.queryByTestId('account-deleted')).toBeNull();
+    screen.unmount();
+
+    noteAccountDeleted();
+    renderInSession(<SignInScreen />, fakeSession({ status: 'signedOut' }));
+    expect(await screen.findByText('Your account was deleted.')).toBeTruthy();
+    screen.unmount();
+    renderInSession(<SignInScreen />, fakeSession({ status: 'signedOut' }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('account-deleted')).toBeNull();
   });
 
   it('runs one attempt for two quick taps and disables the buttons meanwhile', async () => {

@@ -10,6 +10,7 @@ import { initials, useT } from '@/i18n';
 import { Avatar, BrandMark, Button, Card, PRODUCT_NAME, Screen, T, useTheme } from '@/ui';
 
 import { AppleButton } from './apple-button';
+import { takeAccountDeleted } from './deleted-note';
 import { GoogleG } from './google-g';
 
 type Provider = 'google' | 'email' | 'apple';
@@ -34,6 +35,9 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
   // A second tap arrives before the disabled state is drawn; the ref keeps it to one attempt.
   const running = useRef(false);
   const mounted = useRef(true);
+
+  // Said once, on the screen a deletion leads to.
+  const [deleted] = useState(takeAccountDeleted);
 
   useEffect(() => {
     mounted.current = true;
@@ -111,6 +115,20 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
         </Card>
 
         <View style={styles.actions}>
+          {deleted ? (
+            <Card tone="success" testID="account-deleted">
+              <T
+                v="bodyStrong"
+                c="onSuccessContainer"
+                align="center"
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                aria-live="polite"
+              >
+                {t('signin.accountDeleted')}
+              </T>
+            </Card>
+          ) : null}
           {failed ? (
             <T v="label" c="dangerInk" align="center" accessibilityLiveRegion="polite" aria-live="polite">
               {t('signin.failed')}

@@ -131,6 +131,14 @@ describe('ClassDetailScreen', () => {
     expect(removeFromClass).toHaveBeenCalledWith('g_1', 'st_2', true);
   });
 
+  it('lets the confirmation’s labels take more lines rather than cut them', async () => {
+    show(classDetail());
+    fireEvent.press(await screen.findByTestId('remove-st_1'));
+    for (const label of ['Remove and refund', 'Keep']) {
+      expect(screen.getByText(label).props.numberOfLines).toBeUndefined();
+    }
+  });
+
   it('a failed removal leaves its confirmation open', async () => {
     const removeFromClass = jest.fn(async () => {
       throw new ApiError(404, 'seat_not_found');

@@ -116,22 +116,24 @@ function ClassBody({
             {removeFailed === entry.id ? (
               <FailureLine testID="remove-failed" text={t('common.notSaved')} />
             ) : null}
-            <View style={styles.pair}>
+            <View style={styles.choice}>
               <Button
                 testID="remove-confirm"
                 label={t('roster.removeYes')}
                 onPress={() => remove(entry.id)}
-                style={styles.grow}
+                style={styles.share}
+                wrap
               />
               <Button
                 testID="remove-keep"
                 kind="secondary"
+                wrap
                 label={t('roster.keep')}
                 onPress={() => {
                   setConfirming(null);
                   setRemoveFailed(null);
                 }}
-                style={styles.grow}
+                style={styles.share}
               />
             </View>
           </Card>
@@ -220,6 +222,9 @@ function ClassBody({
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 8 },
   grow: { flex: 1 },
+  // Side by side while both labels fit on one line; otherwise each takes a row of its own.
+  choice: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  share: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
   confirm: { gap: 12 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import type { MarketFilters, MarketSearchResult } from '@/api';
 import { keys } from '@/data/keys';
+import { glyphOf } from '@/ui/icons';
 import { loadIconFont } from '@/ui/testing';
 
 import { DiscoverScreen } from './discover-screen';
@@ -105,6 +106,12 @@ describe('DiscoverScreen', () => {
     if (text) fireEvent.changeText(screen.getByTestId('search'), text);
     await waitFor(() => expect(marketSearch).toHaveBeenLastCalledWith(text, expect.anything()));
     expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('draws no filter icon that does nothing: the chips under the field are the filters', async () => {
+    show(jest.fn(async () => found('a')));
+    await screen.findByTestId('card-a');
+    expect(screen.UNSAFE_queryAllByProps({ name: glyphOf('filter', false) })).toHaveLength(0);
   });
 
   it('shows the error state when the search fails', async () => {

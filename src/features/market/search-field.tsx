@@ -1,4 +1,4 @@
-// The discover screen's search field: a search icon, the text and a filter icon.
+// The discover screen's search field: a search icon and the text. The filters are the chips under it.
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n';
@@ -23,7 +23,6 @@ export function SearchField({ value, onChange }: { value: string; onChange: (tex
         maxFontSizeMultiplier={2}
         style={[textStyle(theme, 'body'), styles.input, { color: theme.c.ink }]}
       />
-      <Icon name="filter" size={22} color={theme.c.inkSoft} />
     </View>
   );
 }

@@ -119,6 +119,18 @@ describe('StudentLessonScreen', () => {
     expect(view.getPathname()).toBe('/student/lessons');
   });
 
+  it('says a cancelled lesson was cancelled, without actions, and Back leaves', async () => {
+    show([studentLesson('sb_1', { status: 'cancelled', title: 'Violin, grade 4' })]);
+    const gone = await screen.findByTestId('lesson-cancelled');
+    expect(within(gone).getByText('This lesson was cancelled.')).toBeTruthy();
+    expect(screen.queryByText('Not found.')).toBeNull();
+    expect(screen.queryByTestId('lesson-detail')).toBeNull();
+    expect(screen.queryByTestId('request-change')).toBeNull();
+    expect(screen.getByText('Violin, grade 4')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('not-found-back'));
+    expect(view.getPathname()).toBe('/student/lessons');
+  });
+
   it('goes to the start from "Not found." when there is nothing to go back to', async () => {
     const api = clientWith({ studentLessons: jest.fn(async () => []) });
     view = renderScreens(ROUTES, { api, initialUrl: '/student/lessons/sb_9', role: { kind: 'student' } });

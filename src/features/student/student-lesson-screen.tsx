@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChangeKind, StudentLesson } from '@/api';
 import { useRequestChange, useStudentLessons } from '@/data/student';
+
 import { dayShort, initials, time, useT } from '@/i18n';
 import {
   ActionBar,
@@ -21,13 +22,18 @@ import {
   useTheme,
 } from '@/ui';
 
+import { isCancelled } from './lesson-status';
+
 export function StudentLessonScreen({ id }: { id: string }) {
+  const { t } = useT();
   const q = useStudentLessons();
   const request = useRequestChange();
   const [sentHere, setSentHere] = useState(false);
   const [failed, setFailed] = useState(false);
-  // The bar goes with the body: a failed reload shows the error state, so no buttons either.
-  const lesson = q.isError ? undefined : q.data?.find((l) => l.id === id);
+  // The bar goes with the body: a failed reload shows the error state, so no buttons either; a
+  // cancelled lesson can be asked nothing.
+  const found = q.isError ? undefined : q.data?.find((l) => l.id === id);
+  const lesson = found && !isCancelled(found) ? found : undefined;
   const ask = (kind: ChangeKind) => {
     if (!lesson) return;
     // A move proposes the lesson's own start: the teacher answers with the time that suits.
@@ -43,7 +49,7 @@ export function StudentLessonScreen({ id }: { id: string }) {
   return (
     <Screen
       testID="screen-student-lesson"
-      top={<DetailTopBar title={lesson?.title ?? ''} />}
+      top={<DetailTopBar title={found?.title ?? ''} />}
       bottom={
         lesson ? (
           <LessonActions
@@ -57,8 +63,11 @@ export function StudentLessonScreen({ id }: { id: string }) {
     >
       <QueryView q={q}>
         {(list) => {
-          const found = list.find((l) => l.id === id);
-          return found ? <LessonDetail lesson={found} /> : <LessonNotFound />;
+          const shown = list.find((l) => l.id === id);
+          if (!shown) return <LessonGone text={t('common.notFound')} />;
+          if (isCancelled(shown))
+            return <LessonGone testID="lesson-cancelled" text={t('student.lessonCancelled')} />;
+          return <LessonDetail lesson={shown} />;
         }}
       </QueryView>
     </Screen>
@@ -97,13 +106,15 @@ function LessonDetail({ lesson }: { lesson: StudentLesson }) {
   );
 }
 
-function LessonNotFound() {
+/** A lesson that is not in the list, or that was cancelled: a line that says so, and the way back. */
+function LessonGone({ text, testID }: { text: string; testID?: string }) {
   const { t } = useT();
   const router = useRouter();
   return (
     <EmptyState
+      testID={testID}
       icon="alert"
-      text={t('common.notFound')}
+      text={text}
       action={
         <Button
           testID="not-found-back"

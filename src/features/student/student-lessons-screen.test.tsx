@@ -123,6 +123,13 @@ describe('StudentLessonsScreen', () => {
     expect(view.getPathname()).toBe('/student/book');
   });
 
+  it('lists only the lessons that still take place, and counts those', async () => {
+    show({ lessons: [studentLesson('sb_1', { status: 'cancelled' }), studentLesson('sb_2')] });
+    expect(await screen.findByTestId('slesson-sb_2')).toBeTruthy();
+    expect(screen.queryByTestId('slesson-sb_1')).toBeNull();
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+
   it('keeps the items above the list when the lessons fail to load', async () => {
     show({ lessons: new ApiError(500, 'http_error'), candidates: [candidate('g_1')] });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();

@@ -23,6 +23,7 @@ import {
 import { CheckinBanner } from './checkin-banner';
 import { CreditsCard } from './credits-card';
 import { LessonCard } from './lesson-card';
+import { comingLessons } from './lesson-status';
 import { MembershipCard } from './membership-card';
 
 export function StudentLessonsScreen() {
@@ -57,7 +58,7 @@ export function StudentLessonsScreen() {
       <QueryView q={lessons}>
         {(list) => (
           <UpcomingLessons
-            lessons={list}
+            lessons={comingLessons(list)}
             onOpen={(id) => router.push({ pathname: '/student/lessons/[id]', params: { id } })}
             onBook={openBook}
           />

@@ -35,7 +35,7 @@ export const cast = deepFreeze({
   stringSchool: person('o_nss', 'Novena Strings School', 1),
   tutors: {
     maths: { handle: 'kevin-ong', userId: 'u_kevin', name: 'Kevin Ong', colour: 0 },
-    piano: { handle: 'hannah-goh', name: 'Hannah Goh', colour: 2 },
-    malay: { handle: 'siti-rahman', name: 'Siti Rahman', colour: 3 },
+    piano: { handle: 'hannah-goh', userId: 'u_hannah', name: 'Hannah Goh', colour: 2 },
+    malay: { handle: 'siti-rahman', userId: 'u_siti', name: 'Siti Rahman', colour: 3 },
   },
 });

@@ -3,8 +3,10 @@ import {
   at,
   fxClaims,
   fxInbox,
+  fxMarket,
   fxMe,
   fxPrices,
+  fxProfile,
   fxRequests,
   fxStudentClasses,
   fxStudents,
@@ -159,6 +161,39 @@ describe('cross-references', () => {
       (l) => l.status === 'scheduled' && Date.parse(at(l.date, l.start)) > nowMs,
     );
     expect(next?.id).toBe('b_102');
+  });
+
+  it('gives every marketplace card a profile of its own, whose one-lesson price is the card’s “from”', () => {
+    expect(Object.keys(fxProfile).sort()).toEqual(fxMarket.map((c) => c.handle).sort());
+    for (const card of fxMarket) {
+      const { prices } = fxProfile[card.handle];
+      const lesson = prices.find((p) => p.kind === 'lesson');
+      expect([card.handle, lesson?.amountCents]).toEqual([card.handle, card.fromCents]);
+      // A trial is the only price below the card's "from".
+      const cheaper = prices.filter((p) => p.amountCents < (card.fromCents ?? 0)).map((p) => p.kind);
+      expect([card.handle, cheaper]).toEqual([card.handle, card.trial ? ['trial'] : []]);
+    }
+    type Entry = (typeof fxProfile)[string];
+    const own = (pick: (p: Entry) => unknown) =>
+      new Set(Object.values(fxProfile).map((p) => JSON.stringify(pick(p)))).size;
+    const picks: ((p: Entry) => unknown)[] = [
+      (p) => p.about.en,
+      (p) => p.about.zh,
+      (p) => p.userId,
+      (p) => p.prices.map((x) => x.id),
+    ];
+    for (const pick of picks) {
+      expect(own(pick)).toBe(fxMarket.length);
+    }
+  });
+
+  it('keeps the one profile described in full with exactly its prices', () => {
+    const maths = fxProfile[fxMarket[0].handle];
+    expect(maths.prices.map((p) => [p.id, p.amountCents, p.kind])).toEqual([
+      ['dp_trial', 3000, 'trial'],
+      ['dp_single', 8000, 'lesson'],
+      ['dp_pack', 76000, 'pack'],
+    ]);
   });
 
   it('gives the student one class in each seat state', () => {
