@@ -10,7 +10,7 @@ export function homeOf(role: Role | null | undefined): string {
     case 'student':
       return '/student/lessons';
     case 'org':
-      return `/org/${role.orgId ?? ''}/today`;
+      return `/org/${role.orgId}/today`;
     default:
       return '/market/discover';
   }

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, renderHook } from '@testing-library/react-native';
 
-import { useApi, type Api, type Me, type Role } from '@/api';
+import { roleKey, useApi, type Api, type Me, type Role } from '@/api';
 import { MockApi } from '@/api/demo/mock-api';
 import type { TokenSet } from '@/auth/token-set';
 import { now, setDemoClock } from '@/config/config';
@@ -289,7 +289,7 @@ describe('start-up restore', () => {
     expect({
       status: s.status,
       demo: s.demo,
-      role: s.role && (s.role.orgId ? `${s.role.kind}:${s.role.orgId}` : s.role.kind),
+      role: s.role && roleKey(s.role),
       locale: s.locale,
       client: h.api().kind,
     }).toEqual(expected);

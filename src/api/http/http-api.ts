@@ -158,9 +158,7 @@ export class HttpApi implements Api {
   }
 
   private requestsPath(role: Role): string {
-    return role.kind === 'org'
-      ? `/orgs/${segment(role.orgId ?? '')}/change-requests`
-      : '/tutor/change-requests';
+    return role.kind === 'org' ? `/orgs/${segment(role.orgId)}/change-requests` : '/tutor/change-requests';
   }
 
   async me(): Promise<Me> {
@@ -204,12 +202,12 @@ export class HttpApi implements Api {
   }
 
   async students(role: Role): Promise<Student[]> {
-    const path = role.kind === 'org' ? `/orgs/${segment(role.orgId ?? '')}/students` : '/tutor/students';
+    const path = role.kind === 'org' ? `/orgs/${segment(role.orgId)}/students` : '/tutor/students';
     return list(await this.get<W.WireStudent[]>(path)).map(mapStudent);
   }
 
   async paymentClaims(role: Role): Promise<PaymentClaim[]> {
-    const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId ?? '')}` : '/invites';
+    const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId)}` : '/invites';
     const invites = list(await this.get<W.WireInvite[]>(path)).filter(
       // An invite without an id has no redemptions to ask for, and its claims could not be confirmed.
       (i) => count(obj(i).pending_count, 0) > 0 && idText(obj(i).id) !== '',
@@ -364,8 +362,7 @@ export class HttpApi implements Api {
   }
 
   async classes(role: Role, from: string, to: string): Promise<GroupClass[]> {
-    const base =
-      role.kind === 'org' ? `/orgs/${segment(role.orgId ?? '')}/group-lessons` : '/tutor/group-lessons';
+    const base = role.kind === 'org' ? `/orgs/${segment(role.orgId)}/group-lessons` : '/tutor/group-lessons';
     const now = this.clock();
     return list(await this.get<W.WireGroupClass[]>(`${base}?${range(from, to)}`)).map((c) =>
       mapGroupClass(c, now),

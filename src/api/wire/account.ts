@@ -31,20 +31,19 @@ export function mapBadges(reply: WireBadges, role: Role): Badges {
   const ecal = obj(r.ecalendar);
   const roles = obj(ecal.roles);
   const tutor = obj(roles.tutor);
-  const orgEntry = (): Partial<WireBadgeEntry> => {
+  const orgEntry = (orgId: string): Partial<WireBadgeEntry> => {
     const orgs = obj(roles.orgs);
-    const key = role.orgId ?? '';
-    return Object.prototype.hasOwnProperty.call(orgs, key) ? obj(orgs[key]) : {};
+    return Object.prototype.hasOwnProperty.call(orgs, orgId) ? obj(orgs[orgId]) : {};
   };
 
   let source: Partial<WireBadgeEntry> | null;
   if (role.kind === 'student') source = null;
   else if (role.kind === 'teacher') source = tutor;
-  else if (role.kind === 'org') source = orgEntry();
+  else if (role.kind === 'org') source = orgEntry(role.orgId);
   else {
     // Staff see their own calendar items alongside the organization's.
     source = {
-      calendar: count(tutor.calendar, 0) + count(orgEntry().calendar, 0),
+      calendar: count(tutor.calendar, 0) + count(orgEntry(role.orgId).calendar, 0),
       invites: count(tutor.invites, 0),
       payments: count(tutor.payments, 0),
     };
