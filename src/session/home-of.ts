@@ -1,7 +1,12 @@
 // Where each role's workspace starts, and the role word where no role is chosen.
+import type { Href } from 'expo-router';
+
 import type { Role, RoleWord } from '@/api';
 
-export function homeOf(role: Role | null | undefined): string {
+/** The route prefix of a teacher's or an organization's workspace, which its screens link below. */
+export type WorkspaceBase = '/tutor' | `/org/${string}`;
+
+export function homeOf(role: Role | null | undefined): Href {
   if (!role) return '/market/discover';
   switch (role.kind) {
     case 'teacher':
