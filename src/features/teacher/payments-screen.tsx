@@ -22,7 +22,7 @@ export function PaymentsScreen() {
         full
         icon="qr"
         label={t('collect.title')}
-        // Without parameters the collect route picks its default student and price.
+        // Without parameters: the demo collects for a student and price of its own.
         onPress={() => router.push('/tutor/collect')}
       />
       <SectionHeader title={t('payments.toConfirm')} />
