@@ -20,6 +20,12 @@ export const EXPO_ENV = {
 };
 mkdirSync(EXPO_ENV.TMPDIR, { recursive: true });
 
+/**
+ * Writes Expo Router's route types, `.expo/types/router.d.ts` (made from the files in `src/app/`, never
+ * committed), which give `tsc` the app's routes for every `href` and `router.push`.
+ */
+export const ROUTE_TYPES = ['expo', 'customize', 'tsconfig.json'];
+
 export const isRoot = () => process.getuid?.() === 0;
 
 /** Runs a command, inheriting the terminal; resolves with its exit code. */

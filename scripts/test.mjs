@@ -1,9 +1,10 @@
 // The one test command: installs what is missing, then typecheck, lint, jest, Android checks and
 // browser tests, stopping at the first failure.
-import { ensureDependencies, must } from './lib.mjs';
+import { EXPO_ENV, ROUTE_TYPES, ensureDependencies, must } from './lib.mjs';
 
 const started = Date.now();
 await ensureDependencies();
+await must('route types (expo-router)', 'npx', ROUTE_TYPES, { env: EXPO_ENV, quiet: true });
 await must('typecheck (tsc)', 'npx', ['tsc', '--noEmit']);
 await must('lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 await must('format (prettier)', 'npx', ['prettier', '--check', '.'], { quiet: true });

@@ -1,4 +1,4 @@
-import type { Role } from '@/api';
+import { roleKey, type Role } from '@/api';
 
 import { homeOf, roleKindOf } from './home-of';
 
@@ -12,5 +12,15 @@ describe('homeOf and roleKindOf', () => {
   ])('%s', (_name, role, home, kind) => {
     expect(homeOf(role)).toBe(home);
     expect(roleKindOf(role)).toBe(kind);
+  });
+});
+
+describe('Role', () => {
+  it('carries an organization exactly on organization roles', () => {
+    // @ts-expect-error An organization role names its organization.
+    const nameless: Role = { kind: 'org', orgId: 'o_7' };
+    // @ts-expect-error A teacher role belongs to no organization.
+    const teacher: Role = { kind: 'teacher', orgId: 'o_7', orgName: 'A' };
+    expect([nameless, teacher].map(roleKey)).toEqual(['org:o_7', 'teacher']);
   });
 });

@@ -1,7 +1,12 @@
 // Where each role's workspace starts, and the role word where no role is chosen.
+import type { Href } from 'expo-router';
+
 import type { Role, RoleWord } from '@/api';
 
-export function homeOf(role: Role | null | undefined): string {
+/** The route prefix of a teacher's or an organization's workspace, which its screens link below. */
+export type WorkspaceBase = '/tutor' | `/org/${string}`;
+
+export function homeOf(role: Role | null | undefined): Href {
   if (!role) return '/market/discover';
   switch (role.kind) {
     case 'teacher':
@@ -10,7 +15,7 @@ export function homeOf(role: Role | null | undefined): string {
     case 'student':
       return '/student/lessons';
     case 'org':
-      return `/org/${role.orgId ?? ''}/today`;
+      return `/org/${role.orgId}/today`;
     default:
       return '/market/discover';
   }

@@ -2,7 +2,9 @@
 import { config } from '@/config/config';
 import { webPageUrl } from '@/config/web-page-url';
 
-export type ResolvedTarget = { kind: 'route'; path: string } | { kind: 'web'; url: string };
+import type { PathHref } from './in-app-path';
+
+export type ResolvedTarget = { kind: 'route'; path: PathHref } | { kind: 'web'; url: string };
 
 // One path segment. URL parsing treats a backslash as "/", drops blanks and control characters and resolves dot
 // segments (also percent-encoded), which could move a route outside the route table, so none of those
@@ -62,7 +64,8 @@ export function resolveTarget(target: string, webUrl: string | null | undefined)
   const path = typeof target === 'string' ? target : '';
   for (const rule of RULES) {
     const m = path.match(rule.pattern);
-    if (m) return { kind: 'route', path: rule.route(m) };
+    // Each rule leads only to a route of the app's route table.
+    if (m) return { kind: 'route', path: rule.route(m) as PathHref };
   }
   // The browser gets the address as parsed here, so it cannot read it differently from this check. A web
   // address that is empty, of another scheme (javascript:, intent:, file:) or on another site is never

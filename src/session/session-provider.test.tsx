@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useApi, type Api, type Me, type Role } from '@/api';
+import { roleKey, useApi, type Api, type Me, type Role } from '@/api';
 import { MockApi } from '@/api/mock-api';
 import type { TokenSet } from '@/auth/token-set';
-import { now, setDemoClock } from '@/config/config';
+import { demoClockOn, now, setDemoClock } from '@/config/config';
 import { recordingApi } from '@/data/test-harness';
 
 import { SessionProvider, UNREGISTER_WAIT_MS } from './session-provider';
@@ -289,7 +289,7 @@ describe('start-up restore', () => {
     expect({
       status: s.status,
       demo: s.demo,
-      role: s.role && (s.role.orgId ? `${s.role.kind}:${s.role.orgId}` : s.role.kind),
+      role: s.role && roleKey(s.role),
       locale: s.locale,
       client: h.api().kind,
     }).toEqual(expected);
@@ -661,6 +661,55 @@ describe('operations', () => {
     expect(mockLog).toEqual(['set qv.locale=zh']);
     expect(seeded(h)).toBe(true);
     expect(h.queryClient.getQueryState(['today', 'teacher', 'en'])?.isInvalidated).toBe(true);
+  });
+});
+
+describe('what screens see', () => {
+  it('renders each mode on its clock and asks each client in the language the screen shows', async () => {
+    mockState.deviceLocale = { languageCode: 'zh', languageTag: 'zh-Hans-CN' };
+    await tokens.save(aToken);
+    const http = recordingApi({ me: async () => liveMe([teacher], 'en') }, 'http');
+    const queryClient = track(new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+    const rendered: { demo: boolean; demoClock: boolean }[] = [];
+    const asked: { shown: string; client: string }[] = [];
+    let session: Session | undefined;
+    function Screen() {
+      session = useSession();
+      const api = useApi();
+      rendered.push({ demo: session.demo, demoClock: demoClockOn() });
+      const { locale, demo } = session;
+      useQuery({
+        queryKey: ['screen', demo, locale],
+        queryFn: async () => {
+          asked.push({ shown: locale, client: api.locale });
+          return null;
+        },
+      });
+      return null;
+    }
+    render(
+      <QueryClientProvider client={queryClient}>
+        <SessionProvider clients={{ http, mock: new MockApi({ delayMs: 0 }) }}>
+          <Screen />
+        </SessionProvider>
+      </QueryClientProvider>,
+    );
+    await settle();
+    expect(session).toMatchObject({ status: 'signedIn', demo: false, locale: 'en' });
+    await act(async () => {
+      await session!.startDemo();
+    });
+    await settle();
+    await act(async () => {
+      await session!.signOut();
+    });
+    await settle();
+    expect(session).toMatchObject({ status: 'signedOut', demo: false, locale: 'zh' });
+
+    expect(rendered.filter((r) => r.demo !== r.demoClock)).toEqual([]);
+    expect(rendered.some((r) => r.demo)).toBe(true);
+    expect(asked.map((a) => a.shown)).toEqual(expect.arrayContaining(['zh', 'en']));
+    expect(asked.filter((a) => a.shown !== a.client)).toEqual([]);
   });
 });
 

@@ -1,8 +1,8 @@
 // Owns who uses the app and how: sign-in state, demo mode, account, working role and language.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { ApiProvider, roleKey, type Api, type Locale, type Role } from '@/api';
+import { ApiProvider, roleKey, type Api, type Locale, type Me, type Role } from '@/api';
 import { TimeLimitError, withinTime } from '@/lib/time-limit';
 import { signInWithApple } from '@/auth/sign-in-with-apple';
 import { signInWithBrowser } from '@/auth/sign-in-with-browser';
@@ -17,6 +17,7 @@ import { deviceLanguage } from './device-language';
 import { meKey } from './me-key';
 import { keyValueStore } from '@/config/key-value-store';
 import { SessionContext, type Session, type SessionStatus } from './session-context';
+import { initialSession, sessionReducer, type SessionEvent, type SessionState } from './session-machine';
 import { restoreSession } from './stored-session';
 import { asLocale, resolveLocale, resolveRole } from './session-rules';
 import { STORAGE } from '@/config/storage-keys';
@@ -48,82 +49,99 @@ function unregisterWithin(http: Api): Promise<unknown> {
 
 export function SessionProvider({ children, clients }: { children?: ReactNode; clients?: SessionClients }) {
   const queryClient = useQueryClient();
-  const demoOnly = config.apiMode === 'mock';
   const [pair] = useState<SessionClients>(
     () => clients ?? { http: createApi('http'), mock: createApi('mock') },
   );
-  const [rawStatus, setRawStatus] = useState<SessionStatus>('loading');
-  const [demo, setDemoState] = useState(() => {
-    setDemoClock(demoOnly);
-    return demoOnly;
-  });
-  const [lastRoleKey, setLastRoleKey] = useState<string | null>(null);
-  const [override, setOverride] = useState<Locale | null>(null);
-  const [justSignedIn, setJustSignedIn] = useState(false);
   const [device] = useState(deviceLanguage);
+  const [state, setState] = useState(() => initialSession(config.apiMode === 'mock'));
+  // The state after the latest transition: what operations between their awaits and token events act on.
+  const current = useRef(state);
 
-  const demoRef = useRef(demo);
   // Until the stored demo flag is read nobody knows which client is the session's: screens opened during
   // start-up (a deep link) get one whose calls wait for that and then go to the right client, so the
-  // demo never asks the live backend anything. A demo-only build knows from the start.
-  const [decided, setDecided] = useState(demoOnly);
+  // demo never asks the live backend anything.
   const [undecided] = useState(() => deferredApi('http', [pair.http, pair.mock]));
-  // True while the demo start signs the live account out, so that sign-out does not show the sign-in screen.
-  const leavingLive = useRef(false);
-  // Bumped by every operation that decides the sign-in state, so a slow start-up restore cannot undo it.
-  const operations = useRef(0);
-  const roleChosen = useRef(false);
-  const localeChosen = useRef(false);
-
-  // The clock switches together with the flag, before any screen renders with the new mode. Whoever sets
-  // the flag first (the restore, or a sign-in or demo start before it) also decides the waiting client.
-  const setDemo = useCallback(
-    (on: boolean) => {
-      demoRef.current = on;
-      setDemoClock(on);
-      setDemoState(on);
-      undecided.choose(on ? pair.mock : pair.http);
-      setDecided(true);
-    },
-    [undecided, pair],
+  const clientOf = useCallback(
+    (s: SessionState) => (!s.clientKnown ? undecided.api : s.demo ? pair.mock : pair.http),
+    [pair, undecided],
   );
+
+  // A state's language: the chosen one, else the account's (the one given, else the one cached for that
+  // state's client), else the device's.
+  const localeOf = useCallback(
+    (s: SessionState, account?: Me) => {
+      const me =
+        s.status !== 'signedIn'
+          ? null
+          : (account ?? queryClient.getQueryData<Me>(meKey(s.demo ? 'demo' : 'live')) ?? null);
+      return resolveLocale(s.override, me, device);
+    },
+    [device, queryClient],
+  );
+
+  const tune = useCallback(
+    (s: SessionState, account?: Me) => {
+      const client = clientOf(s);
+      const locale = localeOf(s, account);
+      if (client.locale !== locale) client.setLocale(locale);
+    },
+    [clientOf, localeOf],
+  );
+
+  const send = useCallback(
+    (event: SessionEvent) => {
+      const next = sessionReducer(current.current, event);
+      if (next === current.current) return;
+      current.current = next;
+      if (next.clientKnown) undecided.choose(next.demo ? pair.mock : pair.http);
+      // Before anything renders in the new state: the clock of its mode, and its client in its language.
+      setDemoClock(next.demo);
+      tune(next);
+      setState(next);
+    },
+    [tune, undecided, pair],
+  );
+
+  // The first state's clock and language, before any screen below starts a query (they start in effects,
+  // which run after this one).
+  useLayoutEffect(() => {
+    setDemoClock(current.current.demo);
+    tune(current.current);
+  }, [tune]);
 
   useEffect(() => {
     let alive = true;
-    const started = operations.current;
-    void restoreSession(demoOnly).then((r) => {
-      if (!alive) return;
-      if (operations.current === started) {
-        if (!roleChosen.current) setLastRoleKey(r.lastRoleKey);
-        setDemo(r.demo);
-        setRawStatus(r.signedIn ? 'signedIn' : 'signedOut');
-      }
-      if (!localeChosen.current) setOverride(r.override);
+    void restoreSession(current.current.demoOnly).then((restored) => {
+      if (alive) send({ type: 'restored', restored });
     });
     // The live account's tokens vanishing (dead refresh grant, 401, sign-out) ends a live session only.
     const unsubscribe = tokens.onChange((present) => {
-      if (present || demoRef.current || leavingLive.current) return;
-      setRawStatus((s) => (s === 'signedIn' ? 'signedOut' : s));
+      if (!present) send({ type: 'tokensCleared' });
     });
     return () => {
       alive = false;
       unsubscribe();
     };
-  }, [demoOnly, setDemo]);
+  }, [send]);
 
-  const client = !decided ? undecided.api : demo ? pair.mock : pair.http;
+  const client = clientOf(state);
   const meQuery = useQuery({
-    queryKey: meKey(demo ? 'demo' : 'live'),
-    queryFn: () => client.me(),
-    enabled: rawStatus === 'signedIn',
+    queryKey: meKey(state.demo ? 'demo' : 'live'),
+    queryFn: async () => {
+      const account = await client.me();
+      // The account's language reaches the client before any screen renders with the account.
+      if (clientOf(current.current) === client) tune(current.current, account);
+      return account;
+    },
+    enabled: state.status === 'signedIn',
   });
-  const me = rawStatus === 'signedIn' ? (meQuery.data ?? null) : null;
-  const role = useMemo(() => resolveRole(me, lastRoleKey), [me, lastRoleKey]);
-  const locale = resolveLocale(override, me, device);
-  // Before any screen below queries in this language.
-  if (client.locale !== locale) client.setLocale(locale);
+  const me = state.status === 'signedIn' ? (meQuery.data ?? null) : null;
+  const role = useMemo(() => resolveRole(me, state.lastRoleKey), [me, state.lastRoleKey]);
+  const locale = resolveLocale(state.override, me, device);
   const status: SessionStatus =
-    rawStatus === 'signedIn' && me === null && meQuery.isPending ? 'loading' : rawStatus;
+    state.status === 'signedIn' && me === null && meQuery.isPending ? 'loading' : state.status;
+  const demo = state.demo;
+  const justSignedIn = state.justSignedIn;
 
   // Ends the live account on this device: the backend forgets the device, the tokens are revoked and cleared.
   const leaveLiveAccount = useCallback(async () => {
@@ -131,92 +149,87 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
     await bestEffort(() => signOutOfOAuth());
   }, [pair.http]);
 
+  // Where sign-out, leaving the demo and forgetting a deleted account end: nothing cached, no role.
+  const reset = useCallback(() => {
+    queryClient.clear();
+    send({ type: 'reset' });
+  }, [queryClient, send]);
+
   const startDemo = useCallback(async () => {
-    operations.current++;
+    send({ type: 'operationStarted' });
+    const s = current.current;
     // A demo started from a live session signs the live account out first: leaving the demo later must not
     // leave its tokens behind to be sent on visitor calls or to sign the account in again at the next start.
-    if (!demoOnly && !demoRef.current && (await tokens.load().catch(() => null))) {
-      leavingLive.current = true;
+    if (!s.demoOnly && !s.demo && (await tokens.load().catch(() => null))) {
+      send({ type: 'leavingLive', on: true });
       try {
         await leaveLiveAccount();
       } finally {
-        leavingLive.current = false;
+        send({ type: 'leavingLive', on: false });
       }
     }
     queryClient.clear();
     await bestEffort(() => keyValueStore.set(STORAGE.demo, '1'));
     await bestEffort(() => keyValueStore.remove(STORAGE.lastRole));
-    setLastRoleKey(null);
-    setDemo(true);
-    setRawStatus('signedIn');
-  }, [demoOnly, leaveLiveAccount, queryClient, setDemo]);
+    send({ type: 'demoStarted' });
+  }, [leaveLiveAccount, queryClient, send]);
 
   const signIn = useCallback(
     async (provider: string) => {
-      if (demoOnly) {
+      if (current.current.demoOnly) {
         await startDemo();
         return true;
       }
       const result = provider === 'apple' ? await signInWithApple() : await signInWithBrowser({ provider });
       if (!result.ok) return false;
-      const leavesDemo = demoRef.current;
-      operations.current++;
+      const leavesDemo = current.current.demo;
       queryClient.clear();
-      setDemo(false);
-      setRawStatus('signedIn');
-      setJustSignedIn(true);
+      send({ type: 'signedIn' });
       // Signing in from within the demo must not bring the demo back at the next start.
       if (leavesDemo) await bestEffort(() => keyValueStore.remove(STORAGE.demo));
       return true;
     },
-    [demoOnly, queryClient, setDemo, startDemo],
+    [queryClient, send, startDemo],
   );
 
   const signOut = useCallback(async () => {
-    operations.current++;
-    if (demoRef.current) {
+    send({ type: 'operationStarted' });
+    if (current.current.demo) {
       await bestEffort(() => keyValueStore.remove(STORAGE.demo));
     } else {
       await leaveLiveAccount();
     }
-    setJustSignedIn(false);
     await bestEffort(() => keyValueStore.remove(STORAGE.lastRole));
-    queryClient.clear();
-    setLastRoleKey(null);
-    setDemo(demoOnly);
-    setRawStatus('signedOut');
-  }, [demoOnly, leaveLiveAccount, queryClient, setDemo]);
+    reset();
+  }, [leaveLiveAccount, reset, send]);
 
   const forgetAccount = useCallback(async () => {
-    operations.current++;
+    send({ type: 'operationStarted' });
     await bestEffort(() => keyValueStore.removeMany([STORAGE.demo, STORAGE.lastRole]));
     await bestEffort(() => tokens.clear());
-    queryClient.clear();
-    setJustSignedIn(false);
-    setLastRoleKey(null);
-    setDemo(demoOnly);
-    setRawStatus('signedOut');
-  }, [demoOnly, queryClient, setDemo]);
+    reset();
+  }, [reset, send]);
 
-  const setRole = useCallback(async (next: Role) => {
-    const key = roleKey(next);
-    roleChosen.current = true;
-    setLastRoleKey(key);
-    await bestEffort(() => keyValueStore.set(STORAGE.lastRole, key));
-  }, []);
+  const setRole = useCallback(
+    async (next: Role) => {
+      const key = roleKey(next);
+      send({ type: 'roleChosen', key });
+      await bestEffort(() => keyValueStore.set(STORAGE.lastRole, key));
+    },
+    [send],
+  );
 
   const setLocale = useCallback(
     async (next: Locale) => {
       if (asLocale(next) === null) return;
-      localeChosen.current = true;
-      setOverride(next);
+      send({ type: 'localeChosen', locale: next });
       await bestEffort(() => keyValueStore.set(STORAGE.locale, next));
       void queryClient.invalidateQueries();
     },
-    [queryClient],
+    [queryClient, send],
   );
 
-  const clearJustSignedIn = useCallback(() => setJustSignedIn(false), []);
+  const clearJustSignedIn = useCallback(() => send({ type: 'justSignedInSeen' }), [send]);
 
   const session = useMemo<Session>(
     () => ({

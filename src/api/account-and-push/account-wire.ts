@@ -32,18 +32,17 @@ export function mapBadges(reply: WireBadges, role: Role): Badges {
   const ecal = obj(r.ecalendar);
   const roles = obj(ecal.roles);
   const tutor = obj(roles.tutor);
-  const orgEntry = (): Partial<WireBadgeEntry> => {
+  const orgEntry = (orgId: string): Partial<WireBadgeEntry> => {
     const orgs = obj(roles.orgs);
-    const key = role.orgId ?? '';
-    return Object.prototype.hasOwnProperty.call(orgs, key) ? obj(orgs[key]) : {};
+    return Object.prototype.hasOwnProperty.call(orgs, orgId) ? obj(orgs[orgId]) : {};
   };
 
   let source: Partial<WireBadgeEntry> | null;
   if (role.kind === 'student') source = null;
   else if (role.kind === 'teacher') source = tutor;
-  else if (role.kind === 'org') source = orgEntry();
+  else if (role.kind === 'org') source = orgEntry(role.orgId);
   // Staff count only their requests at the organization, which its entry holds.
-  else source = orgEntry();
+  else source = orgEntry(role.orgId);
 
   return {
     calendar: source ? count(source.calendar, 0) : 0,

@@ -42,9 +42,8 @@ export function classesLive(http: LiveCore): ClassesApi {
               'classes of an organization’s teacher',
             )
           : await http.get<W.WireGroupClass[]>(
-              (role.kind === 'org'
-                ? `/orgs/${segment(role.orgId ?? '')}/group-lessons`
-                : '/tutor/group-lessons') + query,
+              (role.kind === 'org' ? `/orgs/${segment(role.orgId)}/group-lessons` : '/tutor/group-lessons') +
+                query,
             );
       const now = http.now();
       return list(reply).map((c) => mapGroupClass(c, now));

@@ -28,9 +28,7 @@ import type {
 import type * as W from './wire-types';
 
 function requestsPath(role: Role): string {
-  return role.kind === 'org'
-    ? `/orgs/${segment(role.orgId ?? '')}/change-requests`
-    : '/tutor/change-requests';
+  return role.kind === 'org' ? `/orgs/${segment(role.orgId)}/change-requests` : '/tutor/change-requests';
 }
 
 /** A lesson as the agenda of its day shows it (the teacher's own or an organization's), or null. */

@@ -6,7 +6,7 @@ import type { Role } from '@/api/shared/types';
 
 /** "teacher", "student", or "org:{orgId}" / "staff:{orgId}". */
 export function roleKey(role: Role): string {
-  return role.kind === 'org' || role.kind === 'staff' ? `${role.kind}:${role.orgId ?? ''}` : role.kind;
+  return role.kind === 'org' || role.kind === 'staff' ? `${role.kind}:${role.orgId}` : role.kind;
 }
 
 /** Colour slot 0 to 5 from an id, so a person keeps the same tint everywhere. */

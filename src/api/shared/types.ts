@@ -11,13 +11,14 @@ export type RoleKind = 'teacher' | 'student' | 'org' | 'staff';
 /** The role word where no role is chosen yet; never a Role. */
 export type RoleWord = RoleKind | 'visitor';
 
-export interface Role {
-  kind: RoleKind;
-  /** Org and staff roles only. */
-  orgId?: Id;
-  /** Org and staff roles only. */
-  orgName?: string;
+/** An organization role: its admin ("org") or one of its teachers ("staff"). */
+export interface OrgRole {
+  kind: 'org' | 'staff';
+  orgId: Id;
+  orgName: string;
 }
+
+export type Role = { kind: 'teacher' } | { kind: 'student' } | OrgRole;
 
 export interface Person {
   id: Id;

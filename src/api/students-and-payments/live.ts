@@ -24,14 +24,14 @@ export function paymentsLive(http: LiveCore): PaymentsApi {
         );
         return list(reply).map(mapStudent);
       }
-      const path = role.kind === 'org' ? `/orgs/${segment(role.orgId ?? '')}/students` : '/tutor/students';
+      const path = role.kind === 'org' ? `/orgs/${segment(role.orgId)}/students` : '/tutor/students';
       return list(await http.get<W.WireStudent[]>(path)).map(mapStudent);
     },
 
     async paymentClaims(role: Role): Promise<PaymentClaim[]> {
       // An organization's payments are confirmed by its admins; /invites would give the teacher's own.
       if (role.kind === 'staff') throw notWiredError('payments of an organization’s teacher');
-      const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId ?? '')}` : '/invites';
+      const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId)}` : '/invites';
       const invites = list(await http.get<W.WireInvite[]>(path)).filter(
         // An invite without an id has no redemptions to ask for, and its claims could not be confirmed.
         (i) => count(obj(i).pending_count, 0) > 0 && idText(obj(i).id) !== '',

@@ -1,7 +1,7 @@
 // Where a demo link may lead: only a path inside the app.
-import { inAppPath } from '@/session/in-app-path';
+import { inAppPath, type PathHref } from '@/session/in-app-path';
 
 /** `to` when it is an in-app path, else "/". */
-export function demoTarget(to: unknown): string {
+export function demoTarget(to: unknown): PathHref {
   return inAppPath(to) ?? '/';
 }

@@ -14,9 +14,9 @@ export function roleRow(role: Role, t: Translate): RoleRow {
     case 'student':
       return { icon: 'person', title: t('role.student'), description: t('role.student.short') };
     case 'org':
-      return { icon: 'building', title: role.orgName ?? '', description: t('role.org.admin') };
+      return { icon: 'building', title: role.orgName, description: t('role.org.admin') };
     case 'staff':
-      return { icon: 'people', title: role.orgName ?? '', description: t('role.org.staff') };
+      return { icon: 'people', title: role.orgName, description: t('role.org.staff') };
   }
 }
 

@@ -4,6 +4,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ClassDetail, RosterEntry } from '@/api';
+import type { WorkspaceBase } from '@/session/session';
 import { useClassDetail, useRoster } from '@/data/classes';
 import { dayShort, time, useT } from '@/i18n';
 import {
@@ -27,7 +28,7 @@ import { rosterLists } from './roster-lists';
 import { scanErrorKey } from './scan-error';
 import { SeatMeter } from './seat-meter';
 
-export function ClassDetailScreen({ id, base }: { id: string; base: string }) {
+export function ClassDetailScreen({ id, base }: { id: string; base: WorkspaceBase }) {
   const { t } = useT();
   const router = useRouter();
   const q = useClassDetail(id);

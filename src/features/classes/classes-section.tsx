@@ -3,12 +3,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { GroupClass } from '@/api';
+import type { WorkspaceBase } from '@/session/session';
 import { time, useT } from '@/i18n';
 import { Card, Icon, LARGE_TEXT_SCALE, SectionHeader, T, useTextScale, useTheme } from '@/ui';
 
 import { SeatMeter } from './seat-meter';
 
-export function ClassesSection({ classes, base }: { classes: GroupClass[]; base: string }) {
+export function ClassesSection({ classes, base }: { classes: GroupClass[]; base: WorkspaceBase }) {
   const { t } = useT();
   if (classes.length === 0) return null;
   return (
@@ -21,7 +22,7 @@ export function ClassesSection({ classes, base }: { classes: GroupClass[]; base:
   );
 }
 
-function ClassCard({ item, base }: { item: GroupClass; base: string }) {
+function ClassCard({ item, base }: { item: GroupClass; base: WorkspaceBase }) {
   const { t, locale } = useT();
   const theme = useTheme();
   const router = useRouter();

@@ -1,5 +1,6 @@
 // Opening a notification: mark its inbox item read, then go to its target in the app or on the web.
 import type { Api } from '@/api';
+import type { PathHref } from '@/session/in-app-path';
 import { resolveTarget } from '@/session/resolve-target';
 
 import type { PushPayload } from '@/push/push-payload';
@@ -7,7 +8,7 @@ import type { PushPayload } from '@/push/push-payload';
 export interface OpenDeps {
   api: Pick<Api, 'markInboxRead'>;
   refresh: () => void;
-  navigate: (path: string) => void;
+  navigate: (path: PathHref) => void;
   openWeb: (url: string) => unknown;
 }
 

@@ -3,13 +3,14 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '@/api';
+import type { WorkspaceBase } from '@/session/session';
 import { initials, time, useT } from '@/i18n';
 import { Avatar, Card, LARGE_TEXT_SCALE, T, useTextScale } from '@/ui';
 
 import { StatusTag } from './status-tag';
 import { TimeColumn } from './time-column';
 
-export function AgendaCard({ lesson, base }: { lesson: Lesson; base: string }) {
+export function AgendaCard({ lesson, base }: { lesson: Lesson; base: WorkspaceBase }) {
   const { locale } = useT();
   const router = useRouter();
   const large = useTextScale() >= LARGE_TEXT_SCALE;

@@ -29,7 +29,9 @@ let view: ReturnType<typeof renderScreens>;
 
 function show(data: Week | (() => Promise<Week>), url = '/tutor/calendar') {
   const weekOp = jest.fn(typeof data === 'function' ? data : async () => data);
-  const role = url.startsWith('/org/') ? { kind: 'org' as const, orgId: 'o_harbour' } : undefined;
+  const role = url.startsWith('/org/')
+    ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
+    : undefined;
   view = renderScreens(ROUTES, { api: clientWith({ week: weekOp }), initialUrl: url, role });
   return weekOp;
 }

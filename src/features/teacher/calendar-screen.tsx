@@ -2,6 +2,7 @@
 import { useState } from 'react';
 
 import type { Week } from '@/api';
+import type { WorkspaceBase } from '@/session/session';
 import { now } from '@/config/config';
 import { useWeek } from '@/data/teacher';
 import { useT, weekRange } from '@/i18n';
@@ -14,7 +15,7 @@ import { workspacePageUrl } from './workspace-base';
 
 type CalendarView = 'week' | 'day';
 
-export function CalendarScreen({ base }: { base: string }) {
+export function CalendarScreen({ base }: { base: WorkspaceBase }) {
   const { t, locale } = useT();
   const [view, setView] = useState<CalendarView>('week');
   const [picked, setPicked] = useState<number | null>(null);
@@ -86,7 +87,7 @@ function CalendarBody({
   view: CalendarView;
   picked: number | null;
   onPickDay: (index: number) => void;
-  base: string;
+  base: WorkspaceBase;
 }) {
   const todayIndex = dayIndexOf(week.days, now());
   if (view === 'week') return <WeekView week={week} todayIndex={todayIndex} onPickDay={onPickDay} />;

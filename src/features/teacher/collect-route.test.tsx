@@ -50,8 +50,11 @@ describe('collect routes', () => {
     ['an admin-only account', account(admin)],
     ['an account that also teaches', account(teacher, admin)],
   ])('collect for an organization’s student with %s, in the organization’s role', async (_, me) => {
-    const { router, session, api, client } = open('/org/o1/collect?student=s_1', me, admin, async () =>
-      checkout(),
+    const { router, session, api, client } = open(
+      '/org/o1/collect?student=s_1&price=p_pack10',
+      me,
+      admin,
+      async () => checkout(),
     );
     expect(await screen.findByTestId('qr')).toBeTruthy();
     expect(router.getPathname()).toBe('/org/o1/collect');
@@ -76,10 +79,10 @@ describe('collect routes', () => {
     expect(screen.queryByTestId('mark-paid-offline')).toBeNull();
   });
 
-  it('keeps the teacher’s collect route for the teacher, with the demo’s defaults', async () => {
+  it('keeps the teacher’s collect route for the teacher, naming only the ids the link gives', async () => {
     const { router, api } = open('/tutor/collect', account(teacher, admin), teacher, async () => checkout());
     expect(await screen.findByTestId('qr')).toBeTruthy();
     expect(router.getPathname()).toBe('/tutor/collect');
-    expect(api.createCheckout).toHaveBeenCalledWith('s_daniel', 'p_pack10');
+    expect(api.createCheckout).toHaveBeenCalledWith('', '');
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError, type Checkout } from '@/api';
+import { MockApi } from '@/api/mock-api';
 import { shareLink } from '@/ui/share-link';
 import { loadIconFont } from '@/ui/testing';
 
@@ -45,13 +46,24 @@ describe('CollectScreen', () => {
   });
 
   it.each([
-    ['no parameters', '/tutor/collect', 's_daniel', 'p_pack10'],
-    ['a student only', '/tutor/collect?student=s_mei', 's_mei', 'p_pack10'],
-    ['a blank student', '/tutor/collect?student=&price=p_trial', 's_daniel', 'p_trial'],
-  ])('with %s collects for the right student and price', async (_, url, studentId, priceId) => {
+    ['no parameters', '/tutor/collect', '', ''],
+    ['a student only', '/tutor/collect?student=s_mei', 's_mei', ''],
+    ['a blank student', '/tutor/collect?student=&price=p_trial', '', 'p_trial'],
+    ['repeated parameters', '/tutor/collect?student=s_mei&student=s_kai&price=p_trial', 's_mei', 'p_trial'],
+  ])('with %s asks for the student and price named, and no other', async (_, url, studentId, priceId) => {
     const { createCheckout } = show(checkout(), undefined, url);
     await screen.findByTestId('qr');
     expect(createCheckout).toHaveBeenCalledWith(studentId, priceId);
+  });
+
+  it.each([
+    ['no parameters', '/tutor/collect', 'Daniel pays', 'Piano · 10-lesson pack'],
+    ['a price only', '/tutor/collect?price=p_trial', 'Daniel pays', 'Trial lesson · 30 min'],
+  ])('in the demo with %s collects for the demo’s own student and price', async (_, url, pays, item) => {
+    renderScreens({ 'tutor/collect': CollectRoute }, { api: new MockApi({ delayMs: 0 }), initialUrl: url });
+    await screen.findByTestId('qr');
+    expect(screen.getByText(pays)).toBeTruthy();
+    expect(screen.getByText(item)).toBeTruthy();
   });
 
   it('hides the fee for a payment made offline, and shows the card note for a card', async () => {

@@ -1,15 +1,15 @@
-// Which student and price the collect route is for: its query parameters, or the defaults.
+// Which student and price the collect route is for: the ones its query parameters name.
 
-/** The demo's fourth student and its 10-lesson pack, which the route falls back to. */
-export const DEFAULT_STUDENT_ID = 's_daniel';
-export const DEFAULT_PRICE_ID = 'p_pack10';
-
-/** The first non-blank value of a query parameter that may be missing or repeated. */
-function given(value: string | string[] | undefined): string | undefined {
+/** The first non-blank value of a query parameter that may be missing or repeated, else the empty id. */
+function given(value: string | string[] | undefined): string {
   const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
+  return typeof first === 'string' && first.trim() !== '' ? first : '';
 }
 
+/**
+ * An id the route does not name stays empty, naming nobody: the demo client then collects for a student
+ * and price of its own, and a live one collects for no one it was not asked to.
+ */
 export function collectTarget(student?: string | string[], price?: string | string[]) {
-  return { studentId: given(student) ?? DEFAULT_STUDENT_ID, priceId: given(price) ?? DEFAULT_PRICE_ID };
+  return { studentId: given(student), priceId: given(price) };
 }

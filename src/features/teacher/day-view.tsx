@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CalendarBlock, Week } from '@/api';
+import type { WorkspaceBase } from '@/session/session';
 import { dayOfMonth, dayShort, initials, time, useT } from '@/i18n';
 import { Avatar, Card, EmptyState, T, Tag, useTheme } from '@/ui';
 
@@ -14,7 +15,7 @@ export type DayViewProps = {
   week: Week;
   dayIndex: number;
   onPickDay: (index: number) => void;
-  base: string;
+  base: WorkspaceBase;
 };
 
 export function DayView({ week, dayIndex, onPickDay, base }: DayViewProps) {
@@ -78,7 +79,7 @@ function DayPicker({
   );
 }
 
-function DayItem({ block, base }: { block: CalendarBlock; base: string }) {
+function DayItem({ block, base }: { block: CalendarBlock; base: WorkspaceBase }) {
   const { t, locale } = useT();
   const router = useRouter();
   const start = time(block.start, locale);

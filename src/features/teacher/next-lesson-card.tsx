@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '@/api';
+import type { WorkspaceBase } from '@/session/session';
 import { now } from '@/config/config';
 import { initials, time, useT } from '@/i18n';
 import { Avatar, Button, Card, Icon, T, useTheme } from '@/ui';
@@ -10,7 +11,7 @@ import { Avatar, Button, Card, Icon, T, useTheme } from '@/ui';
 import { minutesUntil } from './minutes-until';
 import { collectPath } from './workspace-base';
 
-export function NextLessonCard({ lesson, base }: { lesson: Lesson; base: string }) {
+export function NextLessonCard({ lesson, base }: { lesson: Lesson; base: WorkspaceBase }) {
   const { t, locale } = useT();
   const theme = useTheme();
   const router = useRouter();

@@ -24,7 +24,9 @@ let view: ReturnType<typeof renderScreens>;
 
 function show(list: PaymentClaim[] | (() => Promise<PaymentClaim[]>), extra = {}, url = '/tutor/payments') {
   const paymentClaims = jest.fn(typeof list === 'function' ? list : async () => list);
-  const role = url.startsWith('/org/') ? { kind: 'org' as const, orgId: 'o_harbour' } : undefined;
+  const role = url.startsWith('/org/')
+    ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
+    : undefined;
   view = renderScreens(ROUTES, { api: clientWith({ paymentClaims, ...extra }), initialUrl: url, role });
   return paymentClaims;
 }

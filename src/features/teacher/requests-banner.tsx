@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { Lesson, PendingRequests } from '@/api';
+import type { WorkspaceBase } from '@/session/session';
 import { initials, useT } from '@/i18n';
 import { Avatar, Card, Icon, T, useTheme } from '@/ui';
 
@@ -17,7 +18,7 @@ export function RequestsBanner({
 }: {
   pending: PendingRequests;
   lessons: Lesson[];
-  base: string;
+  base: WorkspaceBase;
 }) {
   const { t } = useT();
   const theme = useTheme();

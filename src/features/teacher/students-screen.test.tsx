@@ -23,7 +23,9 @@ let view: ReturnType<typeof renderScreens>;
 
 function show(list: Student[] | (() => Promise<Student[]>), url = '/tutor/students') {
   const students = jest.fn(typeof list === 'function' ? list : async () => list);
-  const role = url.startsWith('/org/') ? { kind: 'org' as const, orgId: 'o_harbour' } : undefined;
+  const role = url.startsWith('/org/')
+    ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
+    : undefined;
   view = renderScreens(ROUTES, { api: clientWith({ students }), initialUrl: url, role });
 }
 

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 
 import type { Role, Today } from '@/api';
 import { now } from '@/config/config';
-import { useSession } from '@/session/session';
+import { useSession, type WorkspaceBase } from '@/session/session';
 import { useConfirmClaim, useToday } from '@/data/teacher';
 import { ClassesSection } from '@/features/classes/classes-section';
 import { dayLong, useT } from '@/i18n';
@@ -18,7 +18,7 @@ function orgSuffix(role: Role | null): string {
   return role && (role.kind === 'org' || role.kind === 'staff') && role.orgName ? ` · ${role.orgName}` : '';
 }
 
-export function TodayScreen({ base }: { base: string }) {
+export function TodayScreen({ base }: { base: WorkspaceBase }) {
   const { t, locale } = useT();
   const { role } = useSession();
   const router = useRouter();
@@ -49,7 +49,15 @@ export function TodayScreen({ base }: { base: string }) {
   );
 }
 
-function TodayBody({ today, base, onNewLesson }: { today: Today; base: string; onNewLesson: () => void }) {
+function TodayBody({
+  today,
+  base,
+  onNewLesson,
+}: {
+  today: Today;
+  base: WorkspaceBase;
+  onNewLesson: () => void;
+}) {
   const { t } = useT();
   const confirm = useConfirmClaim();
   return (

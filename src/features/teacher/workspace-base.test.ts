@@ -3,8 +3,8 @@ import { baseOf, workspacePageUrl } from './workspace-base';
 describe('workspace base and its web pages', () => {
   it.each([
     [{ kind: 'teacher' as const }, '/tutor'],
-    [{ kind: 'staff' as const, orgId: 'o_rac' }, '/tutor'],
-    [{ kind: 'org' as const, orgId: 'o_harbour' }, '/org/o_harbour'],
+    [{ kind: 'staff' as const, orgId: 'o_rac', orgName: 'Riverside Arts Centre' }, '/tutor'],
+    [{ kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }, '/org/o_harbour'],
     [null, '/tutor'],
   ])('of %p is %p', (role, base) => {
     expect(baseOf(role)).toBe(base);

@@ -1,9 +1,10 @@
 // The route base of the acting role's workspace, and the matching pages of the service's web origin.
 import type { Role } from '@/api';
 import { config } from '@/config/config';
+import type { WorkspaceBase } from '@/session/session';
 
 /** "/org/{orgId}" for an organization admin, "/tutor" for every other role. */
-export function baseOf(role: Role | null): string {
+export function baseOf(role: Role | null): WorkspaceBase {
   return role?.kind === 'org' && role.orgId ? `/org/${role.orgId}` : '/tutor';
 }
 
