@@ -1,7 +1,7 @@
 // Seat rules of group classes: offering freed seats to the waiting list, expiring offers, renumbering.
-import { type Ctx, all, iso, run } from './context';
+import { type Ctx, all, iso, one, run } from './context';
 import { notify } from './notify';
-import type { GroupRow, SeatRow } from './rows';
+import type { GroupRow, SeatRow, StudentRow } from './rows';
 import { ACTIVE_SEATS } from './wire';
 
 export const OFFER_HOURS = 2;
@@ -63,10 +63,20 @@ export function settleOffers(ctx: Ctx, g: GroupRow) {
   offerFreeSeats(ctx, g);
 }
 
+/**
+ * Whether the student record is kept by whoever runs the class (the organization for its classes,
+ * else the teacher privately): only such a record's credits pay for a seat or come back from one.
+ */
+export const inLedger = (g: GroupRow, s: StudentRow | undefined): s is StudentRow =>
+  s !== undefined &&
+  (g.org_id !== null ? s.org_id === g.org_id : s.org_id === null && s.tutor_id === g.tutor_id);
+
 export function releaseSeat(ctx: Ctx, g: GroupRow, seat: SeatRow, status: string, refund: boolean) {
   run(ctx.db, 'UPDATE group_seats SET status = ?, position = NULL WHERE id = ?', status, seat.id);
-  if (refund && seat.paid_with === 'credits') {
-    run(ctx.db, 'UPDATE students SET balance = balance + 1 WHERE id = ?', seat.student_id);
+  const record = one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', seat.student_id);
+  // A credit goes back only to the ledger it came from, never to a record of someone else.
+  if (refund && seat.paid_with === 'credits' && inLedger(g, record)) {
+    run(ctx.db, 'UPDATE students SET balance = balance + 1 WHERE id = ?', record.id);
   }
   if (seat.status === 'waitlisted') renumber(ctx, g.id);
   else offerFreeSeats(ctx, g);
