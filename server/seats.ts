@@ -50,16 +50,34 @@ export function offerFreeSeats(ctx: Ctx, g: GroupRow) {
   renumber(ctx, g.id);
 }
 
-/** Lapses offers whose time is up and passes their seats on. */
-export function settleOffers(ctx: Ctx, g: GroupRow) {
+/** When a seat waiting for card payment lapses: the payment time after its latest checkout opened. */
+function paymentLapsesAt(ctx: Ctx, seat: SeatRow): number {
+  const opened = one<{ at: string | null }>(
+    ctx.db,
+    'SELECT MAX(created_at) at FROM checkouts WHERE seat_id = ?',
+    seat.id,
+  )?.at;
+  return Date.parse(opened ?? seat.created_at) + ctx.settings.seatPaymentTtlSeconds * 1000;
+}
+
+/** Lapses offers and unpaid card seats whose time is up, and passes their places on. */
+export function settleSeats(ctx: Ctx, g: GroupRow) {
   const now = ctx.clock();
   const lapsed = all<SeatRow>(
     ctx.db,
-    `SELECT * FROM group_seats WHERE lesson_id = ? AND status = 'offered'`,
+    `SELECT * FROM group_seats WHERE lesson_id = ? AND status IN ('offered', 'pending_payment')`,
     g.id,
-  ).filter((s) => s.offer_expires_at && Date.parse(s.offer_expires_at) <= now);
+  ).filter((s) =>
+    s.status === 'offered'
+      ? s.offer_expires_at !== null && Date.parse(s.offer_expires_at) <= now
+      : paymentLapsesAt(ctx, s) <= now,
+  );
   if (!lapsed.length) return;
-  for (const s of lapsed) run(ctx.db, `UPDATE group_seats SET status = 'expired' WHERE id = ?`, s.id);
+  for (const s of lapsed) {
+    // A lapsed card seat owes nothing any more; its checkout then says so.
+    const payment = s.status === 'pending_payment' ? 'none' : s.payment_status;
+    run(ctx.db, `UPDATE group_seats SET status = 'expired', payment_status = ? WHERE id = ?`, payment, s.id);
+  }
   offerFreeSeats(ctx, g);
 }
 

@@ -38,6 +38,8 @@ export type ServerSettings = {
   refreshGraceSeconds: number;
   /** Lifetime of the web session the authorization page starts, which the organization pages need. */
   webSessionTtlSeconds: number;
+  /** How long a seat waits for its card payment before it lapses and its place is offered on. */
+  seatPaymentTtlSeconds: number;
   /** Tests only: replies made slow or broken on purpose, from QV_FAULTS. */
   faults: FaultRule[];
   /** Tests only: the /__test/faults endpoint that sets those faults while the server runs. */
@@ -102,6 +104,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     signInAddressLimit: positive(env.QV_SIGNIN_ADDRESS_LIMIT, 40),
     refreshGraceSeconds: nonNegative(env.QV_REFRESH_GRACE, 60),
     webSessionTtlSeconds: positive(env.QV_WEB_SESSION_TTL, 12 * 3600),
+    seatPaymentTtlSeconds: positive(env.QV_SEAT_PAYMENT_TTL, 30 * 60),
     faults: parseFaults(env.QV_FAULTS),
     testControl: env.QV_TEST_CONTROL === 'on',
   };

@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type Ctx, all, iso, one, run } from '../context';
 import { type Lang, pageText } from '../texts';
 import { isOrgAdmin } from '../access';
+import type { GroupRow } from '../rows';
+import { settleSeats } from '../seats';
 import { esc, notFoundPage, page } from './html';
 import { webSessionUser } from './web-session';
 
@@ -50,10 +52,19 @@ function checkoutLine(ctx: Ctx, c: CheckoutRow): { item: string; amount: number;
 
 const note = (text: string) => `<p class="note" role="status">${esc(text)}</p>`;
 
-/** An open checkout asks for money; one for a seat only while that seat still waits for its payment. */
+/**
+ * An open checkout asks for money; one for a seat only while that seat still waits for its payment.
+ * The seat's class is settled first, so a seat whose payment time has run out is no longer due.
+ */
 function stillDue(ctx: Ctx, c: CheckoutRow): boolean {
   if (c.status !== 'open') return false;
   if (!c.seat_id) return true;
+  const g = one<GroupRow>(
+    ctx.db,
+    'SELECT g.* FROM group_lessons g JOIN group_seats s ON s.lesson_id = g.id WHERE s.id = ?',
+    c.seat_id,
+  );
+  if (g) settleSeats(ctx, g);
   const seat = one<{ status: string }>(ctx.db, 'SELECT status FROM group_seats WHERE id = ?', c.seat_id);
   return seat?.status === 'pending_payment';
 }

@@ -6,7 +6,7 @@ import { manages, requireOrgAdmin } from '../access';
 import { type Ctx, all, one, run } from '../context';
 import { badInput, conflict, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow, StudentRow } from '../rows';
-import { inLedger, nowIso, releaseSeat, settleOffers } from '../seats';
+import { inLedger, nowIso, releaseSeat, settleSeats } from '../seats';
 import { checkinWindow } from '../checkin-window';
 import { readable, readableRows } from '../lesson-times';
 import { type Lang, pick } from '../texts';
@@ -35,7 +35,7 @@ const within = (g: GroupRow, [from, to]: [number, number]) => {
 function classRow(ctx: Ctx, id: string): GroupRow {
   const g = one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE id = ?', id);
   if (!g || !readable(g)) throw notFound('group_lesson_not_found');
-  settleOffers(ctx, g);
+  settleSeats(ctx, g);
   return g;
 }
 
@@ -245,7 +245,7 @@ export function setMark(ctx: Ctx, sheet: Sheet, studentId: string, mark: string 
 export function registerClasses(app: FastifyInstance, ctx: Ctx) {
   const list = (rows: GroupRow[], lang: Lang, viewer?: string) =>
     readableRows(rows).map((g) => {
-      settleOffers(ctx, g);
+      settleSeats(ctx, g);
       return groupItem(ctx, g, lang, viewer);
     });
 
