@@ -138,3 +138,19 @@ export function pageText(key: keyof typeof PAGE, lang: Lang): string {
 
 export const pick = (lang: Lang, en: string, zh: string | null | undefined) =>
   lang === 'zh' && zh ? zh : en;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The text cut to at most `max` UTF-16 units at a grapheme boundary, so a cut never splits an emoji (its
+ * surrogate pair, skin tone or joined family) or a letter from its accent.
+ */
+export function clip(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (index + segment.length > max) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
