@@ -24,15 +24,15 @@ export type ServerSettings = {
   checkinSecret: string;
   /** When false, DELETE /me answers 405, as a backend that offers no deletion. */
   accountDeletion: boolean;
-  /** How long a failed password sign-in counts against its account and its address. */
+  /** How long a failed password sign-in counts. */
   signInWindowSeconds: number;
-  /** Failed sign-ins of an account answered at once; later attempts wait, the wait doubling each time. */
+  /** Failed sign-ins of an account, from anywhere, answered at once; later failures wait, the wait doubling. */
   signInFreeFailures: number;
-  /** The first wait, in milliseconds; it doubles with every further failure up to eight times itself. 0: no waits. */
+  /** The first wait of a failure, in milliseconds; it doubles with every further one up to eight times itself. 0: no waits. */
   signInDelayMs: number;
-  /** Failed sign-ins of one account within the window after which it is refused (429) until they age out. */
+  /** Failed sign-ins of one account from one address after which that address is refused (429) for it. */
   signInAccountLimit: number;
-  /** Failed sign-ins from one address within the window after which it is refused (429). */
+  /** Failed sign-ins from one address, on any accounts, after which it is refused (429). */
   signInAddressLimit: number;
   /** How long a just-rotated refresh token still works once, for a client that lost the reply. 0: never. */
   refreshGraceSeconds: number;
