@@ -67,3 +67,38 @@ test('a wrong password stays on the page with a message; cancel goes back with a
   expect(new URL(page.url()).searchParams.get('error')).toBe('access_denied');
   expect(new URL(page.url()).searchParams.get('state')).toBe(state);
 });
+
+test('a sign-in form posted from another site signs nobody in and says so', async ({ page }) => {
+  // Another site's page that posts the attacker's own account to the authorization page on load.
+  const fields = {
+    client_id: CLIENT_ID,
+    redirect_uri: REDIRECT_URI,
+    response_type: 'code',
+    code_challenge: createHash('sha256').update('x'.repeat(43)).digest('base64url'),
+    code_challenge_method: 'S256',
+    state: 'csrf',
+    email: ACCOUNTS.orgAdmin,
+    password: SEED_PASSWORD,
+    action: 'sign_in',
+  };
+  const inputs = Object.entries(fields)
+    .map(([name, value]) => `<input type="hidden" name="${name}" value="${value}">`)
+    .join('');
+  await page.route('http://evil.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<form id="f" method="post" action="${API_ORIGIN}/oauth/authorize">${inputs}</form><script>f.submit()</script>`,
+    }),
+  );
+  await page.goto('http://evil.test/');
+  await page.waitForURL(`${API_ORIGIN}/oauth/authorize`);
+  await expect(page.getByRole('heading', { name: 'Sign-in not accepted' })).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText(
+    'This sign-in form was not sent from this sign-in page',
+  );
+
+  // No web session was started: the studio's pages still ask to sign in.
+  await page.goto(`${API_ORIGIN}/org/o_harbour/rooms`);
+  await expect(page.getByText('Sign in to see this page')).toBeVisible();
+  await expect(page.getByText('Harbour Music Studio')).toHaveCount(0);
+});

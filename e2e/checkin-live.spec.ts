@@ -55,10 +55,10 @@ test('the student checks in with the code on the teacher’s screen, and the rol
   await expect(success.getByText('Violin ensemble')).toBeVisible();
 
   // The sheet reloads on its own and shows who checked in themselves.
-  const row = daniel.getByTestId('attendee-s_d_aiko');
+  const row = daniel.getByTestId('attendee-s_o_aiko');
   await expect(row.getByText('Checked in themselves')).toBeVisible({ timeout: 25_000 });
   await expect(
-    daniel.getByTestId('mark-s_d_aiko-checked_in').or(daniel.getByTestId('mark-s_d_aiko-late')).first(),
+    daniel.getByTestId('mark-s_o_aiko-checked_in').or(daniel.getByTestId('mark-s_o_aiko-late')).first(),
   ).toBeVisible();
 });
 

@@ -1,7 +1,11 @@
-// The authorization page against password guessing: a mistyped password or two pass, many failures are refused.
+// The authorization page against password guessing: a mistyped password or two pass, many failures are
+// refused from where they came, and guesses from elsewhere never lock the owner out.
+import http from 'node:http';
+
 import { type Page, expect, test } from '@playwright/test';
 
-import { ACCOUNTS, API_ORIGIN, SEED_PASSWORD } from './support/backend';
+import { ACCOUNTS, API_ORIGIN, SEED_PASSWORD, WEB_ORIGIN } from './support/backend';
+import { startOwnBackend } from './support/own-backend';
 
 /** Opens the authorization page from the app's sign-in screen and returns its popup. */
 async function authorizationPage(page: Page) {
@@ -56,3 +60,80 @@ for (const [locale, refused] of [
     });
   });
 }
+
+/** A request to the stand-in from another loopback address, as a guesser on another machine. */
+function fromElsewhere(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+) {
+  return new Promise<{ status: number; cookie: string; text: string }>((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, localAddress: '127.0.0.2' },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            cookie: (res.headers['set-cookie']?.[0] ?? '').split(';')[0],
+            text,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** Opens the authorization page and posts it, as a script elsewhere would. */
+async function guessElsewhere(origin: string, email: string, password: string) {
+  const query = new URLSearchParams({
+    client_id: 'vrwglvdw-rtystvi',
+    redirect_uri: `${WEB_ORIGIN}/oauth`,
+    response_type: 'code',
+    code_challenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+    code_challenge_method: 'S256',
+    state: 'guess',
+  });
+  const shown = await fromElsewhere(`${origin}/oauth/authorize?${query}`);
+  const token = /name="form_token" value="([^"]+)"/.exec(shown.text)?.[1] ?? '';
+  const body = new URLSearchParams({
+    ...Object.fromEntries(query),
+    form_token: token,
+    email,
+    password,
+    action: 'sign_in',
+  });
+  return (
+    await fromElsewhere(`${origin}/oauth/authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: shown.cookie },
+      body: body.toString(),
+    })
+  ).status;
+}
+
+test('eight wrong passwords from elsewhere do not keep the owner out, and refuse only where they came from', async ({
+  page,
+}) => {
+  // A stand-in of its own, so these failures count against nobody else's sign-ins; no waits, to keep it short.
+  const backend = await startOwnBackend({ QV_SIGNIN_DELAY_MS: '0' });
+  try {
+    for (let i = 0; i < 8; i++)
+      expect(await guessElsewhere(backend.origin, ACCOUNTS.teacher, `guess-${i}`)).toBe(401);
+    expect(await guessElsewhere(backend.origin, ACCOUNTS.teacher, 'guess-8')).toBe(429);
+
+    await backend.serve(page.context());
+    const popup = await authorizationPage(page);
+    await Promise.all([popup.waitForEvent('close'), tryPassword(popup, ACCOUNTS.teacher, SEED_PASSWORD)]);
+    await expect(page.getByTestId('screen-role')).toBeVisible();
+
+    // The address the guesses came from stays refused, the right password too.
+    expect(await guessElsewhere(backend.origin, ACCOUNTS.teacher, SEED_PASSWORD)).toBe(429);
+  } finally {
+    await backend.close();
+  }
+});

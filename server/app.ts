@@ -60,6 +60,9 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   // Before the API guard, so a test can break any reply, with or without a token.
   registerFaults(app, ctx.settings.faults, ctx.settings.testControl);
 
+  // Only JSON and forms are read: any other body (text/plain too, which Fastify would read as a string
+  // that the routes then take for a form with no fields) is 415.
+  app.removeContentTypeParser('text/plain');
   // The app sends a JSON content type on every non-GET; an empty body counts as an empty object.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -77,7 +77,7 @@ describe('checking in', () => {
     });
     expect((await aiko.checkinCandidates())[0].attendance).toBe('checked_in');
     const sheet = await daniel.attendance('group', 'sg_1');
-    expect(sheet.attendees.find((a) => a.student.id === 's_d_aiko')).toMatchObject({
+    expect(sheet.attendees.find((a) => a.student.id === 's_o_aiko')).toMatchObject({
       attendance: 'checked_in',
       source: 'self',
     });

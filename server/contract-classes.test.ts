@@ -68,7 +68,9 @@ describe('the teacher’s classes', () => {
   });
 
   it('removing a booked seat offers it to the first on the waiting list and refunds on request', async () => {
+    const org: Role = { kind: 'org', orgId: 'o_harbour', orgName: 'Harbour Music Studio' };
     const before = await aiko.classDetail('g_2');
+    expect(before.roster[0].student.id).toBe('s_h_ben');
     await aiko.removeFromClass('g_2', before.roster[0].id, true);
     const after = await aiko.classDetail('g_2');
     expect(after.roster.filter((r) => r.status === 'offered').map((r) => r.student.id)).toEqual([
@@ -78,7 +80,9 @@ describe('the teacher’s classes', () => {
     expect(after.roster.some((r) => r.status === 'waitlisted')).toBe(false);
     expect(after.roster).toHaveLength(before.roster.length - 1);
     expect(after.seatsLeft).toBe(0);
-    expect((await aiko.students(teacher)).find((s) => s.id === 's_ben')?.credits).toBe(3);
+    // The studio's credit comes back to Ben's studio record; his private credits with Aiko stay as they were.
+    expect((await aiko.students(org)).find((s) => s.id === 's_h_ben')?.credits).toBe(2);
+    expect((await aiko.students(teacher)).find((s) => s.id === 's_ben')?.credits).toBe(2);
     await expect(aiko.removeFromClass('g_2', before.roster[0].id, true)).rejects.toMatchObject({
       status: 404,
       code: 'seat_not_found',

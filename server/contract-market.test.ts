@@ -140,6 +140,18 @@ describe('messages', () => {
     await expect(daniel.thread('t_1')).rejects.toMatchObject({ status: 404 });
     await expect(aiko.sendMessage('t_1', '   ')).rejects.toMatchObject({ status: 400 });
   });
+
+  it('a long message is cut for the notification between whole emoji, never inside one', async () => {
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    // The family emoji straddles the 140th unit; cut by units it would leave half a surrogate pair.
+    await aiko.sendMessage('t_3', `${'a'.repeat(136)}${family} and more`);
+    const item = h.ctx.db
+      .prepare(
+        `SELECT body_en, body_zh FROM inbox_items WHERE user_id = 'u_daniel' AND type = 'market_messages'`,
+      )
+      .get();
+    expect(item).toEqual({ body_en: 'a'.repeat(136), body_zh: 'a'.repeat(136) });
+  });
 });
 
 describe('inbox', () => {

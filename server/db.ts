@@ -128,7 +128,7 @@ CREATE TABLE IF NOT EXISTS web_sessions (
   token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, family TEXT NOT NULL, expires_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
--- Failed password sign-ins, keyed "account:{e-mail}" and "address:{ip}".
+-- Failed password sign-ins, keyed "account:{e-mail}", "pair:{ip} {e-mail}" and "address:{ip}".
 CREATE TABLE IF NOT EXISTS signin_failures (key TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS signin_failures_key ON signin_failures (key, at);
 -- What the platform push service would deliver: one row per registered device and notification.

@@ -215,7 +215,8 @@ describe('web pages', () => {
     expect(res.text).toContain('<li>Studio 1</li>');
   });
 
-  it.each(['/org/o_nowhere/rooms', '/org/o_harbour/secrets', '/checkout/co_unknown', '/<b>'])(
+  // An unknown organization's pages answer as a real one's do (see workspace-pages.test.ts).
+  it.each(['/org/o_nowhere/secrets', '/org/o_harbour/secrets', '/checkout/co_unknown', '/<b>'])(
     '%s is a 404 page',
     async (path) => {
       const res = await h.request('GET', path);

@@ -126,6 +126,16 @@ describe('errors the framework raises', () => {
     ['a 2 MB body', 'application/json', huge, 'zh-CN', 413, 'payload_too_large', '过大'],
     ['an XML body', 'application/xml', '<device/>', 'en', 415, 'unsupported_media_type', 'content type'],
     ['an XML body', 'application/xml', '<device/>', 'zh-CN', 415, 'unsupported_media_type', '内容类型'],
+    ['a plain-text body', 'text/plain', '{"token":"t"}', 'en', 415, 'unsupported_media_type', 'content type'],
+    [
+      'a plain-text body',
+      'text/plain;charset=UTF-8',
+      'token=t',
+      'zh-CN',
+      415,
+      'unsupported_media_type',
+      '内容类型',
+    ],
   ])('%s (%s, %s) gets a readable message', async (_case, type, body, lang, status, error, words) => {
     const res = await h.request('POST', '/api/v1/me/devices', {
       headers: {
@@ -138,5 +148,18 @@ describe('errors the framework raises', () => {
     });
     expect(res.status).toBe(status);
     expect(res.json()).toEqual({ error, message: expect.stringContaining(words) });
+  });
+
+  it.each([
+    ['the token endpoint', '/api/v1/oauth/token'],
+    ['the revocation endpoint', '/api/v1/oauth/revoke'],
+    ['the authorization page', '/oauth/authorize'],
+  ])('%s does not read a plain-text body either', async (_case, path) => {
+    const res = await h.request('POST', path, {
+      headers: { 'content-type': 'text/plain' },
+      body: `grant_type=refresh_token&client_id=${h.settings.clientId}&refresh_token=x`,
+    });
+    expect(res.status).toBe(415);
+    expect(res.json().error).toBe('unsupported_media_type');
   });
 });

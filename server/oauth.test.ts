@@ -57,8 +57,10 @@ function person(email: string, password = PASSWORD, action: 'sign_in' | 'cancel'
     fields.set('email', email);
     fields.set('password', password);
     fields.set('action', action);
+    // The browser sends back the cookie the page set.
+    const cookie = String(shown.headers.get('set-cookie') ?? '').split(';')[0];
     const sent = await h.request('POST', '/oauth/authorize', {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
       body: fields.toString(),
     });
     pages.push(sent.text);
@@ -275,5 +277,79 @@ describe('authorization page', () => {
       headers: { 'accept-language': 'zh-CN,zh;q=0.9,en;q=0.8' },
     });
     expect(res.text).toContain('登录 Quenvale');
+  });
+});
+
+describe('a sign-in form posted from elsewhere (login CSRF)', () => {
+  const CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
+  const request = (state = 's1') => ({
+    client_id: mockOauth.clientId,
+    redirect_uri: mockOauth.redirectUri,
+    response_type: 'code',
+    code_challenge: CHALLENGE,
+    code_challenge_method: 'S256',
+    state,
+  });
+
+  /** What a browser gets from opening the page: its cookie and the form's token. */
+  async function opened(state = 's1') {
+    const shown = await h.request('GET', `/oauth/authorize?${new URLSearchParams(request(state))}`);
+    return {
+      cookie: String(shown.headers.get('set-cookie')).split(';')[0],
+      token: /name="form_token" value="([^"]+)"/.exec(shown.text)![1],
+    };
+  }
+
+  const post = (form: { cookie?: string; token?: string; origin?: string; state?: string }, lang = 'en') =>
+    h.request('POST', '/oauth/authorize', {
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'accept-language': lang,
+        ...(form.cookie ? { cookie: form.cookie } : {}),
+        ...(form.origin ? { origin: form.origin } : {}),
+      },
+      body: new URLSearchParams({
+        ...request(form.state),
+        ...(form.token ? { form_token: form.token } : {}),
+        email: SEED_ACCOUNTS.teacher,
+        password: PASSWORD,
+        action: 'sign_in',
+      }).toString(),
+    });
+
+  it('the page sets an HttpOnly cookie of its own and puts a token in the form', async () => {
+    const shown = await h.request('GET', `/oauth/authorize?${new URLSearchParams(request())}`);
+    expect(shown.headers.get('set-cookie')).toMatch(
+      /^qv_signin=[A-Za-z0-9_-]{43}; Path=\/oauth; HttpOnly; SameSite=Lax$/,
+    );
+    expect(shown.text).toMatch(/<input type="hidden" name="form_token" value="[A-Za-z0-9_-]{43}">/);
+  });
+
+  it.each([
+    ['a form without a token', async () => ({})],
+    ['a token without the browser’s cookie', async () => ({ token: (await opened()).token })],
+    ['the token of another browser', async () => ({ ...(await opened()), cookie: (await opened()).cookie })],
+    ['a token for another sign-in request', async () => ({ ...(await opened('other')), state: 's1' })],
+    ['a form posted from another site', async () => ({ ...(await opened()), origin: 'https://evil.test' })],
+  ])('%s signs nobody in and says why', async (_case, form) => {
+    const res = await post(await form());
+    expect(res.status).toBe(403);
+    expect(res.headers.get('location')).toBeNull();
+    expect(res.headers.get('set-cookie')).toBeNull();
+    expect(res.text).toContain('<h1>Sign-in not accepted</h1>');
+    expect(res.text).toContain('This sign-in form was not sent from this sign-in page');
+  });
+
+  it('says it in Chinese too', async () => {
+    expect((await post({}, 'zh-CN')).text).toContain('此登录表单并非从本登录页面提交');
+  });
+
+  it.each([
+    ['from the server’s own page', () => h.origin],
+    ['without an Origin, as a browser may send it', () => undefined],
+  ])('the form it gave signs in %s', async (_case, origin) => {
+    const res = await post({ ...(await opened()), origin: origin() });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toContain('code=');
   });
 });

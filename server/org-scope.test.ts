@@ -57,3 +57,70 @@ it('a student joining a studio class pays from the studio record, not the teache
   expect([seat.student_id, seat.paid_with]).toEqual(['s_h_ben', 'membership']);
   expect([balance('s_ben'), balance('s_h_ben')]).toEqual([2, 1]);
 });
+
+it('the seed seats every class’s students on records of the class’s own ledger', () => {
+  // Records of nobody (the seed's extra names) belong to no ledger and are never charged.
+  const strays = h.ctx.db
+    .prepare(
+      `SELECT s.id seat, s.student_id record, g.id class FROM group_seats s
+       JOIN group_lessons g ON g.id = s.lesson_id JOIN students r ON r.id = s.student_id
+       WHERE (r.tutor_id IS NOT NULL OR r.org_id IS NOT NULL)
+         AND NOT (CASE WHEN g.org_id IS NOT NULL THEN r.org_id IS g.org_id
+                       ELSE r.org_id IS NULL AND r.tutor_id = g.tutor_id END)`,
+    )
+    .all();
+  expect(strays).toEqual([]);
+});
+
+describe('a seat held on a record of another ledger', () => {
+  // A seat in the studio's class on Aiko's private record with Daniel, as older data may hold.
+  const straySeat = (status: string, paidWith: string | null) => {
+    h.ctx.db.prepare(`UPDATE students SET balance = 2 WHERE id = 's_d_aiko'`).run();
+    h.ctx.db
+      .prepare(
+        `INSERT INTO group_seats (id, lesson_id, student_id, user_id, status, paid_with, offer_expires_at, created_at)
+         VALUES ('st_stray', 'g_t', 's_d_aiko', 'u_aiko', ?, ?, '2026-12-04T03:35:00.000Z', '2026-12-01T00:00:00.000Z')`,
+      )
+      .run(status, paidWith);
+  };
+
+  it.each([
+    [
+      'the studio owner removes it with a refund',
+      SEED_ACCOUNTS.orgAdmin,
+      'booked',
+      'DELETE /group-lessons/g_t/roster/st_stray',
+    ],
+    [
+      'the student cancels it a day ahead',
+      SEED_ACCOUNTS.teacher,
+      'booked',
+      'POST /group-seats/st_stray/cancel',
+    ],
+    [
+      'the student accepts it as an offer',
+      SEED_ACCOUNTS.teacher,
+      'offered',
+      'POST /group-seats/st_stray/accept',
+    ],
+  ])('%s: the private credits stay untouched', async (_case, email, status, call) => {
+    straySeat(status, status === 'booked' ? 'credits' : null);
+    const as = h.as((await h.signIn(email)).access_token);
+    const [method, path] = call.split(' ') as ['DELETE' | 'POST', string];
+    const res = await as(method, path, method === 'DELETE' ? { refund: true } : {});
+    expect(res.status).toBeLessThan(300);
+    expect(balance('s_d_aiko')).toBe(2);
+  });
+
+  it('an accepted offer is held on the student’s record with the studio from then on', async () => {
+    straySeat('offered', null);
+    const aiko = h.as((await h.signIn(SEED_ACCOUNTS.teacher)).access_token);
+    expect((await aiko('POST', '/group-seats/st_stray/accept', {})).json().status).toBe('booked');
+    const record = h.ctx.db
+      .prepare(
+        `SELECT r.org_id, r.user_id FROM group_seats s JOIN students r ON r.id = s.student_id WHERE s.id = 'st_stray'`,
+      )
+      .get();
+    expect(record).toEqual({ org_id: 'o_harbour', user_id: 'u_aiko' });
+  });
+});

@@ -634,22 +634,23 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
     const c = (n: number) => `s_c${n}`;
     insert(db, 'group_seats', [
       ...['s_sophie', 's_ethan', 's_noah', c(1), c(2), c(3), c(4)].map((s) => seat('g_1', s, 'booked')),
-      ...['s_ben', c(7), c(8), c(9), c(10), c(11)].map((s) =>
-        seat('g_2', s, 'booked', s === 's_ben' ? { user_id: 'u_ben' } : {}),
+      // Studio classes seat studio records: Ben sits in the ensemble on his record with the studio.
+      ...['s_h_ben', c(7), c(8), c(9), c(10), c(11)].map((s) =>
+        seat('g_2', s, 'booked', s === 's_h_ben' ? { user_id: 'u_ben' } : {}),
       ),
       seat('g_2', c(12), 'offered', { offer_expires_at: zonedIso(now + 2 * 3_600_000, zone) }),
       seat('g_2', c(13), 'waitlisted', { position: 1 }),
-      seat('sg_1', 's_d_aiko', 'booked', { user_id: 'u_aiko', paid_with: 'membership' }),
+      seat('sg_1', 's_o_aiko', 'booked', { user_id: 'u_aiko', paid_with: 'membership' }),
       ...[c(1), c(2), c(3), c(4)].map((s) => seat('sg_1', s, 'booked')),
       seat('sg_1', 's_o_hana', 'booked', { user_id: 'u_hana' }),
       ...[c(5), c(6), c(7), c(8), c(9)].map((s) => seat('sg_2', s, 'booked')),
-      seat('sg_2', 's_d_aiko', 'offered', {
+      seat('sg_2', 's_o_aiko', 'offered', {
         user_id: 'u_aiko',
         offer_expires_at: zonedIso(now + 2 * 3_600_000, zone),
       }),
       ...[c(1), c(2), c(3), c(4), c(5), c(6), c(7), c(8)].map((s) => seat('sg_3', s, 'booked')),
       seat('sg_3', c(9), 'waitlisted', { position: 1 }),
-      seat('sg_3', 's_d_aiko', 'waitlisted', { user_id: 'u_aiko', position: 2 }),
+      seat('sg_3', 's_o_aiko', 'waitlisted', { user_id: 'u_aiko', position: 2 }),
       ...[c(10), c(11), c(12), c(13), c(1)].map((s) =>
         seat('sg_4', s, 'booked', { paid_with: 'online', payment_status: 'paid' }),
       ),

@@ -38,6 +38,8 @@ describe('serverSettings', () => {
     ['QV_REFRESH_GRACE', '0', 'refreshGraceSeconds', 0],
     ['QV_REFRESH_GRACE', '-1', 'refreshGraceSeconds', 60],
     ['QV_WEB_SESSION_TTL', '600', 'webSessionTtlSeconds', 600],
+    ['QV_SEAT_PAYMENT_TTL', '', 'seatPaymentTtlSeconds', 1800],
+    ['QV_SEAT_PAYMENT_TTL', '120', 'seatPaymentTtlSeconds', 120],
   ] as const)('%s=%s sets %s', (name, value, key, expected) => {
     expect(serverSettings({ [name]: value })[key]).toBe(expected);
   });

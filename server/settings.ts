@@ -24,20 +24,22 @@ export type ServerSettings = {
   checkinSecret: string;
   /** When false, DELETE /me answers 405, as a backend that offers no deletion. */
   accountDeletion: boolean;
-  /** How long a failed password sign-in counts against its account and its address. */
+  /** How long a failed password sign-in counts. */
   signInWindowSeconds: number;
-  /** Failed sign-ins of an account answered at once; later attempts wait, the wait doubling each time. */
+  /** Failed sign-ins of an account, from anywhere, answered at once; later failures wait, the wait doubling. */
   signInFreeFailures: number;
-  /** The first wait, in milliseconds; it doubles with every further failure up to eight times itself. 0: no waits. */
+  /** The first wait of a failure, in milliseconds; it doubles with every further one up to eight times itself. 0: no waits. */
   signInDelayMs: number;
-  /** Failed sign-ins of one account within the window after which it is refused (429) until they age out. */
+  /** Failed sign-ins of one account from one address after which that address is refused (429) for it. */
   signInAccountLimit: number;
-  /** Failed sign-ins from one address within the window after which it is refused (429). */
+  /** Failed sign-ins from one address, on any accounts, after which it is refused (429). */
   signInAddressLimit: number;
   /** How long a just-rotated refresh token still works once, for a client that lost the reply. 0: never. */
   refreshGraceSeconds: number;
   /** Lifetime of the web session the authorization page starts, which the organization pages need. */
   webSessionTtlSeconds: number;
+  /** How long a seat waits for its card payment before it lapses and its place is offered on. */
+  seatPaymentTtlSeconds: number;
   /** Tests only: replies made slow or broken on purpose, from QV_FAULTS. */
   faults: FaultRule[];
   /** Tests only: the /__test/faults endpoint that sets those faults while the server runs. */
@@ -102,6 +104,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     signInAddressLimit: positive(env.QV_SIGNIN_ADDRESS_LIMIT, 40),
     refreshGraceSeconds: nonNegative(env.QV_REFRESH_GRACE, 60),
     webSessionTtlSeconds: positive(env.QV_WEB_SESSION_TTL, 12 * 3600),
+    seatPaymentTtlSeconds: positive(env.QV_SEAT_PAYMENT_TTL, 30 * 60),
     faults: parseFaults(env.QV_FAULTS),
     testControl: env.QV_TEST_CONTROL === 'on',
   };

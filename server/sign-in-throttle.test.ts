@@ -1,19 +1,22 @@
-// Password sign-in on the authorization page: failures throttled per account and address, the same work for every e-mail.
+// Password sign-in on the authorization page: failures throttled per address and per account from an
+// address, slowed across addresses, and the same work for every e-mail.
 import nodeCrypto from 'node:crypto';
 
-import { signInDelay } from './oauth/throttle';
+import * as throttle from './oauth/throttle';
 import { SEED_ACCOUNTS } from './seed';
 import { serverSettings } from './settings';
 import { type Harness, PASSWORD, startHarness } from './testing/harness';
+
+const { signInDelay } = throttle;
 
 let h: Harness;
 
 afterEach(() => h.close());
 
-const attempt = (email: string, password: string, lang = 'en') =>
-  h.request('POST', '/oauth/authorize', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': lang },
-    body: new URLSearchParams({
+/** A sign-in on the page, from the harness's own address unless `from` names another loopback address. */
+const attempt = (email: string, password: string, lang = 'en', from?: string) =>
+  h.postSignIn(
+    {
       client_id: h.settings.clientId,
       redirect_uri: h.redirectUri,
       response_type: 'code',
@@ -23,8 +26,9 @@ const attempt = (email: string, password: string, lang = 'en') =>
       email,
       password,
       action: 'sign_in',
-    }).toString(),
-  });
+    },
+    { headers: { 'accept-language': lang }, from },
+  );
 
 const teacher = SEED_ACCOUNTS.teacher;
 const MINUTE = 60_000;
@@ -90,6 +94,73 @@ describe('throttling', () => {
   });
 });
 
+describe('failures from another address', () => {
+  const A = '127.0.0.2';
+  const B = '127.0.0.3';
+  let waits: number[];
+  let sleep: jest.SpyInstance;
+
+  beforeEach(async () => {
+    h = await startHarness({ signInDelayMs: 500 });
+    waits = [];
+    // Every wait the page makes is recorded and skipped, so a test sees who waited without waiting.
+    sleep = jest.spyOn(throttle, 'sleep').mockImplementation(async (ms: number) => {
+      waits.push(ms);
+    });
+  });
+  afterEach(() => sleep.mockRestore());
+
+  const guessFromA = async (n: number) => {
+    for (let i = 0; i < n; i++) expect((await attempt(teacher, `guess-${i}`, 'en', A)).status).toBe(401);
+  };
+
+  it('eight failures from one address leave the right password from another neither refused nor slowed', async () => {
+    await guessFromA(8);
+    waits = [];
+    const owner = await attempt(teacher, PASSWORD, 'en', B);
+    expect(owner.status).toBe(302);
+    expect(owner.headers.get('location')).toContain('code=');
+    expect(waits).toEqual([]);
+  });
+
+  it('they throttle the address they came from, the right password too', async () => {
+    await guessFromA(8);
+    const refused = await attempt(teacher, PASSWORD, 'en', A);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe(String(15 * 60));
+  });
+
+  it('across addresses they slow only failures: a mistyped password elsewhere waits, the right one does not', async () => {
+    await guessFromA(6);
+    // The guesses waited more and more once the first three had passed.
+    expect(waits).toEqual([500, 1000, 2000]);
+    waits = [];
+    expect((await attempt(teacher, 'typo', 'en', B)).status).toBe(401);
+    expect(waits).toEqual([4000]);
+    waits = [];
+    expect((await attempt(teacher, PASSWORD, 'en', B)).status).toBe(302);
+    expect(waits).toEqual([]);
+  });
+
+  it('right sign-ins from a clean address are not delayed, one after another or in parallel', async () => {
+    await guessFromA(8);
+    const accounts = [teacher, SEED_ACCOUNTS.student, SEED_ACCOUNTS.orgAdmin, SEED_ACCOUNTS.violinTeacher];
+    waits = [];
+    const results = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => attempt(accounts[i % accounts.length], PASSWORD, 'en', B)),
+    );
+    expect(results.map((r) => r.status)).toEqual(Array(12).fill(302));
+    expect(waits).toEqual([]);
+  });
+
+  it('a right password from the address that failed is not slowed either, below the limit', async () => {
+    await guessFromA(7);
+    waits = [];
+    expect((await attempt(teacher, PASSWORD, 'en', A)).status).toBe(302);
+    expect(waits).toEqual([]);
+  });
+});
+
 describe('throttling per address', () => {
   beforeEach(async () => {
     h = await startHarness({ signInDelayMs: 0, signInAddressLimit: 6 });
@@ -113,7 +184,7 @@ it.each([
   [5, 2000],
   [6, 4000],
   [7, 4000],
-])('after %i failures the next attempt waits %i ms', (failures, ms) => {
+])('after %i failures the next failure waits %i ms', (failures, ms) => {
   expect(signInDelay(failures, serverSettings({}))).toBe(ms);
 });
 

@@ -96,6 +96,11 @@ const PAGE: Record<string, Text> = {
     zh: '登录失败次数过多。请等待 {minutes} 分钟后再试。',
   },
   badRequest: { en: 'This sign-in link is not valid.', zh: '此登录链接无效。' },
+  formRefusedTitle: { en: 'Sign-in not accepted', zh: '登录未被接受' },
+  formRefused: {
+    en: 'This sign-in form was not sent from this sign-in page, so nobody was signed in. Go back to the app and sign in from there.',
+    zh: '此登录表单并非从本登录页面提交，因此未登录任何帐户。请返回应用，从应用中登录。',
+  },
   checkoutTitle: { en: 'Checkout', zh: '结账' },
   pay: { en: 'Pay', zh: '支付' },
   paid: { en: 'Paid. You can close this page.', zh: '已支付。你可以关闭此页面。' },
@@ -133,3 +138,19 @@ export function pageText(key: keyof typeof PAGE, lang: Lang): string {
 
 export const pick = (lang: Lang, en: string, zh: string | null | undefined) =>
   lang === 'zh' && zh ? zh : en;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The text cut to at most `max` UTF-16 units at a grapheme boundary, so a cut never splits an emoji (its
+ * surrogate pair, skin tone or joined family) or a letter from its accent.
+ */
+export function clip(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (index + segment.length > max) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}

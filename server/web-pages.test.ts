@@ -136,3 +136,65 @@ describe('a checkout whose seat was given up', () => {
     expect((await h.request('GET', path)).text).toContain('Paid.');
   });
 });
+
+describe('a seat waiting for card payment', () => {
+  const MINUTE = 60_000;
+  const seatOf = (id: string) =>
+    h.ctx.db.prepare('SELECT status, position FROM group_seats WHERE id = ?').get(id) as {
+      status: string;
+      position: number | null;
+    };
+
+  /** Aiko takes the last free seat of the card-paid clinic; one more person waits for a place. */
+  async function lastSeatTaken() {
+    h.ctx.db.prepare(`UPDATE group_lessons SET capacity = 6 WHERE id = 'sg_4'`).run();
+    const aiko = h.as((await h.signIn(SEED_ACCOUNTS.teacher)).access_token);
+    const joined = (await aiko('POST', '/group-lessons/sg_4/seats', {})).json().seats[0];
+    expect(joined.status).toBe('pending_payment');
+    h.ctx.db
+      .prepare(
+        `INSERT INTO group_seats (id, lesson_id, student_id, user_id, status, position, created_at)
+         VALUES ('st_next', 'sg_4', 's_o_hana', 'u_hana', 'waitlisted', 1, ?)`,
+      )
+      .run(new Date(h.now()).toISOString());
+    return { aiko, seatId: joined.id as string, path: new URL(joined.checkout_url).pathname };
+  }
+
+  it('holds its place for the payment time, then lapses and the place is offered to the first in line', async () => {
+    const { seatId, path } = await lastSeatTaken();
+    h.advance(29 * MINUTE);
+    expect((await h.request('GET', path)).text).toContain('>Pay</button>');
+    expect(seatOf(seatId).status).toBe('pending_payment');
+    expect(seatOf('st_next').status).toBe('waitlisted');
+
+    h.advance(MINUTE);
+    const shown = await h.request('GET', path);
+    expect(shown.text).toContain('This payment is no longer due.');
+    expect((await h.request('POST', `${path}/pay`)).status).toBe(409);
+    expect(seatOf(seatId).status).toBe('expired');
+    expect(seatOf('st_next')).toEqual({ status: 'offered', position: null });
+  });
+
+  it('lapses on any read of the class too, and the student holds no seat there any more', async () => {
+    const { aiko } = await lastSeatTaken();
+    h.advance(30 * MINUTE);
+    const mine = (await aiko('GET', '/student/group-lessons?from=2026-12-01&to=2026-12-31')).json() as {
+      id: string;
+      my_seat: unknown;
+    }[];
+    expect(mine.find((c) => c.id === 'sg_4')?.my_seat).toBeNull();
+    expect(seatOf('st_next').status).toBe('offered');
+  });
+
+  it('follows QV_SEAT_PAYMENT_TTL', async () => {
+    h.ctx.settings = { ...h.ctx.settings, seatPaymentTtlSeconds: 120 };
+    const { seatId } = await lastSeatTaken();
+    const daniel = h.as((await h.signIn(SEED_ACCOUNTS.violinTeacher)).access_token);
+    h.advance(119_000);
+    await daniel('GET', '/group-lessons/sg_4');
+    expect(seatOf(seatId).status).toBe('pending_payment');
+    h.advance(1000);
+    await daniel('GET', '/group-lessons/sg_4');
+    expect(seatOf(seatId).status).toBe('expired');
+  });
+});

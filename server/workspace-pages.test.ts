@@ -1,4 +1,5 @@
 // The web pages that the teaching workspaces open: new lesson, lesson search, payouts, invite links.
+import { SEED_ACCOUNTS } from './seed';
 import { type Harness, startHarness } from './testing/harness';
 
 let h: Harness;
@@ -33,8 +34,40 @@ describe('workspace web pages', () => {
     const res = await h.request('GET', '/org/o_harbour/payouts');
     expect(res.text).not.toContain('Harbour');
   });
+});
 
-  it('knows no organization that does not exist', async () => {
-    expect((await h.request('GET', '/org/o_nowhere/payouts')).status).toBe(404);
-  });
+describe('an organization’s web pages tell nothing of whether it exists', () => {
+  const PATHS = [
+    'rooms',
+    'invites',
+    'statistics',
+    'settings',
+    'payouts',
+    'lessons/new',
+    'lessons/search',
+    'open-lessons/ol_1',
+  ];
+  const answer = async (path: string, cookie?: string) => {
+    const res = await h.request('GET', path, cookie ? { headers: { cookie } } : {});
+    return { status: res.status, text: res.text };
+  };
+
+  it.each(PATHS)(
+    '/org/{id}/%s: the same answer for a real and an unknown organization without a session',
+    async (path) => {
+      const real = await answer(`/org/o_harbour/${path}`);
+      expect(real.status).toBe(200);
+      expect(await answer(`/org/o_nowhere/${path}`)).toEqual(real);
+    },
+  );
+
+  it.each(PATHS)(
+    '/org/{id}/%s: the same answer for both to a signed-in account that runs neither',
+    async (path) => {
+      const cookie = await h.webCookie(SEED_ACCOUNTS.student);
+      expect(await answer(`/org/o_nowhere/${path}`, cookie)).toEqual(
+        await answer(`/org/o_harbour/${path}`, cookie),
+      );
+    },
+  );
 });

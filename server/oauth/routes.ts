@@ -7,7 +7,8 @@ import { esc, page } from '../pages/html';
 import { startWebSession } from '../pages/web-session';
 import { digest, pkceMatches, randomToken, verifyPassword } from '../secrets';
 import { type Lang, pageText } from '../texts';
-import { clearAccountFailures, oneAtATime, recordSignInFailure, signInVerdict, sleep } from './throttle';
+import { formAccepted, formTokenFor } from './sign-in-form';
+import { clearSignInFailures, oneAtATime, recordSignInFailure, signInVerdict, sleep } from './throttle';
 import { findToken, inGrace, issueTokens, revokeFamily, rotate, spendGrace } from './tokens';
 
 type AuthorizeParams = {
@@ -73,9 +74,20 @@ function failureLine(lang: Lang, failure: Failure | undefined): string {
   return `<p class="error" role="alert">${esc(line)}</p>`;
 }
 
-function signInPage(lang: Lang, p: AuthorizeParams, email = '', failure?: Failure): string {
-  const hidden = PARAM_NAMES.filter((n) => p[n] !== undefined)
-    .map((n) => `<input type="hidden" name="${n}" value="${esc(p[n])}">`)
+function signInPage(
+  lang: Lang,
+  p: AuthorizeParams,
+  formToken: string,
+  email = '',
+  failure?: Failure,
+): string {
+  const fields: [string, string | undefined][] = [
+    ...PARAM_NAMES.map((n): [string, string | undefined] => [n, p[n]]),
+    ['form_token', formToken],
+  ];
+  const hidden = fields
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `<input type="hidden" name="${name}" value="${esc(value)}">`)
     .join('\n');
   const google =
     p.provider === 'google'
@@ -133,7 +145,7 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
     if (check.fatal) return htmlReply(reply, 400, page(req.lang, pageText('badRequest', req.lang), ''));
     if (check.error)
       return reply.redirect(withQuery(p.redirect_uri!, { error: check.error, state: p.state }));
-    return htmlReply(reply, 200, signInPage(req.lang, p));
+    return htmlReply(reply, 200, signInPage(req.lang, p, formTokenFor(ctx, req, reply, p)));
   });
 
   app.post('/oauth/authorize', async (req, reply) => {
@@ -143,19 +155,28 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
     if (check.fatal) return htmlReply(reply, 400, page(req.lang, pageText('badRequest', req.lang), ''));
     if (check.error)
       return reply.redirect(withQuery(p.redirect_uri!, { error: check.error, state: p.state }));
+    // A form from another site, or from a page this browser was not shown, signs nobody in.
+    if (!formAccepted(ctx, req, p, body.form_token)) {
+      const title = pageText('formRefusedTitle', req.lang);
+      return htmlReply(
+        reply,
+        403,
+        page(req.lang, title, `<p role="alert">${esc(pageText('formRefused', req.lang))}</p>`),
+      );
+    }
+    const formToken = formTokenFor(ctx, req, reply, p);
     if (body.action === 'cancel') {
       return reply.redirect(withQuery(p.redirect_uri!, { error: 'access_denied', state: p.state }));
     }
     const email = (text(body.email) ?? '').trim().toLowerCase();
     const password = text(body.password) ?? '';
-    return oneAtATime(ctx, email, async () => {
+    return oneAtATime(ctx, email, req.ip, async () => {
       const verdict = signInVerdict(ctx, email, req.ip);
       if (verdict.refused) {
         reply.header('retry-after', String(verdict.retryAfterSeconds));
         const waitMinutes = Math.ceil(verdict.retryAfterSeconds / 60);
-        return htmlReply(reply, 429, signInPage(req.lang, p, email, { waitMinutes }));
+        return htmlReply(reply, 429, signInPage(req.lang, p, formToken, email, { waitMinutes }));
       }
-      if (verdict.delayMs > 0) await sleep(verdict.delayMs);
       const user = one<{ id: string; password_hash: string | null }>(
         ctx.db,
         'SELECT id, password_hash FROM users WHERE lower(email) = ? AND deleted_at IS NULL',
@@ -164,10 +185,12 @@ export function registerOauth(app: FastifyInstance, ctx: Ctx) {
       // The hash is checked for unknown e-mails too, so both take the same time.
       const passwordRight = verifyPassword(password, user?.password_hash);
       if (!user || !passwordRight) {
-        recordSignInFailure(ctx, email, req.ip);
-        return htmlReply(reply, 401, signInPage(req.lang, p, email, { wrong: true }));
+        // Only a failure waits, and it keeps this address's lane for the account meanwhile.
+        const wait = recordSignInFailure(ctx, email, req.ip);
+        if (wait > 0) await sleep(wait);
+        return htmlReply(reply, 401, signInPage(req.lang, p, formToken, email, { wrong: true }));
       }
-      clearAccountFailures(ctx, email);
+      clearSignInFailures(ctx, email, req.ip);
       const code = randomToken();
       const family = randomUUID();
       run(

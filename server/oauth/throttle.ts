@@ -1,13 +1,17 @@
-// Throttling of password sign-ins: only failures count, per account and per address, for a window of time.
+// Throttling of password sign-ins. Only failures count, for a window of time. An address is refused after
+// too many failures of its own (on one account, or in all); an account's failures from everywhere only
+// slow later failures, so nobody can lock its owner out or slow the owner's right password.
 import { type Ctx, all, run } from '../context';
 import type { ServerSettings } from '../settings';
 
-export type Verdict = { refused: true; retryAfterSeconds: number } | { refused: false; delayMs: number };
+export type Verdict = { refused: true; retryAfterSeconds: number } | { refused: false };
 
-const accountKey = (email: string) => `account:${email.slice(0, 320)}`;
+const account = (email: string) => email.slice(0, 320);
+const accountKey = (email: string) => `account:${account(email)}`;
+const pairKey = (email: string, address: string) => `pair:${address} ${account(email)}`;
 const addressKey = (address: string) => `address:${address}`;
 
-/** The wait before checking a password, after that many recent failures of the account. */
+/** The wait before a failed sign-in is answered, after that many earlier failures of its account. */
 export function signInDelay(failures: number, s: ServerSettings): number {
   if (failures < s.signInFreeFailures || s.signInDelayMs === 0) return 0;
   return Math.min(s.signInDelayMs * 2 ** (failures - s.signInFreeFailures), s.signInDelayMs * 8);
@@ -29,47 +33,60 @@ function lockedFor(ctx: Ctx, ats: number[], limit: number): number {
   return ats[ats.length - limit] + ctx.settings.signInWindowSeconds * 1000 - ctx.clock();
 }
 
+/** Whether an attempt from the address is refused; failures from other addresses never refuse it. */
 export function signInVerdict(ctx: Ctx, email: string, address: string): Verdict {
   const s = ctx.settings;
-  const account = failures(ctx, accountKey(email));
   const wait = Math.max(
-    lockedFor(ctx, account, s.signInAccountLimit),
+    lockedFor(ctx, failures(ctx, pairKey(email, address)), s.signInAccountLimit),
     lockedFor(ctx, failures(ctx, addressKey(address)), s.signInAddressLimit),
   );
   if (wait > 0) return { refused: true, retryAfterSeconds: Math.max(1, Math.ceil(wait / 1000)) };
-  return { refused: false, delayMs: signInDelay(account.length, s) };
+  return { refused: false };
 }
 
-export function recordSignInFailure(ctx: Ctx, email: string, address: string) {
+/** Counts a failed sign-in; returns how long its answer waits, by the account's failures from anywhere. */
+export function recordSignInFailure(ctx: Ctx, email: string, address: string): number {
   const now = ctx.clock();
+  const before = failures(ctx, accountKey(email)).length;
   run(ctx.db, 'DELETE FROM signin_failures WHERE at <= ?', now - ctx.settings.signInWindowSeconds * 1000);
   const insert = 'INSERT INTO signin_failures (key, at) VALUES (?, ?)';
   run(ctx.db, insert, accountKey(email), now);
+  run(ctx.db, insert, pairKey(email, address), now);
   run(ctx.db, insert, addressKey(address), now);
+  return signInDelay(before, ctx.settings);
 }
 
-/** A right password wipes the account's failures; those of the address stay until they age out. */
-export function clearAccountFailures(ctx: Ctx, email: string) {
-  run(ctx.db, 'DELETE FROM signin_failures WHERE key = ?', accountKey(email));
+/**
+ * A right password forgives the account's failures from its address. Those from elsewhere stay and keep
+ * slowing their failures; those of the address in all stay until they age out.
+ */
+export function clearSignInFailures(ctx: Ctx, email: string, address: string) {
+  run(ctx.db, 'DELETE FROM signin_failures WHERE key = ?', pairKey(email, address));
 }
 
 const lanes = new WeakMap<Ctx, Map<string, Promise<unknown>>>();
 
 /**
- * Runs the attempts on one account one after another, so parallel guesses each see the failures
- * before them (and wait their turn) instead of all passing the check at once.
+ * Runs the attempts on one account from one address one after another, each with its wait, so parallel
+ * guesses from there queue behind each other instead of all being answered at once.
  */
-export async function oneAtATime<T>(ctx: Ctx, email: string, attempt: () => Promise<T>): Promise<T> {
+export async function oneAtATime<T>(
+  ctx: Ctx,
+  email: string,
+  address: string,
+  attempt: () => Promise<T>,
+): Promise<T> {
   let perCtx = lanes.get(ctx);
   if (!perCtx) lanes.set(ctx, (perCtx = new Map()));
-  const before = perCtx.get(email) ?? Promise.resolve();
+  const lane = pairKey(email, address);
+  const before = perCtx.get(lane) ?? Promise.resolve();
   const mine = before.then(attempt, attempt);
   const tail = mine.catch(() => undefined);
-  perCtx.set(email, tail);
+  perCtx.set(lane, tail);
   try {
     return await mine;
   } finally {
-    if (perCtx.get(email) === tail) perCtx.delete(email);
+    if (perCtx.get(lane) === tail) perCtx.delete(lane);
   }
 }
 

@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type Ctx, all, iso, one, run } from '../context';
 import { type Lang, pageText } from '../texts';
 import { isOrgAdmin } from '../access';
+import type { GroupRow } from '../rows';
+import { settleSeats } from '../seats';
 import { esc, notFoundPage, page } from './html';
 import { webSessionUser } from './web-session';
 
@@ -50,10 +52,19 @@ function checkoutLine(ctx: Ctx, c: CheckoutRow): { item: string; amount: number;
 
 const note = (text: string) => `<p class="note" role="status">${esc(text)}</p>`;
 
-/** An open checkout asks for money; one for a seat only while that seat still waits for its payment. */
+/**
+ * An open checkout asks for money; one for a seat only while that seat still waits for its payment.
+ * The seat's class is settled first, so a seat whose payment time has run out is no longer due.
+ */
 function stillDue(ctx: Ctx, c: CheckoutRow): boolean {
   if (c.status !== 'open') return false;
   if (!c.seat_id) return true;
+  const g = one<GroupRow>(
+    ctx.db,
+    'SELECT g.* FROM group_lessons g JOIN group_seats s ON s.lesson_id = g.id WHERE s.id = ?',
+    c.seat_id,
+  );
+  if (g) settleSeats(ctx, g);
   const seat = one<{ status: string }>(ctx.db, 'SELECT status FROM group_seats WHERE id = ?', c.seat_id);
   return seat?.status === 'pending_payment';
 }
@@ -127,15 +138,15 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/org/:orgId/:section', async (req, reply) => {
     const { orgId, section } = req.params as Params;
-    const org = one<{ id: string; name: string }>(ctx.db, 'SELECT id, name FROM orgs WHERE id = ?', orgId);
-    if (!org || !(ORG_PAGES as readonly string[]).includes(section))
-      return html(reply, 404, notFoundPage(req.lang));
+    if (!(ORG_PAGES as readonly string[]).includes(section)) return html(reply, 404, notFoundPage(req.lang));
     const key = section as (typeof ORG_PAGES)[number];
     const title = pageText(key, req.lang);
-    // Nothing of the organization, not even its name, without a web session of one of its admins.
+    // Nothing of the organization, not even its name or whether it exists, without a web session of one
+    // of its admins: a real and an unknown id get the same page.
     const viewer = webSessionUser(ctx, req.headers.cookie);
     if (!viewer) return html(reply, 200, page(req.lang, title, note(pageText('signInToSee', req.lang))));
-    if (!isOrgAdmin(ctx, viewer, orgId))
+    const org = one<{ id: string; name: string }>(ctx.db, 'SELECT id, name FROM orgs WHERE id = ?', orgId);
+    if (!org || !isOrgAdmin(ctx, viewer, orgId))
       return html(reply, 403, page(req.lang, title, note(pageText('noAccess', req.lang))));
     let body = `<p>${esc(org.name)}</p>`;
     if (key === 'rooms') {
@@ -165,13 +176,10 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
       html(reply, 200, page(req.lang, title[req.lang], `<p>${esc(pageText('home', req.lang))}</p>`)),
     );
     if (section === 'invites') continue;
-    app.get(`/org/:orgId/${section}`, async (req, reply) => {
-      const { orgId } = req.params as Params;
-      const org = one<{ id: string }>(ctx.db, 'SELECT id FROM orgs WHERE id = ?', orgId);
-      if (!org) return html(reply, 404, notFoundPage(req.lang));
-      // Like the organization's own pages, nothing of it (not even its name) is shown here.
-      return html(reply, 200, page(req.lang, title[req.lang], `<p>${esc(pageText('home', req.lang))}</p>`));
-    });
+    // Nothing of the organization is shown here, not even whether it exists: every id gets this page.
+    app.get(`/org/:orgId/${section}`, async (req, reply) =>
+      html(reply, 200, page(req.lang, title[req.lang], `<p>${esc(pageText('home', req.lang))}</p>`)),
+    );
   }
 
   for (const path of ['/notifications', '/org/:orgId/open-lessons/:id']) {

@@ -6,7 +6,7 @@ import { manages, requireOrgAdmin, requireOrgMember } from '../access';
 import { type Ctx, all, one, run } from '../context';
 import { badInput, conflict, notFound } from '../http-error';
 import type { BookingRow, GroupRow, SeatRow, StudentRow } from '../rows';
-import { nowIso, releaseSeat, settleOffers } from '../seats';
+import { inLedger, nowIso, releaseSeat, settleSeats } from '../seats';
 import { checkinWindow } from '../checkin-window';
 import { readable, readableRows } from '../lesson-times';
 import { type Lang, pick } from '../texts';
@@ -35,7 +35,7 @@ const within = (g: GroupRow, [from, to]: [number, number]) => {
 function classRow(ctx: Ctx, id: string): GroupRow {
   const g = one<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE id = ?', id);
   if (!g || !readable(g)) throw notFound('group_lesson_not_found');
-  settleOffers(ctx, g);
+  settleSeats(ctx, g);
   return g;
 }
 
@@ -84,10 +84,6 @@ function visibleToStudent(ctx: Ctx, userId: string, g: GroupRow): boolean {
   );
 }
 
-/** Whether the student record belongs to whoever runs the class, so its credits may pay for a seat. */
-const runsRecord = (g: GroupRow, s: StudentRow) =>
-  g.org_id !== null ? s.org_id === g.org_id : s.org_id === null && s.tutor_id === g.tutor_id;
-
 function taken(ctx: Ctx, lessonId: string): number {
   return all<SeatRow>(ctx.db, 'SELECT * FROM group_seats WHERE lesson_id = ?', lessonId).filter((s) =>
     ACTIVE_SEATS.includes(s.status),
@@ -119,7 +115,10 @@ function newSeat(
   return one<SeatRow>(ctx.db, 'SELECT * FROM group_seats WHERE id = ?', id)!;
 }
 
-/** How a booked seat is paid: a membership with the seller, else a credit, else at the lesson. */
+/**
+ * How a booked seat is paid: a membership with the seller, else a credit, else at the lesson. Credits
+ * are taken only from a record of the class's own ledger.
+ */
 function payFor(ctx: Ctx, s: StudentRow, g: GroupRow): { paid_with: string | null; payment_status: string } {
   const seller = g.org_id
     ? one<{ name: string }>(ctx.db, 'SELECT name FROM orgs WHERE id = ?', g.org_id)?.name
@@ -136,7 +135,7 @@ function payFor(ctx: Ctx, s: StudentRow, g: GroupRow): { paid_with: string | nul
   ) {
     return { paid_with: 'membership', payment_status: 'none' };
   }
-  if (s.balance > 0) {
+  if (inLedger(g, s) && s.balance > 0) {
     run(ctx.db, 'UPDATE students SET balance = balance - 1 WHERE id = ?', s.id);
     return { paid_with: 'credits', payment_status: 'none' };
   }
@@ -246,7 +245,7 @@ export function setMark(ctx: Ctx, sheet: Sheet, studentId: string, mark: string 
 export function registerClasses(app: FastifyInstance, ctx: Ctx) {
   const list = (rows: GroupRow[], lang: Lang, viewer?: string) =>
     readableRows(rows).map((g) => {
-      settleOffers(ctx, g);
+      settleSeats(ctx, g);
       return groupItem(ctx, g, lang, viewer);
     });
 
@@ -321,7 +320,7 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
     const studentId = ((req.body ?? {}) as Record<string, unknown>).student_id;
     if (typeof studentId !== 'string' || !studentId) throw badInput();
     const s = one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', studentId);
-    if (!s || !runsRecord(g, s)) throw notFound('student_not_found');
+    if (!inLedger(g, s)) throw notFound('student_not_found');
     const held = all<SeatRow>(
       ctx.db,
       'SELECT * FROM group_seats WHERE lesson_id = ? AND student_id = ?',
@@ -405,8 +404,12 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
     });
     if (action === 'accept') {
       if (seat.status !== 'offered') throw conflict('offer_expired');
-      const s = one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', seat.student_id)!;
       return ctx.db.transaction(() => {
+        // The seat is paid from the student's record with whoever runs the class; one held on a record of
+        // another ledger moves to that record first.
+        const s = studentRecordFor(ctx, req.userId, g);
+        if (s.id !== seat.student_id)
+          run(ctx.db, 'UPDATE group_seats SET student_id = ? WHERE id = ?', s.id, id);
         if (needsCard(g)) {
           run(
             ctx.db,

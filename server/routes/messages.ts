@@ -5,6 +5,7 @@ import { type Ctx, all, iso, one, run } from '../context';
 import { nextSeq } from '../db';
 import { badInput, notFound } from '../http-error';
 import { notify } from '../notify';
+import { clip } from '../texts';
 
 type Params = Record<string, string>;
 type ThreadRow = { id: string; user_id: string; profile_id: string; created_at: string };
@@ -151,7 +152,7 @@ export function registerMessages(app: FastifyInstance, ctx: Ctx) {
       notify(ctx, other, {
         type: 'market_messages',
         title: [`New message from ${who}`, `${who} 发来新消息`],
-        body: [body.slice(0, 140), body.slice(0, 140)],
+        body: [clip(body, 140), clip(body, 140)],
         target: `/messages/${id}`,
       });
     })();

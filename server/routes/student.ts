@@ -6,6 +6,7 @@ import { type Ctx, all, iso, one, run } from '../context';
 import { nextSeq } from '../db';
 import { HttpError, badInput, conflict, forbidden, notFound } from '../http-error';
 import { notify } from '../notify';
+import { clip } from '../texts';
 import type { BookingRow, StudentRow } from '../rows';
 import { readable } from '../lesson-times';
 import { parseInstant, zonedIso } from '../time';
@@ -60,7 +61,7 @@ function createRequest(
   body: Record<string, unknown>,
 ) {
   const b = ownBooking(ctx, userId, id);
-  const reason = typeof body.reason === 'string' ? body.reason.slice(0, 2000) : null;
+  const reason = typeof body.reason === 'string' ? clip(body.reason, 2000) : null;
   let newStart: string | null = null;
   let newEnd: string | null = null;
   if (kind === 'change') {

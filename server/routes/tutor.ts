@@ -5,6 +5,7 @@ import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin, requireOrgMember 
 import { type Ctx, all, iso, one, run } from '../context';
 import { conflict, notFound } from '../http-error';
 import { notify } from '../notify';
+import { clip } from '../texts';
 import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from '../rows';
 import type * as W from '@/api/wire-types';
 import { dayParam, instantParam, optionalText, zoneParam } from '../params';
@@ -260,7 +261,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
         ctx.db,
         'UPDATE change_requests SET status = ?, note = ?, decided_at = ? WHERE id = ?',
         decision === 'approve' ? 'approved' : 'declined',
-        decision === 'decline' && typeof note === 'string' ? note.slice(0, 2000) : null,
+        decision === 'decline' && typeof note === 'string' ? clip(note, 2000) : null,
         now,
         id,
       );

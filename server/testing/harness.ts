@@ -1,5 +1,6 @@
 // Test harness: a seeded in-memory stand-in with a movable clock, and sign-in through the real OAuth flow.
 import { createHash, randomBytes } from 'node:crypto';
+import http from 'node:http';
 
 import { buildServer } from '../app';
 import type { Ctx } from '../context';
@@ -32,25 +33,75 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}, now 
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   ctx.settings = { ...settings, publicOrigin: origin };
 
-  /** A real HTTP request to the running server; redirects are returned, not followed. */
-  async function request(
-    method: string,
-    path: string,
-    init: { headers?: Record<string, string>; body?: string } = {},
-  ) {
-    const res = await fetch(`${origin}${path}`, {
-      method,
-      headers: init.headers,
-      body: init.body,
-      redirect: 'manual',
+  type Init = {
+    headers?: Record<string, string>;
+    body?: string;
+    /** A loopback address to send from (127.0.0.2, …), so the server sees another client address. */
+    from?: string;
+  };
+
+  /** Sends from a chosen local address, which fetch cannot do. */
+  function requestFrom(from: string, method: string, path: string, init: Init) {
+    return new Promise<{ status: number; headers: Headers; text: string }>((resolve, reject) => {
+      const req = http.request(
+        `${origin}${path}`,
+        { method, headers: init.headers, localAddress: from },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('error', reject);
+          res.on('end', () => {
+            const headers = new Headers();
+            for (const [name, value] of Object.entries(res.headers))
+              for (const v of Array.isArray(value) ? value : [value])
+                if (v !== undefined) headers.append(name, v);
+            resolve({ status: res.statusCode ?? 0, headers, text: Buffer.concat(chunks).toString('utf8') });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(init.body);
     });
-    const text = await res.text();
+  }
+
+  /** A real HTTP request to the running server; redirects are returned, not followed. */
+  async function request(method: string, path: string, init: Init = {}) {
+    const res = init.from
+      ? await requestFrom(init.from, method, path, init)
+      : await fetch(`${origin}${path}`, {
+          method,
+          headers: init.headers,
+          body: init.body,
+          redirect: 'manual',
+        }).then(async (r) => ({ status: r.status, headers: r.headers, text: await r.text() }));
+    const text = res.text;
     return {
       status: res.status,
       headers: res.headers,
       text,
       json: <T = any>() => JSON.parse(text) as T,
     };
+  }
+
+  /**
+   * Posts the authorization form as a browser does: it opens the page for the request's parameters
+   * first, then sends the fields back with the page's form token and the cookie the page set.
+   */
+  async function postSignIn(fields: Record<string, string>, init: Omit<Init, 'body'> = {}) {
+    const query = new URLSearchParams(
+      Object.entries(fields).filter(([name]) => !['email', 'password', 'action'].includes(name)),
+    );
+    const shown = await request('GET', `/oauth/authorize?${query}`, {
+      headers: init.headers,
+      from: init.from,
+    });
+    const cookie = String(shown.headers.get('set-cookie') ?? '').split(';')[0];
+    const token = /name="form_token" value="([^"]*)"/.exec(shown.text)?.[1] ?? '';
+    return request('POST', '/oauth/authorize', {
+      ...init,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie, ...init.headers },
+      body: new URLSearchParams({ ...fields, form_token: token }).toString(),
+    });
   }
   const pkce = () => {
     const verifier = randomBytes(48).toString('base64url');
@@ -60,20 +111,17 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}, now 
 
   /** Signs in on the authorization page and returns the code from the redirect. */
   async function authorize(email: string, challenge: string, password = PASSWORD, state = 'st4te') {
-    return request('POST', '/oauth/authorize', {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        client_id: settings.clientId,
-        redirect_uri: redirectUri,
-        response_type: 'code',
-        code_challenge: challenge,
-        code_challenge_method: 'S256',
-        state,
-        scope: 'app',
-        email,
-        password,
-        action: 'sign_in',
-      }).toString(),
+    return postSignIn({
+      client_id: settings.clientId,
+      redirect_uri: redirectUri,
+      response_type: 'code',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+      state,
+      scope: 'app',
+      email,
+      password,
+      action: 'sign_in',
     });
   }
 
@@ -123,6 +171,7 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}, now 
     ctx,
     origin,
     request,
+    postSignIn,
     settings,
     redirectUri,
     pkce,
