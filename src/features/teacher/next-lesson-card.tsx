@@ -53,7 +53,7 @@ export function NextLessonCard({ lesson, base }: { lesson: Lesson; base: Workspa
           testID="collect-next"
           label={t('today.collect')}
           icon="qr"
-          onPress={() => router.push({ pathname: collectPath(base), params: { student: lesson.with.id } })}
+          onPress={() => router.push(collectPath(base, lesson.with.id))}
         />
         <Button
           testID="checkin-next"

@@ -8,11 +8,12 @@ import { Card, T } from '@/ui';
 
 import { PersonLine } from './person-line';
 import { collectPath } from './workspace-base';
+import type { WorkspaceBase } from '@/session/session';
 
 /** A balance of one credit or less is low. */
 export const isLowBalance = (credits: number) => credits <= 1;
 
-export function StudentCard({ student, base }: { student: Student; base: string }) {
+export function StudentCard({ student, base }: { student: Student; base: WorkspaceBase }) {
   const { t, locale } = useT();
   const router = useRouter();
   const { membership, nextLesson } = student;
@@ -25,7 +26,7 @@ export function StudentCard({ student, base }: { student: Student; base: string 
     <Card
       testID={`student-${student.id}`}
       label={student.name}
-      onPress={() => router.push({ pathname: collectPath(base), params: { student: student.id } })}
+      onPress={() => router.push(collectPath(base, student.id))}
     >
       <View style={styles.row}>
         <PersonLine name={student.name} colour={student.colour} caption={line} />

@@ -1,4 +1,6 @@
 // The route base of the acting role's workspace, and the matching pages of the service's web origin.
+import type { Href } from 'expo-router';
+
 import type { Role } from '@/api';
 import { config } from '@/config/config';
 import type { WorkspaceBase } from '@/session/session';
@@ -8,9 +10,14 @@ export function baseOf(role: Role | null): WorkspaceBase {
   return role?.kind === 'org' && role.orgId ? `/org/${role.orgId}` : '/tutor';
 }
 
-/** The workspace's own collect route, so a payment is taken in the acting role's scope. */
-export function collectPath(base: string): string {
-  return `${base}/collect`;
+/**
+ * The workspace's own collect route, so a payment is taken in the acting role's scope; without a student
+ * the route picks its own.
+ */
+export function collectPath(base: WorkspaceBase, student?: string): Href {
+  const params = student === undefined ? {} : { student };
+  if (base === '/tutor') return { pathname: '/tutor/collect', params };
+  return { pathname: '/org/[orgId]/collect', params: { ...params, orgId: base.slice('/org/'.length) } };
 }
 
 export type WorkspacePage = 'lessons/new' | 'lessons/search' | 'payouts' | 'invites';
