@@ -13,8 +13,11 @@ import { useNotificationPrefs } from './notification-prefs';
 import { createQueryClient } from './query-client';
 import { useStudentLessons, useWallet } from './student';
 import { useCreateCheckout, usePaymentClaims, useRequest, useStudents, useToday, useWeek } from './teacher';
-import { dataWrapper, recordingApi, sessionWith } from './test-harness';
+import { dataWrapper, notifyAtOnce, recordingApi, sessionWith } from '@/test/harness';
 import { untilExpiry } from './until-expiry';
+
+// Cache notifications land inside act().
+notifyAtOnce();
 
 const teacher: Role = { kind: 'teacher' };
 const org: Role = { kind: 'org', orgId: 'o_1', orgName: 'Studio' };

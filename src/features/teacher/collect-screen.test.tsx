@@ -4,12 +4,11 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError, type Checkout } from '@/api';
 import { shareLink } from '@/ui/share-link';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { CollectScreen } from './collect-screen';
 import { collectTarget } from './collect-target';
 import { checkout } from './fixtures';
-import { clientWith, renderScreens } from './test-harness';
 
 jest.mock('@/ui/share-link', () => ({ shareLink: jest.fn(async () => 'shared') }));
 
