@@ -2,14 +2,14 @@
 // and "Mark all read" is stored.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, API_ORIGIN, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_ORIGIN } from './support/backend';
+import { signInAs } from './support/session';
 
 test('an item without an app screen opens its web page in a new tab; "Mark all read" stays after a reload', async ({
   page,
   context,
 }) => {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+  await signInAs(page, ACCOUNTS.student);
   await expect(page).not.toHaveURL(/\/sign-in$/);
   // The student's messages tab carries the bell like every first screen of a tab.
   await page.goto('/student/messages');
