@@ -5,6 +5,7 @@ const path = require('node:path');
 // Top to bottom. A folder imports its own files and the folders of the groups below its own; folders in
 // one group never import each other. Cross-folder imports name the folder (`@/data/keys`), never `../`.
 const LAYERS = [
+  ['test'], // the harness of the jest tests: above everything, so that no app file can import it
   ['app'], // routes
   ['features'], // screens, and the push screens, banner and bridge
   ['ui'], // the kit

@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 async function openAccount(page: Page, from = 'screen-today') {
   await page.getByTestId(from).getByTestId('topbar-avatar').click();
@@ -14,8 +15,7 @@ async function closeAccount(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await openDemo(page);
 });
 
 test('switching to 中文 shows Today in Chinese at once, and back', async ({ page }) => {

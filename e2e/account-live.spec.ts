@@ -3,15 +3,15 @@
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, API_BASE, API_ORIGIN, SEED_PASSWORD, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_BASE, API_ORIGIN, SEED_PASSWORD } from './support/backend';
 import { startOwnBackend } from './support/own-backend';
+import { signInAs } from './support/session';
 
 /** The seeded student with nothing attached: no other journey needs it, so it may be deleted. */
-const SPARE = 'sam@quenvale.test';
+const SPARE = ACCOUNTS.spare;
 
 async function signIn(page: Page, email: string) {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), email);
+  await signInAs(page, email);
   await expect(page.getByTestId('screen-role')).toBeVisible();
 }
 

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
 import { deliver } from './support/push';
+import { openDemo } from './support/session';
 
 const SCREENS: readonly { name: string; path: string; id: string }[] = [
   { name: 'account', path: '/account', id: 'screen-account' },
@@ -18,8 +19,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test.use({ colorScheme, locale });
 
       test('account and push screens', async ({ page }, testInfo) => {
-        await page.goto('/demo');
-        await expect(page.getByTestId('screen-today')).toBeVisible();
+        await openDemo(page);
         await deliver(page, {
           title: locale === 'zh-CN' ? 'Chloe Tan 申请调课' : 'Chloe Tan asked to move a lesson',
           body: 'Fri 4 Dec 18:30 → Sat 5 Dec 10:00',

@@ -8,6 +8,7 @@ import QRCode from 'qrcode';
 
 import { WEB_ORIGIN } from './support/backend';
 import { chromiumPath, runningAsRoot } from './support/env';
+import { openDemo } from './support/session';
 
 /** A few seconds of video of one picture, in the raw format Chromium's fake camera reads. */
 function videoOf(png: string, y4m: string) {
@@ -52,7 +53,7 @@ async function studentScanning(browser: Browser) {
       elsewhere.push(request.url());
   });
   const page = await context.newPage();
-  await page.goto('/demo?role=student&to=/student/checkin');
+  await openDemo(page, { role: 'student', to: '/student/checkin' });
   await expect(page.getByTestId('screen-student-checkin')).toBeVisible();
   return { page, elsewhere };
 }
@@ -60,7 +61,7 @@ async function studentScanning(browser: Browser) {
 test('the student scans the code that the teacher’s screen shows and is checked in', async ({
   page,
 }, testInfo) => {
-  await page.goto('/demo?to=/tutor/checkin/group/g_1');
+  await openDemo(page, { to: '/tutor/checkin/group/g_1' });
   const qr = page.getByTestId('qr');
   await expect(qr).toBeVisible();
   const png = testInfo.outputPath('teacher-qr.png');

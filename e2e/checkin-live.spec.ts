@@ -3,10 +3,11 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { signInAs } from './support/session';
 
-const DANIEL = 'daniel@quenvale.test';
+const DANIEL = ACCOUNTS.violinTeacher;
 const AIKO = ACCOUNTS.teacher;
 
 let backend: OwnBackend;
@@ -20,8 +21,7 @@ async function signedIn(browser: Browser, email: string, path: string): Promise<
   const context = await browser.newContext();
   await backend.serve(context);
   const page = await context.newPage();
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), email);
+  await signInAs(page, email);
   await expect(page.getByTestId('screen-role')).toBeVisible();
   await page.goto(path);
   return page;
@@ -78,7 +78,7 @@ test('a check-in link opened signed out comes back after signing in and checks i
   // The phone camera opens the link in the app: same path and token, the app's own origin.
   await aiko.goto(`/checkin${link.search}`);
   await expect(aiko).toHaveURL(/\/sign-in\?next=/);
-  await signInOnAuthorizationPage(aiko, () => aiko.getByTestId('signin-google').click(), AIKO);
+  await signInAs(aiko, AIKO, { open: false });
   await expect(aiko.getByTestId('checkin-success')).toBeVisible();
   await expect(aiko).toHaveURL(/\/checkin\?t=/);
 });

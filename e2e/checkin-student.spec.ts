@@ -1,13 +1,14 @@
 // The student's check-in in the demo: typing the code, a wrong code, check-in links, signed out.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { openDemo } from './support/session';
 
 const TOKEN = 'g.0a1b2c3d-0000-4000-8000-0000abcdef12.29012345.ABCDEFGHIJKLMNOPQRST_-';
 
 test('typing the code keeps six digits; a wrong code says so and stays; the right one checks in', async ({
   page,
 }, testInfo) => {
-  await page.goto('/demo?role=student&to=/student/checkin');
+  await openDemo(page, { role: 'student', to: '/student/checkin' });
   await expect(page.getByTestId('screen-student-checkin')).toBeVisible();
   await page.getByRole('tab', { name: 'Enter code' }).click();
   const field = page.getByTestId('checkin-code-input');
@@ -44,7 +45,7 @@ test('typing the code keeps six digits; a wrong code says so and stays; the righ
 });
 
 test('a check-in link sends its token once; a token of another form is sent as it is', async ({ page }) => {
-  await page.goto(`/demo?role=student&to=${encodeURIComponent(`/checkin?t=${TOKEN}`)}`);
+  await openDemo(page, { role: 'student', to: `/checkin?t=${TOKEN}` });
   await expect(page.getByTestId('checkin-success').getByText('You’re checked in')).toBeVisible();
   await page.goto('/checkin?t=not-a-token');
   await expect(page.getByTestId('checkin-error')).toHaveText('This QR code is not a Quenvale check-in code.');
@@ -66,7 +67,7 @@ for (const [locale, scheme] of [
   test.describe(`${locale} ${scheme}`, () => {
     test.use({ locale, colorScheme: scheme });
     test(`the student screens in ${locale} ${scheme}`, async ({ page }, testInfo) => {
-      await page.goto('/demo?role=student&to=/student/checkin');
+      await openDemo(page, { role: 'student', to: '/student/checkin' });
       await expect(page.getByTestId('screen-student-checkin')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`checkin-scan-${locale}-${scheme}.png`) });
       await page.getByTestId('checkin-tabs-code').click();

@@ -1,5 +1,6 @@
 // The demo day in Chinese: real characters, drawn at the weight of their type role.
 import { expect, test, type Page } from '@playwright/test';
+import { openDemo } from './support/session';
 
 const ARTIFACTS = 'e2e/artifacts';
 
@@ -26,8 +27,7 @@ async function facesOf(page: Page, text: string): Promise<string[]> {
 }
 
 test('the day shows real Chinese characters, headings bold and body text regular', async ({ page }) => {
-  await page.goto('/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await openDemo(page);
   await expect(page.getByText('今天', { exact: true }).first()).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${ARTIFACTS}/today-zh.png` });

@@ -2,13 +2,14 @@
 import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 const org = cast.studio.id;
 
 test('the front desk opened directly shows the code and exits to the organization’s more tab', async ({
   page,
 }, testInfo) => {
-  await page.goto(`/demo?role=${encodeURIComponent(`org:${org}`)}&to=/org/${org}/front-desk`);
+  await openDemo(page, { role: `org:${org}`, to: `/org/${org}/front-desk` });
   const desk = page.getByTestId('screen-front-desk');
   await expect(desk).toBeVisible();
   await expect(desk.getByText('Scan to check in to your lesson')).toBeVisible();

@@ -1,8 +1,9 @@
 // Roster changes against the stand-in: an added student, a removal with refund and the offer it frees.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { signInAs } from './support/session';
 
 let backend: OwnBackend;
 test.beforeEach(async () => {
@@ -15,8 +16,7 @@ test('an added student and a removed seat stay so after a reload; the freed seat
 }) => {
   test.setTimeout(90_000);
   await backend.serve(page.context());
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
+  await signInAs(page, ACCOUNTS.teacher);
   await expect(page.getByTestId('screen-role')).toBeVisible();
 
   await page.goto('/tutor/classes/g_1');

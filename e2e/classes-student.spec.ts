@@ -1,10 +1,11 @@
 // The student's group classes in the demo: every seat state and what the card offers for it.
 import { expect, test } from '@playwright/test';
+import { openDemo } from './support/session';
 
 test('the coming classes: a locked seat, an offer accepted, the waitlist left and rejoined, a seat booked', async ({
   page,
 }, testInfo) => {
-  await page.goto('/demo?role=student&to=/student/classes');
+  await openDemo(page, { role: 'student', to: '/student/classes' });
   await expect(page.getByTestId('screen-student-classes')).toBeVisible();
   const booked = page.getByTestId('sclass-sg_1');
   await expect(booked.getByText('Booked')).toBeVisible();
@@ -31,7 +32,7 @@ test('the coming classes: a locked seat, an offer accepted, the waitlist left an
 });
 
 test('a class link shows its card, and an unknown class says so', async ({ page }) => {
-  await page.goto('/demo?role=student&to=/group/sg_4');
+  await openDemo(page, { role: 'student', to: '/group/sg_4' });
   await expect(page.getByTestId('screen-student-class')).toBeVisible();
   await expect(page.getByTestId('sclass-sg_4')).toBeVisible();
   await page.goto('/group/sg_404');

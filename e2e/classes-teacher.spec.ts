@@ -3,17 +3,17 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 const [, chloe, , daniel, sophie] = cast.students;
 
 async function openClass(page: Page, id = 'g_1') {
   if (id === 'g_1') {
-    await page.goto('/demo');
-    await expect(page.getByTestId('screen-today')).toBeVisible();
+    await openDemo(page);
     await page.getByTestId(`class-${id}`).click();
   } else {
     // Only today's classes are on the Today screen.
-    await page.goto(`/demo?to=/tutor/classes/${id}`);
+    await openDemo(page, { to: `/tutor/classes/${id}` });
   }
   await expect(page.getByTestId('screen-class')).toBeVisible();
   await expect(page.getByTestId('class-summary')).toBeVisible();
@@ -109,7 +109,7 @@ test('the class check-in: a rotating code split 3+3, a late mark set and cleared
 });
 
 test('the next lesson’s check-in has no title of its own', async ({ page }) => {
-  await page.goto('/demo');
+  await openDemo(page);
   await page.getByTestId('checkin-next').click();
   await expect(page.getByTestId('screen-checkin')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Check-in' })).toBeVisible();
@@ -132,9 +132,7 @@ for (const [locale, scheme] of [
       await page.getByTestId('open-checkin').click();
       await expect(page.getByTestId('checkin-code')).toHaveText(/^\d{3} \d{3}$/);
       await page.screenshot({ path: testInfo.outputPath(`checkin-${locale}-${scheme}.png`), fullPage: true });
-      await page.goto(
-        `/demo?role=${encodeURIComponent(`org:${cast.studio.id}`)}&to=/org/${cast.studio.id}/front-desk`,
-      );
+      await openDemo(page, { role: `org:${cast.studio.id}`, to: `/org/${cast.studio.id}/front-desk` });
       await expect(page.getByTestId('screen-front-desk')).toBeVisible();
       await expect(page.getByTestId('checkin-code')).toHaveText(/^\d{3} \d{3}$/);
       await page.screenshot({

@@ -1,6 +1,7 @@
 // The backend stopping mid-session or breaking a sign-in, and coming back: nothing typed lost, nothing sent twice.
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
 import { EVERY_API_PATH, expect, expectErrorState, test } from './support/faults';
+import { signInAs } from './support/session';
 
 test('a stopped backend: the draft and the typed code stay, a send made meanwhile lands once when repeated, and "Try again" recovers every screen', async ({
   page,
@@ -14,10 +15,7 @@ test('a stopped backend: the draft and the typed code stay, a send made meanwhil
   const stop = () => faults.set({ path: EVERY_API_PATH, fault: 'drop' });
   const restart = () => faults.clear();
 
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
-  await page.getByTestId('role-continue').click();
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await signInAs(page, ACCOUNTS.teacher, { role: 'teacher' });
 
   await test.step('a message sent while the backend is down', async () => {
     await page.goto('/messages/t_2');
@@ -109,12 +107,10 @@ test('a sign-in whose token exchange gets a broken reply says it did not finish,
 }) => {
   await page.goto('/sign-in');
   await faults.set({ method: 'POST', path: '/api/v1/oauth/token', fault: 'html500' });
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+  await signInAs(page, ACCOUNTS.student, { open: false });
   await expect(page.getByText('Sign-in did not finish. Please try again.')).toBeVisible();
   await expect(page.getByTestId('screen-signin')).toBeVisible();
 
   await faults.clear();
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
-  await page.getByTestId('role-continue').click();
-  await expect(page.getByTestId('screen-student-lessons')).toBeVisible();
+  await signInAs(page, ACCOUNTS.student, { role: 'student', open: false });
 });

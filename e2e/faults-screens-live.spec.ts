@@ -1,7 +1,8 @@
 // Every data-backed screen against slow, broken and cut-off replies: loading, then "Try again", then the data.
 import type { Locator } from '@playwright/test';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
+import { signInAs } from './support/session';
 import { expect, expectErrorState, test, type FaultRule } from './support/faults';
 
 type Case = {
@@ -150,10 +151,7 @@ for (const [group, cases] of Object.entries(GROUPS)) {
     test.setTimeout(30_000 + cases.length * 20_000);
     const crashes: Error[] = [];
     page.on('pageerror', (error) => crashes.push(error));
-    await page.goto('/sign-in');
-    await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
-    await page.getByTestId('role-continue').click();
-    await expect(page.getByTestId('screen-today')).toBeVisible();
+    await signInAs(page, ACCOUNTS.teacher, { role: 'teacher' });
 
     for (const [i, c] of cases.entries()) {
       const kinds = [TRANSPORT[i % TRANSPORT.length], SHAPE[i % SHAPE.length]];

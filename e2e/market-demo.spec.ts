@@ -1,16 +1,13 @@
 // The demo student finds a teacher, books the offered time and pays.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 const kevin = cast.tutors.maths;
 
-async function openAsStudent(page: Page, to: string) {
-  await page.goto(`/demo?role=student&to=${encodeURIComponent(to)}`);
-}
-
 test('a profile preselects the second time of the second day; Book, Pay, Booked', async ({ page }) => {
-  await openAsStudent(page, `/u/${kevin.handle}`);
+  await openDemo(page, { role: 'student', to: `/u/${kevin.handle}` });
   await expect(page.getByTestId('screen-profile')).toBeVisible();
   await expect(page.getByText(kevin.name, { exact: true })).toBeVisible();
   await expect(page.getByTestId('day-1')).toHaveAttribute('aria-checked', 'true');
@@ -30,7 +27,7 @@ test('a profile preselects the second time of the second day; Book, Pay, Booked'
 });
 
 test('choosing another day keeps the time index; a price tap changes the fee note', async ({ page }) => {
-  await openAsStudent(page, `/u/${kevin.handle}`);
+  await openDemo(page, { role: 'student', to: `/u/${kevin.handle}` });
   await page.getByTestId('day-3').click();
   await expect(page.getByTestId('book')).toHaveAccessibleName('Book Thu 10 Dec, 17:30');
   await page.getByTestId('time-3').click();
@@ -42,7 +39,7 @@ test('choosing another day keeps the time index; a price tap changes the fee not
 test('the student Discover tab lists the demo teachers near Bishan; the text and the chips narrow together', async ({
   page,
 }) => {
-  await openAsStudent(page, '/student/discover');
+  await openDemo(page, { role: 'student', to: '/student/discover' });
   await expect(page.getByTestId('screen-discover')).toBeVisible();
   const cards = page.locator('[data-testid^="card-"]');
   await expect(cards).toHaveCount(2);
@@ -69,14 +66,14 @@ test('the student Discover tab lists the demo teachers near Bishan; the text and
 });
 
 test('"Message" shows only where a thread with the teacher exists', async ({ page }) => {
-  await openAsStudent(page, `/u/${cast.violinTeacherHandle}`);
+  await openDemo(page, { role: 'student', to: `/u/${cast.violinTeacherHandle}` });
   await expect(page.getByTestId('share-profile')).toBeVisible();
   const message = page.getByTestId('message-teacher');
   await expect(message).toHaveAccessibleName('Message');
   await message.click();
   await expect(page).toHaveURL(/\/messages\/[^/]+$/);
 
-  await openAsStudent(page, `/u/${kevin.handle}`);
+  await openDemo(page, { role: 'student', to: `/u/${kevin.handle}` });
   await expect(page.getByTestId('share-profile')).toBeVisible();
   await expect(page.getByTestId('message-teacher')).toHaveCount(0);
 });

@@ -1,7 +1,8 @@
 // Booking against the backend stand-in: sign in from "Book", come back to the choice, pay on the hosted page.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, API_ORIGIN, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_ORIGIN } from './support/backend';
+import { signInAs } from './support/session';
 
 test('a visitor signs in from "Book", books an open time and pays on the hosted checkout', async ({
   page,
@@ -11,7 +12,7 @@ test('a visitor signs in from "Book", books an open time and pays on the hosted 
   await page.getByTestId('price-pr_priya_10').click();
   await page.getByTestId('book').click();
   await expect(page.getByTestId('screen-signin')).toBeVisible();
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+  await signInAs(page, ACCOUNTS.student, { open: false });
 
   // Back on the same profile with the same price; signed in, the open times show.
   await expect(page).toHaveURL(/\/u\/priya-nair\?price=pr_priya_10&day=1&time=1$/);

@@ -2,6 +2,7 @@
 import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 const VARIANTS = [
   { scheme: 'light', locale: 'en-US' },
@@ -24,20 +25,20 @@ for (const { scheme, locale } of VARIANTS) {
     await expect(page.getByTestId('community-featured')).toBeVisible();
     await shot('communities');
 
-    await page.goto(`/demo?role=student&to=${encodeURIComponent(`/u/${cast.tutors.maths.handle}`)}`);
+    await openDemo(page, { role: 'student', to: `/u/${cast.tutors.maths.handle}` });
     await expect(page.getByTestId('time-1')).toBeVisible();
     await shot('profile');
     await page.getByTestId('book').click();
     await expect(page.getByTestId('pay')).toBeVisible();
     await shot('profile-checkout');
 
-    await page.goto('/demo?role=student&to=/student/discover');
+    await openDemo(page, { role: 'student', to: '/student/discover' });
     await expect(page.locator('[data-testid^="card-"]').first()).toBeVisible();
     await page.getByTestId('chip-price').click();
     await expect(page.getByTestId('picker-price')).toBeVisible();
     await shot('discover-student');
 
-    await page.goto('/demo?role=student&to=/c/sg-piano-teachers');
+    await openDemo(page, { role: 'student', to: '/c/sg-piano-teachers' });
     await expect(page.getByTestId('post-p_1')).toBeVisible();
     await shot('community');
     await page.getByTestId('post-p_1').click();

@@ -2,13 +2,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 const priya = cast.enquirer;
 const firstName = priya.name.split(' ')[0];
 
-async function openMessages(page: Page, role = 'teacher') {
+async function openMessages(page: Page, role: 'teacher' | 'student' = 'teacher') {
   const home = role === 'student' ? '/student/messages' : '/tutor/messages';
-  await page.goto(`/demo?role=${role}&to=${encodeURIComponent(home)}`);
+  await openDemo(page, { role, to: home });
   await expect(page.getByTestId('screen-messages')).toBeVisible();
 }
 
@@ -131,7 +132,7 @@ test('a student finds the messages as the last tab, with the same threads', asyn
 test('an unknown thread shows the error state with an empty title and a usable composer', async ({
   page,
 }) => {
-  await page.goto(`/demo?to=${encodeURIComponent('/messages/t_nobody')}`);
+  await openDemo(page, { to: '/messages/t_nobody' });
   const thread = page.getByTestId('screen-thread');
   await expect(thread.getByText('Something went wrong.')).toBeVisible();
   // No title, and no empty heading announced in its place.

@@ -1,21 +1,17 @@
 // Messages against the backend stand-in: what one side sends is stored and read by the other side.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
+import { signInAs } from './support/session';
 
 // Aiko writes to her violin teacher's profile; the thread is the same one on his side.
-const DANIEL = 'daniel@quenvale.test';
+const DANIEL = ACCOUNTS.violinTeacher;
 const THREAD = 'thread-t_3';
 
 async function teacherMessages(browser: Browser, baseURL: string | undefined, email: string): Promise<Page> {
   const context = await browser.newContext({ baseURL });
   const page = await context.newPage();
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), email);
-  await expect(page.getByTestId('screen-role')).toBeVisible();
-  await page.getByTestId('role-teacher').click();
-  await page.getByTestId('role-continue').click();
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await signInAs(page, email, { role: 'teacher' });
   await page.getByTestId('tab-messages').click();
   await expect(page.getByTestId('screen-messages')).toBeVisible();
   return page;

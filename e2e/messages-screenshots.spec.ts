@@ -1,5 +1,6 @@
 // Pictures of the messages list, a thread and the inbox in light and dark, English and Chinese.
 import { expect, test } from '@playwright/test';
+import { openDemo } from './support/session';
 
 const LOOKS = [
   { scheme: 'light', locale: 'en-US', name: 'light-en', title: 'Messages' },
@@ -13,7 +14,7 @@ for (const look of LOOKS) {
     test.use({ colorScheme: look.scheme, locale: look.locale });
 
     test(`messages, thread and notifications (${look.name})`, async ({ page }, testInfo) => {
-      await page.goto(`/demo?to=${encodeURIComponent('/tutor/messages')}`);
+      await openDemo(page, { to: '/tutor/messages' });
       const list = page.getByTestId('screen-messages');
       await expect(list.getByRole('heading', { name: look.title })).toBeVisible();
       await expect(page.getByTestId('thread-t_priya')).toBeVisible();
@@ -23,7 +24,7 @@ for (const look of LOOKS) {
       await expect(page.getByTestId('message-m4')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`thread-${look.name}.png`) });
 
-      await page.goto(`/demo?to=${encodeURIComponent('/notifications')}`);
+      await openDemo(page, { to: '/notifications' });
       await expect(page.getByTestId('inbox-n1')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`notifications-${look.name}.png`), fullPage: true });
     });

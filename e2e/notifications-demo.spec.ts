@@ -2,10 +2,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 async function openInbox(page: Page) {
-  await page.goto('/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await openDemo(page);
   await expect(page.getByTestId('open-notifications')).toHaveAccessibleName('Notifications, 3');
   await page.getByTestId('open-notifications').click();
   await expect(page.getByTestId('screen-notifications')).toBeVisible();

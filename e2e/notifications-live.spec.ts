@@ -2,15 +2,15 @@
 // a web address only on the service's own site, and "Mark all read" is stored.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, API_ORIGIN, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_ORIGIN } from './support/backend';
 import { startOwnBackend } from './support/own-backend';
+import { signInAs } from './support/session';
 
 test('an item without an app screen opens its web page in a new tab; "Mark all read" stays after a reload', async ({
   page,
   context,
 }) => {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+  await signInAs(page, ACCOUNTS.student);
   await expect(page).not.toHaveURL(/\/sign-in$/);
   // The student's messages tab carries the bell like every first screen of a tab.
   await page.goto('/student/messages');
@@ -57,8 +57,7 @@ test('an item’s web address opens only on the service’s own site; another si
     add.run('n_away', 'Sign in again to keep your credits', now, 'https://evil.example/login', seq + 1);
     add.run('n_home', 'Your receipt is ready', now, `${API_ORIGIN}/help#receipts`, seq + 2);
 
-    await page.goto('/sign-in');
-    await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.student);
+    await signInAs(page, ACCOUNTS.student);
     await expect(page).not.toHaveURL(/\/sign-in$/);
     await page.goto('/notifications');
     const inbox = page.getByTestId('screen-notifications');

@@ -1,17 +1,14 @@
 // Starting the app without a network: the screen says so, and loads by itself once the network is back.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, API_ORIGIN, WEB_ORIGIN, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_ORIGIN, WEB_ORIGIN } from './support/backend';
+import { signInAs } from './support/session';
 
 test('a signed-in start without a network says so, then loads the day by itself when the network returns', async ({
   context,
   page,
 }) => {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-email').click(), ACCOUNTS.teacher);
-  await page.getByTestId('role-teacher').click();
-  await page.getByTestId('role-continue').click();
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await signInAs(page, ACCOUNTS.teacher, { role: 'teacher', via: 'email' });
 
   // The app's own files come from the device, as an installed app's do, and the backend is out of reach
   // while the browser is offline. The backend's replies pass through the test as well: a page whose files

@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
+import { signInAs } from './support/session';
 
 const studio = cast.studio;
 const daniel = cast.students[3];
@@ -51,11 +52,7 @@ test('demo: a tap on a person opens the studio’s collect screen; the studio’
 test('live: the studio’s collect route says it is not available, and Aiko stays the studio’s admin', async ({
   page,
 }) => {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
-  await expect(page.getByTestId('screen-role')).toBeVisible();
-  await page.getByTestId('role-org:o_harbour').click();
-  await page.getByTestId('role-continue').click();
+  await signInAs(page, ACCOUNTS.teacher, { role: 'org:o_harbour' });
   await expect(page).toHaveURL(/\/org\/o_harbour\/today$/);
 
   await page.getByTestId('tab-people').click();

@@ -1,13 +1,9 @@
 // Push notifications in the demo: the in-app banner, its time-out, and where a tapped notification leads.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { API_ORIGIN } from './support/backend';
 import { deliver, tapNotification } from './support/push';
-
-async function openDemo(page: Page) {
-  await page.goto('/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
-}
+import { openDemo } from './support/session';
 
 test('a banner shows for 6 s; a second one 4 s later replaces it and keeps its own 6 s', async ({ page }) => {
   await page.clock.install();

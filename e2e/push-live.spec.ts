@@ -1,19 +1,15 @@
 // Push notifications against the stand-in: the explainer after a sign-in, the stored switches and
 // the device registration in the app's language.
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { notify } from '../server/notify';
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, USER_IDS, signInOnAuthorizationPage } from './support/backend';
 import { startOwnBackend } from './support/own-backend';
 import { testToken } from './support/push';
+import { signInAs } from './support/session';
 
 const DAY = 86_400_000;
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), email);
-}
 
 test.describe('with notifications not yet asked for', () => {
   // Back to the browser's own "not asked yet" (granting an empty list would refuse them instead).
@@ -22,7 +18,7 @@ test.describe('with notifications not yet asked for', () => {
   test('the explainer opens once after a sign-in, at the home; "Not now" keeps it away for 30 days', async ({
     page,
   }) => {
-    await signIn(page, ACCOUNTS.student);
+    await signInAs(page, ACCOUNTS.student);
     const intro = page.getByTestId('screen-push-intro');
     // Not over the role pick: the user is choosing there.
     await expect(page.getByTestId('screen-role')).toBeVisible();
@@ -43,7 +39,7 @@ test.describe('with notifications not yet asked for', () => {
     await page.goto('/account');
     await page.getByTestId('sign-out').click();
     await expect(page).toHaveURL(/\/sign-in$/);
-    await signIn(page, ACCOUNTS.student);
+    await signInAs(page, ACCOUNTS.student);
     await page.getByTestId('role-student').click();
     await page.getByTestId('role-continue').click();
     await expect(page).toHaveURL(/\/student\/lessons$/);
@@ -57,7 +53,7 @@ test.describe('with notifications not yet asked for', () => {
     await page.goto('/account');
     await page.getByTestId('sign-out').click();
     await expect(page).toHaveURL(/\/sign-in$/);
-    await signIn(page, ACCOUNTS.student);
+    await signInAs(page, ACCOUNTS.student);
     await page.getByTestId('role-student').click();
     await page.getByTestId('role-continue').click();
     await expect(intro).toBeVisible();
@@ -99,7 +95,7 @@ test('with notifications refused by the browser, both screens name its site sett
   // Granting nothing refuses notifications, as a browser does once they are blocked for the site.
   await context.clearPermissions();
   await context.grantPermissions([]);
-  await signIn(page, ACCOUNTS.student);
+  await signInAs(page, ACCOUNTS.student);
   await expect(page.getByTestId('screen-role')).toBeVisible();
 
   await page.goto('/settings/notifications');
@@ -125,7 +121,7 @@ test('with notifications refused by the browser, both screens name its site sett
 });
 
 test('a switch change that cannot reach the stand-in snaps back and says so', async ({ page }) => {
-  await signIn(page, ACCOUNTS.student);
+  await signInAs(page, ACCOUNTS.student);
   await expect(page.getByTestId('screen-role')).toBeVisible();
   await page.goto('/settings/notifications');
   await expect(page.getByTestId('push-on')).toBeVisible();
@@ -146,15 +142,12 @@ test('switches are stored at the stand-in, which then stops queuing that kind; t
   const own = await startOwnBackend();
   try {
     await own.serve(context);
-    await signIn(page, ACCOUNTS.teacher);
-    await page.getByTestId('role-teacher').click();
-    await page.getByTestId('role-continue').click();
-    await expect(page.getByTestId('screen-today')).toBeVisible();
+    await signInAs(page, ACCOUNTS.teacher, { role: 'teacher' });
 
     const token = await testToken(page);
     const device = () =>
       own.db.prepare('SELECT user_id, platform, locale FROM devices WHERE token = ?').get(token);
-    await expect.poll(device).toEqual({ user_id: 'u_aiko', platform: 'android', locale: 'en' });
+    await expect.poll(device).toEqual({ user_id: USER_IDS.teacher, platform: 'android', locale: 'en' });
 
     await page.getByTestId('screen-today').getByTestId('topbar-avatar').click();
     await page.getByTestId('open-push-settings').click();
@@ -165,19 +158,19 @@ test('switches are stored at the stand-in, which then stops queuing that kind; t
     await expect(pref).not.toBeChecked();
     const stored = () =>
       own.db
-        .prepare("SELECT push FROM notification_prefs WHERE user_id = 'u_aiko' AND key = 'cancel_request'")
-        .get();
+        .prepare("SELECT push FROM notification_prefs WHERE user_id = ? AND key = 'cancel_request'")
+        .get(USER_IDS.teacher);
     await expect.poll(stored).toEqual({ push: 0 });
 
     // What the stand-in queues for this device from now on.
     const ctx = { db: own.db, settings: undefined as never, clock: Date.now };
     const queued = () => own.db.prepare('SELECT channel, title FROM push_outbox WHERE token = ?').all(token);
-    notify(ctx, 'u_aiko', {
+    notify(ctx, USER_IDS.teacher, {
       type: 'cancel_request',
       title: ['Muted kind', '静音'],
       target: '/tutor/requests/r_x',
     });
-    notify(ctx, 'u_aiko', {
+    notify(ctx, USER_IDS.teacher, {
       type: 'payment_claimed',
       title: ['Payment to confirm', '待确认付款'],
       target: '/tutor/payments',
@@ -191,7 +184,7 @@ test('switches are stored at the stand-in, which then stops queuing that kind; t
     await page.goto('/account');
     await page.getByTestId('lang-zh').click();
     await expect(page.getByText('账户与身份')).toBeVisible();
-    await expect.poll(device).toEqual({ user_id: 'u_aiko', platform: 'android', locale: 'zh' });
+    await expect.poll(device).toEqual({ user_id: USER_IDS.teacher, platform: 'android', locale: 'zh' });
   } finally {
     await own.close();
   }

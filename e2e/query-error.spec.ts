@@ -1,8 +1,9 @@
 // A screen whose data cannot be loaded: the error state and its retry button.
 import { expect, test } from '@playwright/test';
+import { openDemo } from './support/session';
 
 test('a failed load offers "Try again" in the middle of the screen', async ({ page }) => {
-  await page.goto('/demo?to=/tutor/requests/no-such-request');
+  await openDemo(page, { to: '/tutor/requests/no-such-request' });
   const retry = page.getByTestId('query-retry');
   await expect(retry).toBeVisible();
   const box = await retry.boundingBox();

@@ -2,14 +2,14 @@
 import { expect, test } from '@playwright/test';
 
 import { tapNotification } from './support/push';
+import { openDemo } from './support/session';
 
 test('a target in the studio’s area, opened over the teacher’s Today, shows the studio’s Today', async ({
   page,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto('/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await openDemo(page);
   await expect(page).toHaveURL(/\/tutor\/today$/);
 
   await tapNotification(page, { title: 'Studio day', data: { target: '/org/o_harmony/today' } });

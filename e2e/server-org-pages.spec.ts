@@ -1,7 +1,8 @@
 // The organization web pages of the stand-in: nothing of the organization without a signed-in web session.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, API_ORIGIN, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_ORIGIN } from './support/backend';
+import { signInAs } from './support/session';
 
 const ROOMS = `${API_ORIGIN}/org/o_harbour/rooms`;
 
@@ -12,8 +13,7 @@ test('the rooms page shows only its title and a sign-in note until the admin sig
   await expect(page.getByText('Harbour Music Studio')).toHaveCount(0);
   await expect(page.getByText('Studio 1')).toHaveCount(0);
 
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-email').click(), ACCOUNTS.orgAdmin);
+  await signInAs(page, ACCOUNTS.orgAdmin, { via: 'email' });
   await expect(page).toHaveURL(/\/(role|org\/o_harbour\/today)$/);
 
   await page.goto(ROOMS);

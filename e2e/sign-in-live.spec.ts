@@ -1,13 +1,13 @@
 // Signing in for real through the stand-in's authorization page, and backing out of it.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, API_ORIGIN, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_ORIGIN } from './support/backend';
+import { signInAs } from './support/session';
 
 test('"Continue with email" signs in on the authorization page and offers the account’s roles', async ({
   page,
 }) => {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-email').click(), ACCOUNTS.teacher);
+  await signInAs(page, ACCOUNTS.teacher, { via: 'email' });
 
   await expect(page.getByTestId('screen-role')).toBeVisible();
   await expect(page).toHaveURL(/\/role$/);

@@ -1,15 +1,13 @@
 // A teacher of another organization against the stand-in: each workspace shows its own scope.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
+import { signInAs } from './support/session';
 
 test('Riverside’s teacher workspace shows only Riverside’s lessons and students, and says what it cannot show', async ({
   page,
 }) => {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
-  await page.getByTestId('role-staff:o_rac').click();
-  await page.getByTestId('role-continue').click();
+  await signInAs(page, ACCOUNTS.teacher, { role: 'staff:o_rac' });
 
   const today = page.getByTestId('screen-today');
   await expect(today.getByText(/ · Riverside Arts Centre$/)).toBeVisible();

@@ -1,7 +1,8 @@
 // After a real sign-in, no token lies in the browser's storage in the clear, in the console or in an address.
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
+import { signInAs } from './support/session';
 
 /** Everything the page keeps: local and session storage, and every record of every IndexedDB store. */
 async function storedText(page: Page): Promise<string> {
@@ -60,11 +61,7 @@ test('the tokens of a live sign-in are sealed in storage and never logged or put
       if (typeof body[name] === 'string') tokens.push(body[name]);
   });
 
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-email').click(), ACCOUNTS.teacher);
-  await page.getByTestId('role-teacher').click();
-  await page.getByTestId('role-continue').click();
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await signInAs(page, ACCOUNTS.teacher, { role: 'teacher', via: 'email' });
   await expect(
     page
       .getByTestId(/^lesson-/)

@@ -2,11 +2,12 @@
 import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 test('the book list leads to the teacher’s profile, and a seller without one to the search', async ({
   page,
 }) => {
-  await page.goto('/demo?role=student&to=/student/book');
+  await openDemo(page, { role: 'student', to: '/student/book' });
   const book = page.getByTestId('screen-student-book');
   await expect(book).toBeVisible();
   await expect(book.getByText('Pick a teacher, then a time')).toBeVisible();

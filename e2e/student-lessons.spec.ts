@@ -1,16 +1,13 @@
 // The demo student's lessons: the home tab's cards, and asking to move a lesson from its detail screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
-
-async function openStudentDemo(page: Page, to = '/student/lessons') {
-  await page.goto(`/demo?role=student&to=${encodeURIComponent(to)}`);
-}
+import { openDemo } from './support/session';
 
 test('the lessons tab shows the membership, the check-in banner, the credits and the lessons', async ({
   page,
 }) => {
-  await openStudentDemo(page);
+  await openDemo(page, { role: 'student', to: '/student/lessons' });
   const screen = page.getByTestId('screen-student-lessons');
   await expect(screen).toBeVisible();
   await expect(screen.getByText('My lessons', { exact: true })).toBeVisible();
@@ -38,7 +35,7 @@ test('the lessons tab shows the membership, the check-in banner, the credits and
 });
 
 test('"Request a change" shows the sent text, and the reopened lesson is locked', async ({ page }) => {
-  await openStudentDemo(page);
+  await openDemo(page, { role: 'student', to: '/student/lessons' });
   await page.getByTestId('slesson-sb_2').click();
   const detail = page.getByTestId('screen-student-lesson');
   await expect(detail).toBeVisible();
@@ -63,7 +60,7 @@ test('"Request a change" shows the sent text, and the reopened lesson is locked'
 });
 
 test('an unknown lesson shows "Not found." and leads back', async ({ page }) => {
-  await openStudentDemo(page, '/student/lessons/nope');
+  await openDemo(page, { role: 'student', to: '/student/lessons/nope' });
   const detail = page.getByTestId('screen-student-lesson');
   await expect(detail.getByText('Not found.')).toBeVisible();
   await expect(page.getByTestId('request-change')).toHaveCount(0);
@@ -81,7 +78,7 @@ for (const [testID, path] of [
   [`credits-${cast.violinTeacher.id}`, '/student/wallet'],
 ] as const) {
   test(`${testID} leads to ${path}`, async ({ page }) => {
-    await openStudentDemo(page);
+    await openDemo(page, { role: 'student', to: '/student/lessons' });
     await page.getByTestId(testID).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     // One tap is one step: the button inside the banner must not open the screen a second time.

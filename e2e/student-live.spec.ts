@@ -1,20 +1,17 @@
 // The student side against the backend stand-in: requests and payment claims reach the teacher.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
+import { signInAs } from './support/session';
 
 // Aiko learns the violin with Daniel; his Today is where her requests and claims arrive. Ben and Aiko
 // as his teacher are left alone: the teacher journeys count Aiko's own requests and claims.
-const VIOLIN_TEACHER = 'daniel@quenvale.test';
+const VIOLIN_TEACHER = ACCOUNTS.violinTeacher;
 
 async function signedIn(browser: Browser, email: string, role: 'student' | 'teacher'): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-email').click(), email);
-  await expect(page.getByTestId('screen-role')).toBeVisible();
-  await page.getByTestId(`role-${role}`).click();
-  await page.getByTestId('role-continue').click();
+  await signInAs(page, email, { role, via: 'email' });
   return page;
 }
 

@@ -1,5 +1,6 @@
 // Pictures of the student's screens in both colour schemes and both languages, for review.
 import { expect, test, type Page } from '@playwright/test';
+import { openDemo } from './support/session';
 
 const SCREENS: readonly [string, string, string][] = [
   ['lessons', '/student/lessons', 'slesson-sb_1'],
@@ -25,7 +26,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test('the student screens', async ({ page }, testInfo) => {
         for (const [name, path, ready] of SCREENS) {
           // The demo lives in the page: every load starts it afresh.
-          await page.goto(`/demo?role=student&to=${encodeURIComponent(path)}`);
+          await openDemo(page, { role: 'student', to: path });
           await settle(page, ready);
           await page.screenshot({
             path: testInfo.outputPath(`student-${name}-${colorScheme}-${language}.png`),

@@ -2,9 +2,10 @@
 import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 test('"I’ve paid" removes the payment and the Wallet badge', async ({ page }) => {
-  await page.goto('/demo?role=student&to=/student/wallet');
+  await openDemo(page, { role: 'student', to: '/student/wallet' });
   const wallet = page.getByTestId('screen-wallet');
   await expect(wallet).toBeVisible();
   const owed = page.getByTestId('pending-pp_1');

@@ -1,8 +1,9 @@
 // The teacher's week in the demo: the grid with its request block, a day's list, and the review it opens.
 import { expect, test } from '@playwright/test';
+import { openDemo } from './support/session';
 
 test('the demo week opens a day, whose request card opens the review', async ({ page }) => {
-  await page.goto('/demo?to=/tutor/calendar');
+  await openDemo(page, { to: '/tutor/calendar' });
   const calendar = page.getByTestId('screen-calendar');
   await expect(calendar).toBeVisible();
   await expect(calendar.getByText('30 November – 6 December', { exact: true })).toBeVisible();
@@ -30,8 +31,7 @@ test('the demo week opens a day, whose request card opens the review', async ({ 
 test('the calendar tab carries the requests badge and its floating button opens the web page', async ({
   page,
 }) => {
-  await page.goto('/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await openDemo(page);
   await expect(page.getByTestId('tab-calendar')).toHaveAccessibleName('Calendar, 2');
   await page.getByTestId('tab-calendar').click();
   await expect(page.getByTestId('screen-calendar')).toBeVisible();

@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 const daniel = cast.students[3];
 
@@ -21,8 +22,7 @@ test('a student’s payment: the QR code carries the checkout link; paid offline
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
   });
-  await page.goto('/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await openDemo(page);
   await page.getByTestId('tab-students').click();
   await expect(page.getByTestId('screen-students')).toBeVisible();
   await page.getByRole('button', { name: daniel.name, exact: true }).click();

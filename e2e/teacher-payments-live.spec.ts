@@ -1,7 +1,8 @@
 // The teacher's week, students and money against the backend stand-in: a confirmed claim is stored.
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, API_BASE, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_BASE } from './support/backend';
+import { signInAs } from './support/session';
 
 /** Keeps the latest bearer token that the app sent to the API, so the test can ask the API itself. */
 function watchToken(page: Page): () => string {
@@ -21,12 +22,7 @@ test('Aiko’s week and students, a claim confirmed on the Payments tab, the stu
   request,
 }) => {
   const token = watchToken(page);
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
-  await expect(page.getByTestId('screen-role')).toBeVisible();
-  await page.getByTestId('role-teacher').click();
-  await page.getByTestId('role-continue').click();
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await signInAs(page, ACCOUNTS.teacher, { role: 'teacher' });
 
   // The week: today's lessons from the stand-in, one of them Ben's at 16:00.
   await page.getByTestId('tab-calendar').click();

@@ -2,12 +2,12 @@
 import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 const daniel = cast.students[3];
 
 test('confirming the claim on the Payments tab empties the list and drops the badge', async ({ page }) => {
-  await page.goto('/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await openDemo(page);
   const tab = page.getByTestId('tab-payments');
   await expect(tab).toHaveAccessibleName('Payments, 1');
   await tab.click();

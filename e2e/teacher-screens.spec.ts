@@ -1,6 +1,7 @@
 // Pictures of the teacher's calendar, students, payments and collect screens in both schemes and languages.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { openDemo } from './support/session';
 
 /** A demo screen to open, an element to press first (if any), and the element that shows it is ready. */
 type Shot = { name: string; to: string; press?: string; ready: string };
@@ -24,7 +25,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test.use({ colorScheme, locale });
       for (const shot of SHOTS) {
         test(shot.name, async ({ page }, testInfo) => {
-          await page.goto(`/demo?to=${encodeURIComponent(shot.to)}`);
+          await openDemo(page, { to: shot.to });
           if (shot.press) await page.getByTestId(shot.press).click();
           await expect(page.getByTestId(shot.ready)).toBeVisible();
           // Let the icon font and the last redraw settle before the picture.

@@ -1,14 +1,11 @@
 // The teacher's day against the backend stand-in: a decision is stored, not just shown.
 import { expect, test } from '@playwright/test';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
+import { signInAs } from './support/session';
 
 test('a cancellation approved on the review screen stays decided after a reload', async ({ page }) => {
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-google').click(), ACCOUNTS.teacher);
-  await expect(page.getByTestId('screen-role')).toBeVisible();
-  await page.getByTestId('role-teacher').click();
-  await page.getByTestId('role-continue').click();
+  await signInAs(page, ACCOUNTS.teacher, { role: 'teacher' });
 
   const today = page.getByTestId('screen-today');
   await expect(today).toBeVisible();

@@ -1,14 +1,10 @@
 // The teacher's day in the demo: the summary, deciding a request and confirming a payment.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
 
 const [ethan] = cast.students;
-
-async function openDemo(page: Page, role?: string) {
-  await page.goto(role ? `/demo?role=${encodeURIComponent(role)}` : '/demo');
-  await expect(page.getByTestId('screen-today')).toBeVisible();
-}
 
 test('the demo day: next lesson, requests, classes, agenda and a payment to confirm', async ({ page }) => {
   await openDemo(page);
@@ -65,7 +61,7 @@ test('confirming the payment removes it from the day', async ({ page }) => {
 });
 
 test('the organization admin sees the organization in the overline', async ({ page }) => {
-  await openDemo(page, `org:${cast.studio.id}`);
+  await openDemo(page, { role: `org:${cast.studio.id}` });
   await expect(page.getByText(`Friday, 4 December · ${cast.studio.name}`)).toBeVisible();
   await expect(page.getByTestId('requests-banner')).toBeVisible();
 });

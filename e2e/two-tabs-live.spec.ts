@@ -1,7 +1,8 @@
 // Two tabs of one browser share the signed-in account: token refreshes in one never sign the other out.
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, API_BASE, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS, API_BASE } from './support/backend';
+import { signInAs } from './support/session';
 
 const MINUTE = 60_000;
 
@@ -28,11 +29,7 @@ test('two tabs stay signed in while their access tokens expire and are refreshed
     }
   });
 
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-email').click(), ACCOUNTS.teacher);
-  await page.getByTestId('role-teacher').click();
-  await page.getByTestId('role-continue').click();
-  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await signInAs(page, ACCOUNTS.teacher, { role: 'teacher', via: 'email' });
   const second = await context.newPage();
   await showsToday(second, () => second.goto('/tutor/today'));
   expect(refreshes).toHaveLength(0);

@@ -17,6 +17,15 @@ export const SEED_ACCOUNTS = {
   spare: 'sam@quenvale.test',
 } as const;
 
+/** The user ids of the same accounts. */
+export const SEED_USER_IDS = {
+  teacher: 'u_aiko',
+  student: 'u_ben',
+  orgAdmin: 'u_grace',
+  violinTeacher: 'u_daniel',
+  spare: 'u_sam',
+} as const satisfies Record<keyof typeof SEED_ACCOUNTS, string>;
+
 type Value = string | number | null;
 
 function insert(db: Db, table: string, rows: Record<string, Value>[]) {
@@ -57,7 +66,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
   db.transaction(() => {
     insert(db, 'users', [
       {
-        id: 'u_aiko',
+        id: SEED_USER_IDS.teacher,
         name: 'Aiko Tan',
         email: SEED_ACCOUNTS.teacher,
         locale: 'en',
@@ -66,7 +75,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         is_student: 1,
       },
       {
-        id: 'u_ben',
+        id: SEED_USER_IDS.student,
         name: 'Ben Koh',
         email: SEED_ACCOUNTS.student,
         locale: 'en',
@@ -75,7 +84,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         is_student: 1,
       },
       {
-        id: 'u_grace',
+        id: SEED_USER_IDS.orgAdmin,
         name: 'Grace Lim',
         email: SEED_ACCOUNTS.orgAdmin,
         locale: 'en',
@@ -84,7 +93,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         is_student: 0,
       },
       {
-        id: 'u_daniel',
+        id: SEED_USER_IDS.violinTeacher,
         name: 'Daniel Ong',
         email: SEED_ACCOUNTS.violinTeacher,
         locale: 'en',
@@ -93,7 +102,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
         is_student: 0,
       },
       {
-        id: 'u_sam',
+        id: SEED_USER_IDS.spare,
         name: 'Sam Lee',
         email: SEED_ACCOUNTS.spare,
         locale: 'en',

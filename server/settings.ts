@@ -3,6 +3,9 @@ import { randomBytes } from 'node:crypto';
 
 import { type FaultRule, parseFaults } from './faults';
 
+/** Password of the seeded accounts unless QV_SEED_PASSWORD sets another. */
+export const DEFAULT_SEED_PASSWORD = 'quenvale';
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -82,7 +85,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     host,
     port,
     dbFile: env.QV_SERVER_DB || 'server/data/quenvale.db',
-    seedPassword: env.QV_SEED_PASSWORD || 'quenvale',
+    seedPassword: env.QV_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     seedTimeZone: env.QV_SEED_TZ || 'Asia/Singapore',
     clientId: env.QV_OAUTH_CLIENT_ID || 'vrwglvdw-rtystvi',
     redirectUris: redirects.length

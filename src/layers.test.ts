@@ -54,6 +54,8 @@ describe('the layer rule', () => {
       /leaves src\/data/,
     ],
     ['src/data/probe.ts', "import { x } from '@/nowhere/x';", /names no folder/],
+    ['src/features/probe.tsx', "import { renderScreens } from '@/test/harness';", /may not import src\/test/],
+    ['src/ui/probe.tsx', "import { fakeApi } from '../test/harness';", /may not import src\/test/],
     ['src/elsewhere/probe.ts', 'export const x = 1;', /has no place in the layers/],
   ])('%s: %s fails', (file, code, message) => {
     expect(layerErrors(file, code)).toEqual(expect.arrayContaining([expect.stringMatching(message)]));
@@ -81,6 +83,11 @@ describe('the layer rule', () => {
     ['src/auth/probe.ts', "import { withinTime } from '@/lib/time-limit';"],
     ['src/app/probe.ts', "import { PushBridge } from '@/features/push/push-bridge';"],
     ['src/ui/probe.test.ts', "import { TodayScreen } from '@/features/teacher/today-screen';"],
+    ['src/data/probe.test.tsx', "import { recordingApi } from '@/test/harness';"],
+    [
+      'src/test/probe.tsx',
+      "import { ApiProvider } from '@/api';\nimport { SessionContext } from '@/session/session-context';",
+    ],
   ])('%s: %s passes', (file, code) => {
     expect(layerErrors(file, code)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { SignInScreen } from '@/features/account/sign-in-screen';
-import { fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 function Counter() {
   const [n, setN] = useState(0);

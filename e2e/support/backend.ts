@@ -1,6 +1,9 @@
 // The backend stand-in that the browser tests run beside the web app, and signing in through its page.
 import type { Page } from '@playwright/test';
 
+import { SEED_ACCOUNTS, SEED_USER_IDS } from '../../server/seed';
+import { DEFAULT_SEED_PASSWORD } from '../../server/settings';
+
 import { WEB_PORT } from './env';
 
 export const API_PORT = Number(process.env.QV_E2E_API_PORT) || 4123;
@@ -8,13 +11,11 @@ export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 export const API_BASE = `${API_ORIGIN}/api/v1`;
 export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 
-/** Seeded accounts; the browser tests start the stand-in with this password. */
-export const SEED_PASSWORD = process.env.QV_SEED_PASSWORD || 'quenvale';
-export const ACCOUNTS = {
-  teacher: 'aiko@quenvale.test',
-  student: 'ben@quenvale.test',
-  orgAdmin: 'grace@quenvale.test',
-} as const;
+/** The seeded accounts' e-mail addresses and user ids, as the stand-in's seed has them. */
+export const ACCOUNTS = SEED_ACCOUNTS;
+export const USER_IDS = SEED_USER_IDS;
+/** The browser tests start the stand-in with this password. */
+export const SEED_PASSWORD = process.env.QV_SEED_PASSWORD || DEFAULT_SEED_PASSWORD;
 
 /**
  * Fills in the authorization page that a sign-in button opened in a popup, and waits until the

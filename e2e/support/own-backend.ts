@@ -2,11 +2,8 @@
 // server code with its own in-memory database, answering in place of the shared one for one context.
 import type { BrowserContext } from '@playwright/test';
 
-import { buildServer } from '../../server/app';
-import type { Ctx } from '../../server/context';
-import { openDatabase, type Db } from '../../server/db';
-import { seed } from '../../server/seed';
-import { serverSettings } from '../../server/settings';
+import type { Db } from '../../server/db';
+import { startStandIn } from '../../server/testing/stand-in';
 
 import { API_ORIGIN, SEED_PASSWORD, WEB_ORIGIN } from './backend';
 
@@ -20,23 +17,17 @@ export type OwnBackend = {
 
 /** Starts it on a free port; `env` overrides its settings (e.g. `QV_ACCOUNT_DELETION: 'off'`). */
 export async function startOwnBackend(env: Record<string, string> = {}): Promise<OwnBackend> {
-  const settings = serverSettings({
-    ...process.env,
-    QV_SERVER_DB: ':memory:',
-    QV_SEED_PASSWORD: SEED_PASSWORD,
-    // Links it hands out name the address the app knows.
-    QV_PUBLIC_ORIGIN: API_ORIGIN,
-    QV_CORS_ORIGINS: WEB_ORIGIN,
-    QV_OAUTH_REDIRECT_URIS: `${WEB_ORIGIN}/oauth`,
-    ...env,
+  const { origin, db, close } = await startStandIn({
+    env: {
+      ...process.env,
+      QV_SEED_PASSWORD: SEED_PASSWORD,
+      // Links it hands out name the address the app knows.
+      QV_PUBLIC_ORIGIN: API_ORIGIN,
+      QV_CORS_ORIGINS: WEB_ORIGIN,
+      QV_OAUTH_REDIRECT_URIS: `${WEB_ORIGIN}/oauth`,
+      ...env,
+    },
   });
-  const db = openDatabase(':memory:');
-  seed(db, { now: Date.now(), zone: settings.seedTimeZone, password: settings.seedPassword });
-  const ctx: Ctx = { db, settings, clock: Date.now };
-  const app = await buildServer(ctx);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   return {
     origin,
     db,
@@ -45,11 +36,6 @@ export async function startOwnBackend(env: Record<string, string> = {}): Promise
         route.continue({ url: origin + route.request().url().slice(API_ORIGIN.length) }),
       );
     },
-    close: async () => {
-      const closing = app.close();
-      // The browser may still hold keep-alive connections, which would keep the close waiting.
-      app.server.closeAllConnections();
-      await closing;
-    },
+    close,
   };
 }

@@ -1,6 +1,8 @@
 // Every screen of the app, in groups that each start the demo (or the visitor's marketplace) once.
 import { cast } from '../../src/api/shared/demo/cast';
 
+import { demoPath, type RoleKey } from './session';
+
 /**
  * A screen to walk to: its path, elements to press on the way, and the element that shows it is drawn;
  * `loads: false` for a screen with no data of its own to wait for.
@@ -15,13 +17,13 @@ export const LANGUAGES = [
 
 export type ScreenGroup = { name: string; start: string; startReady: string; stops: ScreenStop[] };
 
-const demo = (role: string) => `/demo?role=${encodeURIComponent(role)}`;
+const demo = (role: RoleKey) => demoPath({ role });
 const studio = `/org/${cast.studio.id}`;
 /**
  * The public marketplace pages load their data before the restored session is known, under keys
  * without the role, so a reload shows the live service's answer; these stops enter the demo anew.
  */
-const demoTo = (role: string, to: string) => `${demo(role)}&to=${encodeURIComponent(to)}`;
+const demoTo = (role: RoleKey, to: string) => demoPath({ role, to });
 const kevin = cast.tutors.maths.handle;
 
 export const SCREEN_GROUPS: ScreenGroup[] = [

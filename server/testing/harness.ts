@@ -1,12 +1,11 @@
-// Test harness: a seeded in-memory stand-in with a movable clock, and sign-in through the real OAuth flow.
+// Test harness: a stand-in of the test's own (stand-in.ts) with a movable clock, and sign-in through the
+// real OAuth flow.
 import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 
-import { buildServer } from '../app';
-import type { Ctx } from '../context';
-import { openDatabase } from '../db';
-import { seed } from '../seed';
-import { type ServerSettings, serverSettings } from '../settings';
+import type { ServerSettings } from '../settings';
+
+import { startStandIn } from './stand-in';
 
 export const PASSWORD = 'test-password';
 /** A fixed moment: a Friday at 09:35 in Singapore. */
@@ -15,22 +14,13 @@ export const T0 = Date.parse('2026-12-04T01:35:00.000Z');
 export type Harness = Awaited<ReturnType<typeof startHarness>>;
 
 export async function startHarness(overrides: Partial<ServerSettings> = {}, now = T0) {
-  const settings = {
-    ...serverSettings({
-      QV_SERVER_DB: ':memory:',
-      QV_SEED_PASSWORD: PASSWORD,
-      QV_CHECKIN_SECRET: 'test-secret',
-    }),
-    ...overrides,
-  };
   let time = now;
-  const db = openDatabase(':memory:');
-  seed(db, { now, zone: settings.seedTimeZone, password: settings.seedPassword });
-  const ctx: Ctx = { db, settings, clock: () => time };
-  const app = await buildServer(ctx);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { app, ctx, origin, settings, close } = await startStandIn({
+    env: { QV_SEED_PASSWORD: PASSWORD, QV_CHECKIN_SECRET: 'test-secret' },
+    settings: overrides,
+    now,
+    clock: () => time,
+  });
   ctx.settings = { ...settings, publicOrigin: origin };
 
   type Init = {
@@ -187,6 +177,6 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}, now 
       time = ms;
     },
     now: () => time,
-    close: () => app.close(),
+    close,
   };
 }

@@ -11,7 +11,10 @@ import { useSetPushPref } from './notification-prefs';
 import { createQueryClient } from './query-client';
 import { useBook, useClaimPaid, useRequestChange } from './student';
 import { useConfirmClaim, useDecideRequest, useMarkPaidOffline } from './teacher';
-import { dataWrapper, recordingApi, sessionWith } from './test-harness';
+import { dataWrapper, notifyAtOnce, recordingApi, sessionWith } from '@/test/harness';
+
+// Cache notifications land inside act().
+notifyAtOnce();
 
 const teacher: Role = { kind: 'teacher' };
 

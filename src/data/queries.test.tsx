@@ -21,8 +21,11 @@ import {
   useToday,
   useWeek,
 } from './teacher';
-import { dataWrapper, recordingApi, sessionWith } from './test-harness';
+import { dataWrapper, notifyAtOnce, recordingApi, sessionWith } from '@/test/harness';
 import { untilExpiry } from './until-expiry';
+
+// Cache notifications land inside act().
+notifyAtOnce();
 
 const teacher: Role = { kind: 'teacher' };
 const org: Role = { kind: 'org', orgId: 'o_1', orgName: 'Studio' };

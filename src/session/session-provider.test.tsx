@@ -5,11 +5,14 @@ import { roleKey, useApi, type Api, type Me, type Role } from '@/api';
 import { MockApi } from '@/api/mock-api';
 import type { TokenSet } from '@/auth/token-set';
 import { demoClockOn, now, setDemoClock } from '@/config/config';
-import { recordingApi } from '@/data/test-harness';
+import { notifyAtOnce, recordingApi } from '@/test/harness';
 
 import { SessionProvider, UNREGISTER_WAIT_MS } from './session-provider';
 import { useSession, type Session } from './session-context';
 import { startRestoring } from './stored-session';
+
+// Cache notifications land inside act().
+notifyAtOnce();
 
 // Everything the session touches outside itself records into one log, so the order of effects shows.
 const mockLog: string[] = [];

@@ -14,7 +14,7 @@ import { Segmented } from './segmented';
 import { shadow } from './shadow';
 import { textStyle } from './text-style';
 import { T } from './t';
-import { loadIconFont } from './testing';
+import { loadIconFont } from '@/test/harness';
 
 beforeAll(loadIconFont);
 

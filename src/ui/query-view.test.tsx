@@ -7,7 +7,7 @@ import { ApiError } from '@/api';
 
 import { LoadingScreen } from './loading-screen';
 import { QueryView, type QueryState } from './query-view';
-import { loadIconFont } from './testing';
+import { loadIconFont } from '@/test/harness';
 
 beforeAll(loadIconFont);
 

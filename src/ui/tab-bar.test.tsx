@@ -5,7 +5,7 @@ import type { Badges, Role } from '@/api';
 import { NavBar } from './nav-bar';
 import { RoleTabBar } from './role-tab-bar';
 import { tabScreens, type TabRoleKind } from './role-tabs';
-import { fakeApi, fakeSession, loadIconFont, renderInSession } from './testing';
+import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 beforeAll(loadIconFont);
 

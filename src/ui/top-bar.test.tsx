@@ -4,7 +4,7 @@ import type { Badges, Me } from '@/api';
 
 import { DetailTopBar } from './detail-top-bar';
 import { RootTopBar } from './root-top-bar';
-import { fakeApi, fakeSession, loadIconFont, renderInSession } from './testing';
+import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

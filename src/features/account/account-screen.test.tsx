@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Me, Role } from '@/api';
 import { openWebPage } from '@/ui/open-web-page';
-import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { AccountScreen } from './account-screen';
 

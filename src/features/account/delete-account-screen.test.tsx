@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/api';
 import { PUSH_TOKEN_KEY } from '@/push/push-token-store';
 import { openWebPage } from '@/ui/open-web-page';
-import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { DeleteAccountScreen } from './delete-account-screen';
 import { takeAccountDeleted } from './deleted-note';

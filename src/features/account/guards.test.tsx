@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Me, Role } from '@/api';
-import { fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { DemoLink } from './demo-link';
 import { EntryRedirect } from './entry-redirect';

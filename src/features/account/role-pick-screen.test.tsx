@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Badges, Me, Role } from '@/api';
-import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { RolePickScreen } from './role-pick-screen';
 

@@ -1,13 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiProvider, roleKey, type Badges, type Me, type Role } from '@/api';
-import { SessionContext } from '@/session/session-context';
-import { LocaleProvider } from '@/i18n';
-import { fakeApi, fakeSession, loadIconFont } from '@/ui/testing';
+import { roleKey, type Badges, type Me, type Role } from '@/api';
+import {
+  BARE_SCREEN,
+  fakeApi,
+  fakeSession,
+  loadIconFont,
+  Providers,
+  stub,
+  testQueryClient,
+} from '@/test/harness';
 
 import EntryRoute from '../../app/index';
 import OrgTabs from '../../app/org/[orgId]/(tabs)/_layout';
@@ -25,31 +28,26 @@ const orgO1: Role = { kind: 'org', orgId: 'o1', orgName: 'Harbour' };
 const staffO2: Role = { kind: 'staff', orgId: 'o2', orgName: 'Riverside' };
 const counts: Badges = { calendar: 3, payments: 0, messages: 0, wallet: 0, inbox: 0 };
 
-const page = (name: string) =>
-  function Page() {
-    return <Text>{name}</Text>;
-  };
-
 const routes = {
   index: EntryRoute,
-  'sign-in': page('sign-in page'),
+  'sign-in': stub('sign-in page'),
   'tutor/_layout': TutorLayout,
   'tutor/(tabs)/_layout': TutorTabs,
-  'tutor/(tabs)/today': page('tutor today'),
-  'tutor/(tabs)/calendar': page('tutor calendar'),
+  'tutor/(tabs)/today': stub('tutor today'),
+  'tutor/(tabs)/calendar': stub('tutor calendar'),
   'student/_layout': StudentLayout,
   'student/(tabs)/_layout': StudentTabs,
-  'student/(tabs)/lessons': page('student lessons'),
+  'student/(tabs)/lessons': stub('student lessons'),
   'org/[orgId]/_layout': OrgLayout,
   'org/[orgId]/(tabs)/_layout': OrgTabs,
-  'org/[orgId]/(tabs)/today': page('org today'),
+  'org/[orgId]/(tabs)/today': stub('org today'),
 };
 
 /** A session whose working role really changes when the gate switches it. */
 function open(url: string, account: Me | null, startRole: Role | null) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = testQueryClient();
   const api = fakeApi({ badges: async () => counts });
-  function Providers({ children }: { children: ReactNode }) {
+  function Wrapper({ children }: { children: ReactNode }) {
     const [key, setKey] = useState(startRole ? roleKey(startRole) : null);
     const role = account?.roles.find((r) => roleKey(r) === key) ?? null;
     const session = fakeSession({
@@ -59,23 +57,12 @@ function open(url: string, account: Me | null, startRole: Role | null) {
       setRole: async (r: Role) => setKey(roleKey(r)),
     });
     return (
-      <QueryClientProvider client={client}>
-        <SessionContext.Provider value={session}>
-          <ApiProvider client={api}>
-            <SafeAreaProvider
-              initialMetrics={{
-                frame: { x: 0, y: 0, width: 412, height: 915 },
-                insets: { top: 0, left: 0, right: 0, bottom: 0 },
-              }}
-            >
-              <LocaleProvider locale="en">{children}</LocaleProvider>
-            </SafeAreaProvider>
-          </ApiProvider>
-        </SessionContext.Provider>
-      </QueryClientProvider>
+      <Providers session={session} api={api} client={client} metrics={BARE_SCREEN}>
+        {children}
+      </Providers>
     );
   }
-  return renderRouter(routes, { initialUrl: url, wrapper: Providers });
+  return renderRouter(routes, { initialUrl: url, wrapper: Wrapper });
 }
 
 const account = (...roles: Role[]): Me => ({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { noteAccountDeleted } from './deleted-note';
 import { SignInScreen } from './sign-in-screen';

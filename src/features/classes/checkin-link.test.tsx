@@ -1,9 +1,8 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
-import { SessionContext } from '@/session/session-context';
-import { fakeSession } from '@/ui/testing';
+import { fakeApi, renderScreens } from '@/test/harness';
 
 import { CheckinLink } from './checkin-link';
 
@@ -14,16 +13,9 @@ function SignIn() {
 
 it('signed out, a check-in link goes to sign-in and names itself as the way back', async () => {
   const token = 'g.0a1b.1.AbC_-';
-  renderRouter(
+  renderScreens(
     { checkin: () => <CheckinLink token={token} />, 'sign-in': SignIn },
-    {
-      initialUrl: '/checkin',
-      wrapper: ({ children }) => (
-        <SessionContext.Provider value={fakeSession({ status: 'signedOut' })}>
-          {children}
-        </SessionContext.Provider>
-      ),
-    },
+    { api: fakeApi({}), initialUrl: '/checkin', signedIn: false },
   );
   expect(await screen.findByText(`sign in, then /checkin?t=${encodeURIComponent(token)}`)).toBeTruthy();
 });

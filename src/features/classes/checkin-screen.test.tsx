@@ -4,10 +4,9 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { ApiError, type Api, type Attendance, type CheckinCode } from '@/api';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 import { LocaleProvider } from '@/i18n';
 import { ThemeProvider } from '@/ui';
-import { loadIconFont } from '@/ui/testing';
 
 import { CheckinScreen, lessonKindOf } from './checkin-screen';
 import { CodePanel } from './code-panel';

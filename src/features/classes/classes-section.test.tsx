@@ -3,8 +3,7 @@ import { Text } from 'react-native';
 
 import type { GroupClass } from '@/api';
 import { groupClass } from '@/features/teacher/fixtures';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { ClassesSection } from './classes-section';
 

@@ -3,8 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiError, type Api } from '@/api';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { FrontDeskScreen } from './front-desk-screen';
 

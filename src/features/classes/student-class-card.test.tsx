@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { Text } from 'react-native';
 
 import { ApiError, type Api, type GroupClass } from '@/api';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { studentClass } from './fixtures';
 import { StudentClassesScreen } from './student-classes-screen';

@@ -1,13 +1,14 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 
-import { ApiError, type Community, type Post } from '@/api';
-import { loadIconFont } from '@/ui/testing';
+import { ApiError, type Community, type Post, type Role } from '@/api';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { CommunitiesScreen } from './communities-screen';
 import { CommunityScreen } from './community-screen';
 import { PostScreen } from './post-screen';
-import { marketClient, renderMarket } from './test-harness';
+
+const STUDENT: Role = { kind: 'student' };
 
 function CommunityRoute() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
@@ -44,8 +45,12 @@ beforeAll(() => loadIconFont());
 
 describe('communities', () => {
   it('the tab shows the featured community and opens it', async () => {
-    const api = marketClient({ community: jest.fn(async () => community()) });
-    const view = renderMarket(ROUTES, { api, initialUrl: '/market/communities', signedIn: false });
+    const api = clientWith({ community: jest.fn(async () => community()) });
+    const view = renderScreens(ROUTES, {
+      api,
+      initialUrl: '/market/communities',
+      signedIn: false,
+    });
     const featured = screen.getByTestId('community-featured');
     expect(featured).toHaveProp('accessibilityLabel', 'SG piano teachers');
     expect(within(featured).getByText('market.quenvale.com/c/sg-piano-teachers')).toBeTruthy();
@@ -55,11 +60,11 @@ describe('communities', () => {
   });
 
   it('a community shows its description, members and posts cut to two lines; a post opens whole', async () => {
-    const api = marketClient({
+    const api = clientWith({
       community: jest.fn(async () => community()),
       marketPost: jest.fn(async () => post),
     });
-    renderMarket(ROUTES, { api, initialUrl: '/c/sg-piano-teachers' });
+    renderScreens(ROUTES, { role: STUDENT, api, initialUrl: '/c/sg-piano-teachers' });
     expect(await screen.findByText('214 members')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'SG piano teachers' })).toBeTruthy();
     const card = screen.getByTestId('post-p_1');
@@ -74,29 +79,37 @@ describe('communities', () => {
   });
 
   it('a community without posts shows its description and member count only', async () => {
-    const api = marketClient({ community: jest.fn(async () => community({ posts: [], members: 0 })) });
-    renderMarket(ROUTES, { api, initialUrl: '/c/sg-piano-teachers' });
+    const api = clientWith({ community: jest.fn(async () => community({ posts: [], members: 0 })) });
+    renderScreens(ROUTES, { role: STUDENT, api, initialUrl: '/c/sg-piano-teachers' });
     expect(await screen.findByText('0 members')).toBeTruthy();
     expect(screen.getByText('Teachers swapping ideas.')).toBeTruthy();
     expect(screen.queryAllByTestId(/^post-/)).toHaveLength(0);
   });
 
   it('an unknown community shows the error state and no title', async () => {
-    renderMarket(ROUTES, { api: marketClient({ community: jest.fn(notFound) }), initialUrl: '/c/nowhere' });
+    renderScreens(ROUTES, {
+      role: STUDENT,
+      api: clientWith({ community: jest.fn(notFound) }),
+      initialUrl: '/c/nowhere',
+    });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     // No title yet, and no empty heading announced in its place.
     expect(screen.queryByRole('header')).toBeNull();
   });
 
   it('an unknown post shows the error state', async () => {
-    renderMarket(ROUTES, { api: marketClient({ marketPost: jest.fn(notFound) }), initialUrl: '/p/p_404' });
+    renderScreens(ROUTES, {
+      role: STUDENT,
+      api: clientWith({ marketPost: jest.fn(notFound) }),
+      initialUrl: '/p/p_404',
+    });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     expect(screen.getByTestId('query-retry')).toBeTruthy();
   });
 
   it('speaks Chinese in the Chinese locale', async () => {
-    const api = marketClient({ community: jest.fn(async () => community({ name: '新加坡钢琴老师' })) });
-    renderMarket(ROUTES, { api, initialUrl: '/c/sg-piano-teachers', locale: 'zh' });
+    const api = clientWith({ community: jest.fn(async () => community({ name: '新加坡钢琴老师' })) });
+    renderScreens(ROUTES, { role: STUDENT, api, initialUrl: '/c/sg-piano-teachers', locale: 'zh' });
     expect(await screen.findByText('214 位成员')).toBeTruthy();
   });
 });

@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { MarketFilters, MarketSearchResult } from '@/api';
 import { keys } from '@/data/keys';
 import { glyphOf } from '@/ui/icons';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens, stub } from '@/test/harness';
 
 import { DiscoverScreen } from './discover-screen';
 import { card } from './fixtures';
-import { marketClient, renderMarket, stub } from './test-harness';
 
 const ROUTES = { 'market/discover': DiscoverScreen, 'u/[handle]': stub('profile') };
 
@@ -32,8 +31,8 @@ function searches() {
 }
 
 function show(marketSearch: jest.Mock) {
-  return renderMarket(ROUTES, {
-    api: marketClient({ marketSearch }),
+  return renderScreens(ROUTES, {
+    api: clientWith({ marketSearch }),
     initialUrl: '/market/discover',
     signedIn: false,
   });

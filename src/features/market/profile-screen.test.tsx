@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 
-import { ApiError, type Api, type BookResult, type Profile, type SlotDay } from '@/api';
+import { ApiError, type Api, type BookResult, type Profile, type Role, type SlotDay } from '@/api';
 import { MOCK_NOW, setDemoClock } from '@/config/config';
 import { openWebPage } from '@/ui/open-web-page';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens, stub } from '@/test/harness';
 
 import { days, price, profile } from './fixtures';
 import { choiceFromParams } from './profile-choice';
 import { ProfileScreen } from './profile-screen';
-import { marketClient, renderMarket, stub } from './test-harness';
+
+const STUDENT: Role = { kind: 'student' };
 
 jest.mock('@/ui/open-web-page', () => ({ openWebPage: jest.fn(async () => true) }));
 
@@ -69,7 +70,12 @@ function show({ prof = profile(), slots, book, extra = {}, kind, signedIn, url =
     book: jest.fn(book ?? (async () => result())),
     ...extra,
   };
-  const view = renderMarket(ROUTES, { api: marketClient(ops, kind), initialUrl: url, signedIn });
+  const view = renderScreens(ROUTES, {
+    role: STUDENT,
+    api: clientWith(ops, kind),
+    initialUrl: url,
+    signedIn,
+  });
   return { ...ops, view };
 }
 

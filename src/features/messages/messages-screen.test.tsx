@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiError, type Thread } from '@/api';
 import { createQueryClient } from '@/data/query-client';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { thread } from './fixtures';
 import { MessagesScreen } from './messages-screen';

@@ -4,9 +4,8 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiError, type InboxItem } from '@/api';
 import { config } from '@/config/config';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 import { buildTheme, openWebPage } from '@/ui';
-import { loadIconFont } from '@/ui/testing';
 
 import { inboxItem } from './fixtures';
 import { NotificationsScreen } from './notifications-screen';

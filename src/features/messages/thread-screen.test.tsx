@@ -3,9 +3,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiError, type Api, type Message, type ThreadDetail } from '@/api';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 import { buildTheme } from '@/ui';
-import { loadIconFont } from '@/ui/testing';
 
 import { message, thread } from './fixtures';
 import { ThreadScreen } from './thread-screen';

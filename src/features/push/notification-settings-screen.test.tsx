@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NotificationKey, NotificationPref } from '@/api';
-import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { NotificationSettingsScreen } from './notification-settings-screen';
 import { permissionState, requestPermission } from '@/push/permission';

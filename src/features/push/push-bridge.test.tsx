@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Api, Me, Role } from '@/api';
-import { fakeApi, fakeSession, renderInSession } from '@/ui/testing';
+import { fakeApi, fakeSession, renderInSession } from '@/test/harness';
 
 import { needsExplainer, permissionState } from '@/push/permission';
 import { BANNER_MS, PushBridge, resetPushRun } from './push-bridge';

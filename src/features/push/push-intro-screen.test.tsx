@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { DISMISSED_AT_KEY } from '@/push/permission';
 import { PushIntroScreen } from './push-intro-screen';

@@ -1,7 +1,7 @@
 // The push screens in a browser, whose blocked notifications only the browser's site settings turn on.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { NotificationSettingsScreen } from './notification-settings-screen';
 import { permissionState, requestPermission } from '@/push/permission';

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import type { Membership } from '@/api';
-import { fakeSession, loadIconFont, renderInSession } from '@/ui/testing';
+import { fakeSession, loadIconFont, renderInSession } from '@/test/harness';
 
 import { balance, membership } from './fixtures';
 import { CreditsCard } from './credits-card';

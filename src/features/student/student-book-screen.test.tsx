@@ -2,8 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ApiError, type Wallet } from '@/api';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { balance, membership, wallet } from './fixtures';
 import { StudentBookScreen } from './student-book-screen';

@@ -3,8 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiError, type Api, type StudentLesson } from '@/api';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { studentLesson } from './fixtures';
 import { StudentLessonScreen } from './student-lesson-screen';

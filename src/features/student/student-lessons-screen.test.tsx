@@ -3,8 +3,7 @@ import { Text } from 'react-native';
 
 import { ApiError, type Api, type CheckinTarget, type StudentLesson, type Wallet } from '@/api';
 import { type Locale } from '@/i18n';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { balance, candidate, membership, studentLesson, wallet } from './fixtures';
 import { StudentLessonsScreen } from './student-lessons-screen';

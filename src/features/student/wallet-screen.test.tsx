@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { Text } from 'react-native';
 
 import { ApiError, type Api, type Wallet } from '@/api';
-import { clientWith, renderScreens } from '@/features/teacher/test-harness';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 import { TabGroup } from '@/ui';
-import { loadIconFont } from '@/ui/testing';
 
 import { balance, membership, pending, wallet } from './fixtures';
 import { WalletScreen } from './wallet-screen';

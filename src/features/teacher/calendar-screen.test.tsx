@@ -5,11 +5,10 @@ import { StyleSheet, Text } from 'react-native';
 import { ApiError, type Week } from '@/api';
 import { config, setDemoClock } from '@/config/config';
 import { openWebPage } from '@/ui/open-web-page';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { CalendarScreen } from './calendar-screen';
 import { block, week } from './fixtures';
-import { clientWith, renderScreens } from './test-harness';
 
 jest.mock('@/ui/open-web-page', () => ({ openWebPage: jest.fn(async () => true) }));
 

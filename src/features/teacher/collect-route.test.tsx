@@ -4,14 +4,13 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ApiError, type Api, type Me, type Role } from '@/api';
-import { BARE_SCREEN, fakeSession, loadIconFont, providersFor } from '@/ui/testing';
+import { BARE_SCREEN, clientWith, fakeSession, loadIconFont, providersFor } from '@/test/harness';
 
 import OrgCollect from '../../app/org/[orgId]/collect';
 import OrgLayout from '../../app/org/[orgId]/_layout';
 import TutorCollect from '../../app/tutor/collect';
 import TutorLayout from '../../app/tutor/_layout';
 import { checkout } from './fixtures';
-import { clientWith } from './test-harness';
 
 beforeAll(loadIconFont);
 

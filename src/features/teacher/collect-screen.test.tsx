@@ -4,11 +4,10 @@ import { QueryClient } from '@tanstack/react-query';
 import { ApiError, type Checkout } from '@/api';
 import { MockApi } from '@/api/mock-api';
 import { shareLink } from '@/ui/share-link';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { CollectRoute } from './collect-route';
 import { checkout } from './fixtures';
-import { clientWith, renderScreens } from './test-harness';
 
 jest.mock('@/ui/share-link', () => ({ shareLink: jest.fn(async () => 'shared') }));
 

@@ -5,11 +5,10 @@ import { ApiError, type PaymentClaim } from '@/api';
 import { config } from '@/config/config';
 import { TabGroup } from '@/ui';
 import { openWebPage } from '@/ui/open-web-page';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { claim } from './fixtures';
 import { PaymentsScreen } from './payments-screen';
-import { clientWith, renderScreens } from './test-harness';
 
 jest.mock('@/ui/open-web-page', () => ({ openWebPage: jest.fn(async () => true) }));
 

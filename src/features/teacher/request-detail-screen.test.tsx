@@ -6,11 +6,10 @@ import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from
 import { ApiError, type Api, type ChangeRequest } from '@/api';
 import { createQueryClient } from '@/data/query-client';
 import { buildTheme } from '@/ui';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { changeRequest } from './fixtures';
 import { RequestDetailScreen } from './request-detail-screen';
-import { clientWith, renderScreens } from './test-harness';
 
 function Review() {
   const { id } = useLocalSearchParams<{ id: string }>();

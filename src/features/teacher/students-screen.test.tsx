@@ -4,11 +4,10 @@ import { Text } from 'react-native';
 import { ApiError, type Student } from '@/api';
 import { config } from '@/config/config';
 import { shareLink } from '@/ui/share-link';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { student } from './fixtures';
 import { StudentsScreen } from './students-screen';
-import { clientWith, renderScreens } from './test-harness';
 
 jest.mock('@/ui/share-link', () => ({ shareLink: jest.fn() }));
 

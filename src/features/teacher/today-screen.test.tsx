@@ -5,10 +5,9 @@ import { Text } from 'react-native';
 import { ApiError, type Api, type Today } from '@/api';
 import { MOCK_NOW, setDemoClock } from '@/config/config';
 import { TabGroup } from '@/ui';
-import { loadIconFont } from '@/ui/testing';
+import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { claim, groupClass, lesson, today } from './fixtures';
-import { clientWith, renderScreens } from './test-harness';
 import { TodayScreen } from './today-screen';
 
 function OrgToday() {
