@@ -8,3 +8,4 @@ export { parsePointInTime, minutesBetween, type PointInTime } from './point-in-t
 export { time, dayShort, dayLong, weekdayShort, dayOfMonth, hourOf, weekRange } from './date-format';
 export { money, DEFAULT_CURRENCY } from './money';
 export { initials } from './initials';
+export { foldForSearch, searchMatches } from './search-text';
