@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ClassDetail, RosterEntry } from '@/api';
 import { useClassDetail, useRoster } from '@/data/classes';
-import { dayShort, time, useT } from '@/i18n';
+import { dayShort, time, timeRange, useT } from '@/i18n';
 import {
   ActionBar,
   Button,
@@ -155,7 +155,7 @@ function ClassBody({
         <View style={styles.summaryRow}>
           <View style={styles.grow}>
             <T v="numeral" c="onPrimaryContainer">
-              {`${time(detail.start, locale)} – ${time(detail.end, locale)}`}
+              {timeRange(detail.start, detail.end, locale)}
             </T>
             <T v="bodyStrong" c="onPrimaryContainer">
               {dayShort(detail.start, locale)}

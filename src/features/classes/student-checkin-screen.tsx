@@ -5,7 +5,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CheckinInput, CheckinResult, CheckinTarget } from '@/api';
 import { useCheckin } from '@/data/checkin';
-import { time, useT } from '@/i18n';
+import { time, timeRange, useT } from '@/i18n';
 import { Button, Card, DetailTopBar, Icon, Screen, Segmented, T, useTheme, type SegmentItem } from '@/ui';
 
 import { typedCode } from './code-digits';
@@ -177,7 +177,7 @@ function SuccessCard({ result }: { result: Done }) {
       <T v="bodyStrong" c="onSuccessContainer" align="center">
         {result.title}
       </T>
-      <T c="onSuccessContainer">{`${time(result.start, locale)} – ${time(result.end, locale)}`}</T>
+      <T c="onSuccessContainer">{timeRange(result.start, result.end, locale)}</T>
       <Button
         kind="secondary"
         label={t('scan.done')}

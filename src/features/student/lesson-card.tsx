@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StudentLesson } from '@/api';
-import { dayOfMonth, time, useT, weekdayShort } from '@/i18n';
+import { dayOfMonth, timeRange, useT, weekdayShort } from '@/i18n';
 import { Card, Icon, T, useTheme } from '@/ui';
 
 function twoDigits(n: number): string {
@@ -31,7 +31,7 @@ export function LessonCard({ lesson, onPress }: { lesson: StudentLesson; onPress
             {lesson.title}
           </T>
           <T v="caption" c="inkSoft" numberOfLines={1}>
-            {`${time(lesson.start, locale)} – ${time(lesson.end, locale)}`}
+            {timeRange(lesson.start, lesson.end, locale)}
           </T>
           <T v="caption" c="muted" numberOfLines={1}>
             {lesson.where}

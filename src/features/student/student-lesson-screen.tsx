@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChangeKind, StudentLesson } from '@/api';
 import { useRequestChange, useStudentLessons } from '@/data/student';
-import { dayShort, initials, time, useT } from '@/i18n';
+import { dayShort, initials, timeRange, useT } from '@/i18n';
 import {
   ActionBar,
   Avatar,
@@ -71,7 +71,7 @@ function LessonDetail({ lesson }: { lesson: StudentLesson }) {
   return (
     <Card testID="lesson-detail">
       <View style={styles.column}>
-        <T v="h1">{`${dayShort(lesson.start, locale)} · ${time(lesson.start, locale)} – ${time(lesson.end, locale)}`}</T>
+        <T v="h1">{`${dayShort(lesson.start, locale)} · ${timeRange(lesson.start, lesson.end, locale)}`}</T>
         <View style={styles.row}>
           <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} />
           <T v="bodyStrong" numberOfLines={1} style={styles.grow}>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Lesson } from '@/api';
 import { now } from '@/config/config';
-import { initials, time, useT } from '@/i18n';
+import { initials, timeRange, useT } from '@/i18n';
 import { Avatar, Button, Card, Icon, T, useTheme } from '@/ui';
 
 import { minutesUntil } from './minutes-until';
@@ -30,7 +30,7 @@ export function NextLessonCard({ lesson, base }: { lesson: Lesson; base: string 
         <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} size={56} />
         <View style={styles.grow}>
           <T v="numeral" c="onPrimaryContainer">
-            {`${time(lesson.start, locale)} – ${time(lesson.end, locale)}`}
+            {timeRange(lesson.start, lesson.end, locale)}
           </T>
           <T v="bodyStrong" c="onPrimaryContainer" numberOfLines={1}>
             {lesson.with.name}

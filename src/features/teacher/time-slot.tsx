@@ -1,7 +1,7 @@
 // A labelled day and time range of a request; the current time is struck through, the chosen one lit.
 import { StyleSheet, View } from 'react-native';
 
-import { dayShort, time, useT } from '@/i18n';
+import { dayShort, timeRange, useT } from '@/i18n';
 import { T, useTheme } from '@/ui';
 
 export function TimeSlot({
@@ -40,7 +40,7 @@ export function TimeSlot({
         {dayShort(start, locale)}
       </T>
       <T v="body" c={ink}>
-        {`${time(start, locale)} – ${time(end, locale)}`}
+        {timeRange(start, end, locale)}
       </T>
     </View>
   );
