@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFrontDesk } from '@/data/checkin';
 import { useT } from '@/i18n';
 import { Card, IconButton, QueryView, T, useTheme } from '@/ui';
+import { closeScreen } from '@/ui/close-screen';
 
 import { CodePanel } from './code-panel';
 import { useScreenAwake } from './keep-awake';
@@ -33,10 +34,6 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
       )}
     </QueryView>
   );
-  const exit = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(`/org/${orgId}/more`);
-  };
   return (
     <View
       testID="screen-front-desk"
@@ -51,7 +48,7 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
           icon="close"
           label={t('frontDesk.exit')}
           color={theme.c.onPrimary}
-          onPress={exit}
+          onPress={() => closeScreen(router, `/org/${orgId}/more`)}
         />
       </View>
       <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: theme.density.pad }]}>

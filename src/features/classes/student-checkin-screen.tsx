@@ -7,6 +7,7 @@ import type { CheckinInput, CheckinResult, CheckinTarget } from '@/api';
 import { useCheckin } from '@/data/checkin';
 import { time, timeRange, useT } from '@/i18n';
 import { Button, Card, DetailTopBar, Icon, Screen, Segmented, T, useTheme, type SegmentItem } from '@/ui';
+import { closeScreen } from '@/ui/close-screen';
 
 import { typedCode } from './code-digits';
 import { scanErrorKey } from './scan-error';
@@ -165,8 +166,7 @@ function SuccessCard({ result }: { result: Done }) {
   const theme = useTheme();
   const router = useRouter();
   const done = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/student/lessons');
+    closeScreen(router, '/student/lessons');
   };
   return (
     <Card tone="success" testID="checkin-success" style={styles.success}>

@@ -20,6 +20,7 @@ import {
   T,
   useTheme,
 } from '@/ui';
+import { closeScreen } from '@/ui/close-screen';
 
 export function StudentLessonScreen({ id }: { id: string }) {
   const q = useStudentLessons();
@@ -109,10 +110,7 @@ function LessonNotFound() {
           testID="not-found-back"
           kind="secondary"
           label={t('common.back')}
-          onPress={() => {
-            if (router.canGoBack()) router.back();
-            else router.replace('/');
-          }}
+          onPress={() => closeScreen(router)}
         />
       }
     />

@@ -21,6 +21,7 @@ import {
   T,
   useTheme,
 } from '@/ui';
+import { closeScreen } from '@/ui/close-screen';
 
 import { CheckRow } from './check-row';
 import { requestCheckRows } from './request-checks';
@@ -49,8 +50,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const leave = () => {
     if (!shown.current) return;
     shown.current = false;
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    closeScreen(router);
   };
   const run = (decision: Decision) => {
     setRunning((n) => n + 1);
