@@ -9,6 +9,7 @@ export * from './t';
 export * from './use-text-scale';
 export * from './badge';
 export * from './avatar';
+export * from './person-line';
 export * from './tag';
 export * from './shadow';
 export * from './button';

@@ -5,16 +5,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChangeKind, StudentLesson } from '@/api';
 import { useRequestChange, useStudentLessons } from '@/data/student';
-import { dayShort, initials, timeRange, useT } from '@/i18n';
+import { dayShort, timeRange, useT } from '@/i18n';
 import {
   ActionBar,
-  Avatar,
   Button,
   Card,
   DetailTopBar,
   EmptyState,
   FailureLine,
   Icon,
+  PersonLine,
   QueryView,
   Screen,
   T,
@@ -73,12 +73,7 @@ function LessonDetail({ lesson }: { lesson: StudentLesson }) {
     <Card testID="lesson-detail">
       <View style={styles.column}>
         <T v="h1">{`${dayShort(lesson.start, locale)} · ${timeRange(lesson.start, lesson.end, locale)}`}</T>
-        <View style={styles.row}>
-          <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} />
-          <T v="bodyStrong" numberOfLines={1} style={styles.grow}>
-            {lesson.with.name}
-          </T>
-        </View>
+        <PersonLine name={lesson.with.name} colour={lesson.with.colour} size={40} />
         <View style={styles.row}>
           <Icon name={lesson.online ? 'video' : 'pin'} size={20} color={theme.c.inkSoft} />
           <T v="body" c="inkSoft" style={styles.grow}>

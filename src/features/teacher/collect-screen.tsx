@@ -12,6 +12,7 @@ import {
   DetailTopBar,
   EmptyState,
   Icon,
+  PersonLine,
   Qr,
   QueryView,
   Screen,
@@ -21,7 +22,6 @@ import {
 } from '@/ui';
 
 import { collectTotals, firstName, type CollectMethod } from './collect-totals';
-import { PersonLine } from './person-line';
 import { CopiedNote, useShareLink } from './share-note';
 
 const QR_SIZE = 208;

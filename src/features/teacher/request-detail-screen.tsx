@@ -6,15 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import type { ChangeRequest, Decision } from '@/api';
 import { useSession } from '@/session/session';
 import { useDecideRequest, useRequest } from '@/data/teacher';
-import { dayShort, initials, useT } from '@/i18n';
+import { dayShort, useT } from '@/i18n';
 import {
   ActionBar,
-  Avatar,
   Button,
   Card,
   DetailTopBar,
   FailureLine,
   Icon,
+  PersonLine,
   QueryView,
   Screen,
   SectionHeader,
@@ -130,20 +130,17 @@ function RequestBody({ request }: { request: ChangeRequest }) {
   const { lesson, proposed } = request;
   return (
     <>
-      <View style={styles.header}>
-        <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} size={48} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {lesson.with.name}
+      <PersonLine
+        name={lesson.with.name}
+        colour={lesson.with.colour}
+        size={48}
+        caption={lesson.title}
+        end={
+          <T v="caption" c="muted">
+            {dayShort(request.createdAt, locale)}
           </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {lesson.title}
-          </T>
-        </View>
-        <T v="caption" c="muted">
-          {dayShort(request.createdAt, locale)}
-        </T>
-      </View>
+        }
+      />
       <View style={styles.times}>
         <TimeSlot
           testID="slot-from"
@@ -197,7 +194,6 @@ function RequestBody({ request }: { request: ChangeRequest }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   times: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   place: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   message: { marginTop: 4 },

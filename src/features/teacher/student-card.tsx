@@ -4,9 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api';
 import { dayShort, time, useT } from '@/i18n';
-import { Card, T } from '@/ui';
-
-import { PersonLine } from './person-line';
+import { Card, PersonLine, T } from '@/ui';
 
 /** A balance of one credit or less is low. */
 export const isLowBalance = (credits: number) => credits <= 1;
@@ -27,22 +25,25 @@ export function StudentCard({ student }: { student: Student }) {
       // Collecting is a teacher screen: it lives under /tutor whatever the workspace.
       onPress={() => router.push({ pathname: '/tutor/collect', params: { student: student.id } })}
     >
-      <View style={styles.row}>
-        <PersonLine name={student.name} colour={student.colour} caption={line} />
-        <View style={styles.credits}>
-          <T v="numeral" c={isLowBalance(student.credits) ? 'attention' : 'primaryInk'} testID="credits">
-            {String(student.credits)}
-          </T>
-          <T v="caption" c="muted">
-            {t('credits.title')}
-          </T>
-        </View>
-      </View>
+      <PersonLine
+        name={student.name}
+        colour={student.colour}
+        caption={line}
+        end={
+          <View style={styles.credits}>
+            <T v="numeral" c={isLowBalance(student.credits) ? 'attention' : 'primaryInk'} testID="credits">
+              {String(student.credits)}
+            </T>
+            <T v="caption" c="muted">
+              {t('credits.title')}
+            </T>
+          </View>
+        }
+      />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   credits: { alignItems: 'flex-end' },
 });
