@@ -10,6 +10,7 @@ export * from './use-text-scale';
 export * from './badge';
 export * from './avatar';
 export * from './person-line';
+export * from './large-text-row';
 export * from './tag';
 export * from './shadow';
 export * from './button';
