@@ -1,5 +1,6 @@
 // The UI foundation: theme, icons and the component kit.
 export * from './build-theme';
+export * from './spacing';
 export * from './theme-provider';
 export * from './text-style';
 export * from './icons';

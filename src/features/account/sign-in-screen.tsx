@@ -7,7 +7,7 @@ import { inAppPath } from '@/session/in-app-path';
 import { useSession } from '@/session/session';
 import { appleAvailable } from '@/auth';
 import { useT } from '@/i18n';
-import { BrandMark, Button, Card, PersonLine, PRODUCT_NAME, Screen, T, useTheme } from '@/ui';
+import { BrandMark, Button, Card, PersonLine, PRODUCT_NAME, Screen, space, T, TOUCH, useTheme } from '@/ui';
 
 import { AppleButton } from './apple-button';
 import { GoogleG } from './google-g';
@@ -175,18 +175,18 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'space-between' },
-  brand: { gap: 16 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  samples: { gap: 10 },
-  actions: { gap: 8 },
+  brand: { gap: space.lg },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  samples: { gap: space.snug },
+  actions: { gap: space.sm },
   google: {
-    minHeight: 48,
+    minHeight: TOUCH,
     borderRadius: 999,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
+    gap: space.snug,
+    paddingHorizontal: space.xl,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AttendanceEntry, AttendanceValue } from '@/api';
 import { useT } from '@/i18n';
-import { Card, type ColorRole, PersonLine, T, Tag, TOUCH, useTheme } from '@/ui';
+import { Card, type ColorRole, PersonLine, space, T, Tag, TOUCH, useTheme } from '@/ui';
 
 import { markTag } from './mark-tag';
 import { ROLL_CALL_OPTIONS, isChecked, type RollCallMark } from './roll-call';
@@ -66,7 +66,13 @@ export function AttendeeCard({ entry, open, onTap }: AttendeeCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  options: { flexDirection: 'row', gap: 6 },
-  option: { flex: 1, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  card: { gap: space.md },
+  options: { flexDirection: 'row', gap: space.tight },
+  option: {
+    flex: 1,
+    minHeight: TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
+  },
 });

@@ -16,6 +16,7 @@ import {
   QueryView,
   Screen,
   SectionHeader,
+  space,
   T,
   Tag,
 } from '@/ui';
@@ -218,9 +219,9 @@ function ClassBody({
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 8 },
+  pair: { flexDirection: 'row', gap: space.sm },
   grow: { flex: 1 },
-  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
-  confirm: { gap: 12 },
+  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight, marginTop: space.md },
+  confirm: { gap: space.md },
 });

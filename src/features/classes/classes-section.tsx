@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GroupClass } from '@/api';
 import { time, useT } from '@/i18n';
-import { Card, Icon, LargeTextRow, SectionHeader, T, useTheme } from '@/ui';
+import { Card, Icon, LargeTextRow, SectionHeader, size, T, useTheme } from '@/ui';
 
 import { SeatMeter } from './seat-meter';
 
@@ -65,6 +65,6 @@ function ClassCard({ item, base }: { item: GroupClass; base: string }) {
 }
 
 const styles = StyleSheet.create({
-  times: { minWidth: 56 },
-  tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  times: { minWidth: size.timeColumn },
+  tile: { width: size.tile, height: size.tile, alignItems: 'center', justifyContent: 'center' },
 });

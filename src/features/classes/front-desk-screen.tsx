@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFrontDesk } from '@/data/checkin';
 import { useT } from '@/i18n';
-import { Card, IconButton, QueryView, T, useTheme } from '@/ui';
+import { Card, IconButton, QueryView, space, T, useTheme } from '@/ui';
 import { closeScreen } from '@/ui/close-screen';
 
 import { CodePanel } from './code-panel';
@@ -65,7 +65,13 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.sm },
   state: { alignSelf: 'stretch' },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 32 },
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.lg,
+    paddingBottom: space.xxl,
+  },
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { RosterEntry } from '@/api';
 import { useT } from '@/i18n';
-import { Card, IconButton, PersonLine, useTheme } from '@/ui';
+import { Card, IconButton, PersonLine, space, useTheme } from '@/ui';
 
 export type RosterCardProps = { entry: RosterEntry; tags: ReactNode; onRemove: () => void };
 
@@ -36,5 +36,5 @@ export function RosterCard({ entry, tags, onRemove }: RosterCardProps) {
 
 const styles = StyleSheet.create({
   // Apart from the name above as far as the words' column once kept its lines.
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight, marginTop: space.xs },
 });

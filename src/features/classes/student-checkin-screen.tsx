@@ -6,7 +6,19 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import type { CheckinInput, CheckinResult, CheckinTarget } from '@/api';
 import { useCheckin } from '@/data/checkin';
 import { time, timeRange, useT } from '@/i18n';
-import { Button, Card, DetailTopBar, Icon, Screen, Segmented, T, useTheme, type SegmentItem } from '@/ui';
+import {
+  Button,
+  Card,
+  DetailTopBar,
+  Icon,
+  Screen,
+  Segmented,
+  type SegmentItem,
+  size,
+  space,
+  T,
+  useTheme,
+} from '@/ui';
 import { closeScreen } from '@/ui/close-screen';
 
 import { typedCode } from './code-digits';
@@ -224,16 +236,16 @@ function ChoiceList({ choice, onChoose }: { choice: Choice; onChoose: (lesson: C
 }
 
 const styles = StyleSheet.create({
-  codeCard: { gap: 12 },
+  codeCard: { gap: space.md },
   codeInput: {
-    minHeight: 64,
+    minHeight: size.row,
     borderRadius: 20,
     textAlign: 'center',
     letterSpacing: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
-  success: { alignItems: 'center', gap: 8 },
-  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  choiceTime: { minWidth: 56 },
+  success: { alignItems: 'center', gap: space.sm },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  choiceTime: { minWidth: size.timeColumn },
   grow: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MarketCard as Card } from '@/api';
 import { useT } from '@/i18n';
-import { Card as Block, Icon, PersonLine, T, Tag, useTheme } from '@/ui';
+import { Card as Block, Icon, PersonLine, space, T, Tag, useTheme } from '@/ui';
 
 import { priceText } from './price-text';
 
@@ -46,13 +46,13 @@ export function MarketCard({ card }: { card: Card }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 12,
+    gap: space.sm,
+    marginTop: space.md,
   },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight, flexShrink: 1 },
 });

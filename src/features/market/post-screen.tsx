@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Post } from '@/api';
 import { useMarketPost } from '@/data/market';
 import { dayShort, useT } from '@/i18n';
-import { Card, DetailTopBar, PersonLine, QueryView, Screen, T } from '@/ui';
+import { Card, DetailTopBar, PersonLine, QueryView, Screen, space, T } from '@/ui';
 
 export function PostScreen({ id }: { id: string }) {
   const q = useMarketPost(id);
@@ -34,5 +34,5 @@ function PostCard({ post }: { post: Post }) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 16, marginBottom: 8 },
+  title: { marginTop: space.lg, marginBottom: space.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CreditBalance } from '@/api';
 import { dayShort, useT } from '@/i18n';
-import { Card, Icon, PersonLine, T, useTheme } from '@/ui';
+import { Card, Icon, PersonLine, space, T, useTheme } from '@/ui';
 
 import { calendarDay } from './calendar-day';
 
@@ -48,6 +48,6 @@ export function CreditsCard({ balance, onPress }: { balance: CreditBalance; onPr
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  expiry: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  expiry: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   count: { alignItems: 'flex-end' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { StudentLesson } from '@/api';
 import { dayOfMonth, timeRange, useT, weekdayShort } from '@/i18n';
-import { Card, Icon, T, useTheme } from '@/ui';
+import { Card, Icon, space, T, useTheme } from '@/ui';
 
 function twoDigits(n: number): string {
   if (Number.isNaN(n)) return '';
@@ -48,7 +48,7 @@ export function LessonCard({ lesson, onPress }: { lesson: StudentLesson; onPress
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { minWidth: 52, paddingVertical: 6, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  tile: { minWidth: 52, paddingVertical: space.tight, alignItems: 'center' },
   grow: { flex: 1 },
 });

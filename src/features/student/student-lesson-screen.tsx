@@ -17,6 +17,7 @@ import {
   PersonLine,
   QueryView,
   Screen,
+  space,
   T,
   useTheme,
 } from '@/ui';
@@ -164,7 +165,7 @@ function LessonActions({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  column: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

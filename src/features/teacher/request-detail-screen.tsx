@@ -18,6 +18,7 @@ import {
   QueryView,
   Screen,
   SectionHeader,
+  space,
   T,
   useTheme,
 } from '@/ui';
@@ -194,9 +195,9 @@ function RequestBody({ request }: { request: ChangeRequest }) {
 }
 
 const styles = StyleSheet.create({
-  times: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  message: { marginTop: 4 },
-  second: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  times: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  place: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  message: { marginTop: space.xs },
+  second: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
   grow: { flex: 1 },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dayShort, timeRange, useT } from '@/i18n';
-import { T, useTheme } from '@/ui';
+import { space, T, useTheme } from '@/ui';
 
 export function TimeSlot({
   label,
@@ -47,6 +47,6 @@ export function TimeSlot({
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, padding: 12, gap: 2 },
+  slot: { flex: 1, padding: space.md, gap: space.hair },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CalendarBlock, Week } from '@/api';
 import { now } from '@/config/config';
 import { dayOfMonth, dayShort, time, useT } from '@/i18n';
-import { Icon, T, calSlot, useTheme } from '@/ui';
+import { calSlot, Icon, space, T, useTheme } from '@/ui';
 
 import { bareWeekday } from './day-name';
 import {
@@ -185,11 +185,11 @@ function Legend() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', paddingBottom: 8 },
-  headerDay: { flex: 1, alignItems: 'center', gap: 4 },
+  header: { flexDirection: 'row', paddingBottom: space.sm },
+  headerDay: { flex: 1, alignItems: 'center', gap: space.xs },
   dateCircle: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', height: GRID_HEIGHT },
-  hourLabel: { height: ROW_HEIGHT, paddingTop: 2 },
+  hourLabel: { height: ROW_HEIGHT, paddingTop: space.hair },
   column: { flex: 1, height: GRID_HEIGHT, borderLeftWidth: StyleSheet.hairlineWidth },
   hourLine: { height: ROW_HEIGHT, borderTopWidth: StyleSheet.hairlineWidth },
   free: { position: 'absolute', left: 0, right: 0, opacity: 0.7 },
@@ -205,9 +205,15 @@ const styles = StyleSheet.create({
   runsBefore: { position: 'absolute', top: -2, transform: [{ rotate: '180deg' }] },
   runsAfter: { position: 'absolute', bottom: -2 },
   now: { position: 'absolute', left: 0, right: 0, height: 8, flexDirection: 'row', alignItems: 'center' },
-  nowDot: { width: 8, height: 8, borderRadius: 4, marginLeft: -4 },
+  nowDot: { width: 8, height: 8, borderRadius: 4, marginLeft: -space.xs },
   nowLine: { flex: 1, height: 2 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, paddingTop: 12, paddingLeft: LABEL_WIDTH },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.lg,
+    paddingTop: space.md,
+    paddingLeft: LABEL_WIDTH,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.tight },
   swatch: { width: 14, height: 14, borderRadius: 4 },
 });
