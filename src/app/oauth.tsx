@@ -1,4 +1,4 @@
-import { OAuthRedirectScreen } from '@/auth/oauth-redirect-screen';
+import { OAuthRedirectScreen } from '@/features/account/oauth-redirect-screen';
 
 export default function OAuthRedirect() {
   return <OAuthRedirectScreen />;

@@ -1,5 +1,14 @@
 // Run under several fixed zones (TZ=…); the zone-bound table checks the zone it runs in.
-import { dayLong, dayOfMonth, dayShort, hourOf, time, weekdayShort, weekRange } from './date-format';
+import {
+  dayLong,
+  dayOfMonth,
+  dayShort,
+  hourOf,
+  time,
+  timeRange,
+  weekdayShort,
+  weekRange,
+} from './date-format';
 import { minutesBetween, parsePointInTime } from './point-in-time';
 
 const ZONES = ['Asia/Singapore', 'Europe/London', 'America/New_York', 'Asia/Kolkata'] as const;
@@ -189,6 +198,15 @@ describe('in every time zone', () => {
   ])('the wall-clock text %s shows as %s', (at, clock, hour) => {
     expect([time(at, 'en'), time(at, 'zh')]).toEqual([clock, clock]);
     expect(hourOf(at)).toBeCloseTo(hour, 10);
+  });
+
+  it.each([
+    ['2026-03-13T09:05:00', '2026-03-13T10:30:00', '09:05 – 10:30'],
+    ['2026-03-13T23:30:00', '2026-03-14T00:15:00', '23:30 – 00:15'],
+    ['2026-03-13T09:05:00', 'later', ''],
+    ['', '2026-03-13T10:30:00', ''],
+  ])('from %p to %p reads %p in both locales', (start, end, text) => {
+    expect([timeRange(start, end, 'en'), timeRange(start, end, 'zh')]).toEqual([text, text]);
   });
 
   it.each([

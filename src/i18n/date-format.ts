@@ -21,6 +21,12 @@ export function time(at: PointInTime, _locale?: Locale): string {
   return d ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '';
 }
 
+/** "09:00 – 10:30": the clock times of a start and an end; the same in both locales. Empty if either is invalid. */
+export function timeRange(start: PointInTime, end: PointInTime, locale?: Locale): string {
+  const [from, to] = [time(start, locale), time(end, locale)];
+  return from && to ? `${from} – ${to}` : '';
+}
+
 /** "Fri 13 Mar"; in Chinese "3月13日 周五". */
 export function dayShort(at: PointInTime, locale: Locale): string {
   const d = parsePointInTime(at);

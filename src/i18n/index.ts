@@ -5,6 +5,16 @@ export { DEFAULT_LOCALE, pickLocalized, type Locale, type LocalizedText } from '
 export { LocaleProvider, useLocale } from './locale-provider';
 export { useT, type Translator } from './use-t';
 export { parsePointInTime, minutesBetween, type PointInTime } from './point-in-time';
-export { time, dayShort, dayLong, weekdayShort, dayOfMonth, hourOf, weekRange } from './date-format';
+export {
+  time,
+  timeRange,
+  dayShort,
+  dayLong,
+  weekdayShort,
+  dayOfMonth,
+  hourOf,
+  weekRange,
+} from './date-format';
 export { money, DEFAULT_CURRENCY } from './money';
 export { initials } from './initials';
+export { foldForSearch, searchMatches } from './search-text';

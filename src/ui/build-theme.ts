@@ -1,5 +1,7 @@
 // The "V Odozuvud" theme: Material Design 3 colour schemes, app palette, type scale and layout tokens.
 import { fontStack } from './font-stack';
+import { size, space } from './spacing';
+import { TOUCH } from './touch';
 
 export type Scheme = 'light' | 'dark';
 
@@ -280,7 +282,7 @@ function make(scheme: Scheme): Theme {
     type: TYPE,
     shape: { sm: 8, md: 20, lg: 20, xl: 28, pill: 999 },
     elevation: { card: 0, float: 3 },
-    density: { row: 64, pad: 16, gap: 12, control: 48 },
+    density: { row: size.row, pad: space.lg, gap: space.md, control: TOUCH },
     m3,
     c: palette(m3, dark),
   };

@@ -1,5 +1,6 @@
 // The UI foundation: theme, icons and the component kit.
 export * from './build-theme';
+export * from './spacing';
 export * from './theme-provider';
 export * from './text-style';
 export * from './icons';
@@ -9,6 +10,8 @@ export * from './t';
 export * from './use-text-scale';
 export * from './badge';
 export * from './avatar';
+export * from './person-line';
+export * from './large-text-row';
 export * from './tag';
 export * from './shadow';
 export * from './button';

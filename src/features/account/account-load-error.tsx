@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/session/session';
 import { useT } from '@/i18n';
-import { Button, EmptyState, LoadingScreen, Screen } from '@/ui';
+import { Button, EmptyState, LoadingScreen, Screen, space } from '@/ui';
 
 export function AccountLoadError() {
   const { signOut } = useSession();
@@ -57,6 +57,6 @@ export function AccountLoadError() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
-  actions: { alignItems: 'center', gap: 8 },
+  actions: { alignItems: 'center', gap: space.sm },
   centred: { alignSelf: 'center' },
 });

@@ -7,7 +7,7 @@ import { roleKey, type Locale, type Role } from '@/api';
 import { config } from '@/config/config';
 import { homeOf, useSession } from '@/session/session';
 import { useT } from '@/i18n';
-import { ActionBar, Button, Card, DetailTopBar, Screen, SectionHeader, T, openWebPage } from '@/ui';
+import { ActionBar, Button, Card, DetailTopBar, openWebPage, Screen, SectionHeader, space, T } from '@/ui';
 
 import { AccountHeader } from './account-header';
 import { leaveTo } from './leave-to';
@@ -108,6 +108,6 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  languages: { flexDirection: 'row', gap: 8 },
+  languages: { flexDirection: 'row', gap: space.sm },
   grow: { flex: 1 },
 });

@@ -15,10 +15,12 @@ import {
   Card,
   DetailTopBar,
   Icon,
-  Screen,
-  T,
   openWebPage,
+  Screen,
+  space,
+  T,
   textStyle,
+  TOUCH,
   useTheme,
 } from '@/ui';
 
@@ -169,12 +171,12 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', gap: 16, paddingTop: 16 },
+  head: { alignItems: 'center', gap: space.lg, paddingTop: space.lg },
   alert: { width: 88, height: 88, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  points: { gap: 12 },
-  point: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  label: { marginBottom: 8 },
-  field: { minHeight: 48, borderWidth: 1, paddingHorizontal: 12, letterSpacing: 4 },
-  help: { marginTop: 12 },
+  points: { gap: space.md },
+  point: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  label: { marginBottom: space.sm },
+  field: { minHeight: TOUCH, borderWidth: 1, paddingHorizontal: space.md, letterSpacing: 4 },
+  help: { marginTop: space.md },
   grow: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config/config';
 import { useT, type StringKey } from '@/i18n';
-import { Card, Icon, RootTopBar, Screen, T, openWebPage, useTheme, type IconName } from '@/ui';
+import { Card, Icon, type IconName, openWebPage, RootTopBar, Screen, space, T, useTheme } from '@/ui';
 
 const WEB_LINKS: readonly { icon: IconName; label: StringKey; segment: string }[] = [
   { icon: 'room', label: 'org.rooms', segment: 'rooms' },
@@ -67,6 +67,6 @@ export function OrgMoreScreen({ orgId }: { orgId: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { roleKey, type Role } from '@/api';
 import { useRoleBadges } from '@/data/badges';
 import { useT } from '@/i18n';
-import { Badge, Icon, T, useTheme } from '@/ui';
+import { Badge, Icon, size, space, T, useTheme } from '@/ui';
 
 import { attentionCount, roleLabel, roleRow } from './role-row';
 
@@ -65,8 +65,14 @@ export function RoleList({ roles, selected, onSelect }: RoleListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
-  row: { minHeight: 72, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
+  list: { gap: space.sm },
+  row: {
+    minHeight: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+  },
+  tile: { width: size.tile, height: size.tile, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: space.hair },
 });

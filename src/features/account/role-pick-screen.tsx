@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { roleKey, type Role } from '@/api';
 import { homeOf, useSession } from '@/session/session';
 import { useT } from '@/i18n';
-import { Button, Screen, T } from '@/ui';
+import { Button, Screen, space, T } from '@/ui';
 
 import { AccountHeader } from './account-header';
 import { AccountLoadError } from './account-load-error';
@@ -68,5 +68,5 @@ export function RolePickScreen() {
 }
 
 const styles = StyleSheet.create({
-  account: { paddingTop: 8 },
+  account: { paddingTop: space.sm },
 });

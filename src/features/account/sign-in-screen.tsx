@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { inAppPath } from '@/session/in-app-path';
 import { useSession } from '@/session/session';
 import { appleAvailable } from '@/auth';
-import { initials, useT } from '@/i18n';
-import { Avatar, BrandMark, Button, Card, PRODUCT_NAME, Screen, T, useTheme } from '@/ui';
+import { useT } from '@/i18n';
+import { BrandMark, Button, Card, PersonLine, PRODUCT_NAME, Screen, space, T, TOUCH, useTheme } from '@/ui';
 
 import { AppleButton } from './apple-button';
 import { takeAccountDeleted } from './deleted-note';
@@ -99,17 +99,13 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
             aria-hidden
           >
             {SAMPLE_ROWS.map((row, i) => (
-              <View key={row.name} style={styles.sample}>
-                <Avatar initials={initials(row.name)} colour={i * 4} size={36} />
-                <View style={styles.sampleTexts}>
-                  <T v="bodyStrong" numberOfLines={1}>
-                    {row.name}
-                  </T>
-                  <T v="caption" c="muted" numberOfLines={1}>
-                    {`${row.time} · ${locale === 'zh' ? row.subject.zh : row.subject.en}`}
-                  </T>
-                </View>
-              </View>
+              <PersonLine
+                key={row.name}
+                name={row.name}
+                colour={i * 4}
+                size={36}
+                caption={`${row.time} · ${locale === 'zh' ? row.subject.zh : row.subject.en}`}
+              />
             ))}
           </View>
         </Card>
@@ -197,20 +193,18 @@ export function SignInScreen({ tabRoot = false }: { tabRoot?: boolean }) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'space-between' },
-  brand: { gap: 16 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  samples: { gap: 10 },
-  sample: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sampleTexts: { flex: 1 },
-  actions: { gap: 8 },
+  brand: { gap: space.lg },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  samples: { gap: space.snug },
+  actions: { gap: space.sm },
   google: {
-    minHeight: 48,
+    minHeight: TOUCH,
     borderRadius: 999,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
+    gap: space.snug,
+    paddingHorizontal: space.xl,
   },
 });

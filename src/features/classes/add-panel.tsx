@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ClassDetail } from '@/api';
 import { useStudents } from '@/data/teacher';
 import { initials, useT } from '@/i18n';
-import { Avatar, Card, Icon, QueryView, T, TOUCH, useTheme } from '@/ui';
+import { Avatar, Card, Icon, QueryView, space, T, TOUCH, useTheme } from '@/ui';
 
 export type AddPanelProps = { detail: ClassDetail; onAdd: (studentId: string) => void; error: string | null };
 
@@ -52,7 +52,7 @@ export function AddPanel({ detail, onAdd, error }: AddPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 8 },
-  row: { minHeight: TOUCH, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  panel: { gap: space.sm },
+  row: { minHeight: TOUCH, flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -2,8 +2,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AttendanceEntry, AttendanceValue } from '@/api';
-import { initials, useT } from '@/i18n';
-import { Avatar, Card, T, Tag, TOUCH, useTheme, type ColorRole } from '@/ui';
+import { useT } from '@/i18n';
+import { Card, type ColorRole, PersonLine, space, T, Tag, TOUCH, useTheme } from '@/ui';
 
 import { markTag } from './mark-tag';
 import { ROLL_CALL_OPTIONS, isChecked, type RollCallMark } from './roll-call';
@@ -29,20 +29,13 @@ export function AttendeeCard({ entry, open, onTap }: AttendeeCardProps) {
   const self = entry.source === 'self' || entry.source === 'front_desk';
   return (
     <Card testID={`attendee-${student.id}`} style={styles.card}>
-      <View style={styles.row}>
-        <Avatar initials={initials(student.name)} colour={student.colour} size={36} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {student.name}
-          </T>
-          {self ? (
-            <T v="caption" c="muted">
-              {t('checkin.self')}
-            </T>
-          ) : null}
-        </View>
-        {tag ? <Tag label={t(tag.key)} tone={tag.tone} /> : null}
-      </View>
+      <PersonLine
+        name={student.name}
+        colour={student.colour}
+        size={36}
+        caption={self ? t('checkin.self') : undefined}
+        end={tag ? <Tag label={t(tag.key)} tone={tag.tone} /> : null}
+      />
       <View accessibilityRole="radiogroup" style={[styles.options, { opacity: open ? 1 : 0.5 }]}>
         {ROLL_CALL_OPTIONS.map((option) => {
           const checked = isChecked(option.mark, attendance);
@@ -73,9 +66,13 @@ export function AttendeeCard({ entry, open, onTap }: AttendeeCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
-  options: { flexDirection: 'row', gap: 6 },
-  option: { flex: 1, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  card: { gap: space.md },
+  options: { flexDirection: 'row', gap: space.tight },
+  option: {
+    flex: 1,
+    minHeight: TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xs,
+  },
 });

@@ -15,6 +15,7 @@ import {
   QueryView,
   Screen,
   SectionHeader,
+  space,
   T,
   useTheme,
 } from '@/ui';
@@ -137,7 +138,7 @@ function RollCall({
 }
 
 const styles = StyleSheet.create({
-  codeCard: { alignItems: 'center', gap: 12 },
-  closed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  codeCard: { alignItems: 'center', gap: space.md },
+  closed: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ClassDetail, RosterEntry } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { useClassDetail, useRoster } from '@/data/classes';
-import { dayShort, time, useT } from '@/i18n';
+import { dayShort, time, timeRange, useT } from '@/i18n';
 import {
   ActionBar,
   Button,
@@ -17,6 +17,7 @@ import {
   QueryView,
   Screen,
   SectionHeader,
+  space,
   T,
   Tag,
 } from '@/ui';
@@ -158,7 +159,7 @@ function ClassBody({
         <View style={styles.summaryRow}>
           <View style={styles.grow}>
             <T v="numeral" c="onPrimaryContainer">
-              {`${time(detail.start, locale)} – ${time(detail.end, locale)}`}
+              {timeRange(detail.start, detail.end, locale)}
             </T>
             <T v="bodyStrong" c="onPrimaryContainer">
               {dayShort(detail.start, locale)}
@@ -221,12 +222,12 @@ function ClassBody({
 }
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: 8 },
+  pair: { flexDirection: 'row', gap: space.sm },
   grow: { flex: 1 },
   // Side by side while both labels fit on one line; otherwise each takes a row of its own.
-  choice: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   share: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
-  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
-  confirm: { gap: 12 },
+  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight, marginTop: space.md },
+  confirm: { gap: space.md },
 });

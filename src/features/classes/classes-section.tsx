@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GroupClass } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { time, useT } from '@/i18n';
-import { Card, Icon, LARGE_TEXT_SCALE, SectionHeader, T, useTextScale, useTheme } from '@/ui';
+import { Card, Icon, LargeTextRow, SectionHeader, size, T, useTheme } from '@/ui';
 
 import { SeatMeter } from './seat-meter';
 
@@ -26,7 +26,6 @@ function ClassCard({ item, base }: { item: GroupClass; base: WorkspaceBase }) {
   const { t, locale } = useT();
   const theme = useTheme();
   const router = useRouter();
-  const large = useTextScale() >= LARGE_TEXT_SCALE;
   const waiting = item.counts?.waitlist ?? 0;
   return (
     <Card
@@ -34,38 +33,39 @@ function ClassCard({ item, base }: { item: GroupClass; base: WorkspaceBase }) {
       label={`${item.title} ${item.seatsTaken}/${item.capacity}`}
       onPress={() => router.push(`${base}/classes/${item.id}`)}
     >
-      <View style={styles.row}>
-        <View style={styles.times}>
-          <T v="title">{time(item.start, locale)}</T>
-          <T v="caption" c="muted">
-            {time(item.end, locale)}
-          </T>
-        </View>
-        <View
-          style={[styles.tile, { backgroundColor: theme.c.secondaryContainer, borderRadius: theme.shape.md }]}
-        >
-          <Icon name="people" size={22} color={theme.c.onSecondaryContainer} />
-        </View>
-        <View style={[styles.grow, large && styles.ownLine]}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {item.title}
-          </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {waiting > 0 ? t('classes.waitlist', [['n', waiting]]) : item.where}
-          </T>
-        </View>
-        <SeatMeter taken={item.seatsTaken} capacity={item.capacity} />
-      </View>
+      <LargeTextRow
+        lead={
+          <>
+            <View style={styles.times}>
+              <T v="title">{time(item.start, locale)}</T>
+              <T v="caption" c="muted">
+                {time(item.end, locale)}
+              </T>
+            </View>
+            <View
+              style={[
+                styles.tile,
+                { backgroundColor: theme.c.secondaryContainer, borderRadius: theme.shape.md },
+              ]}
+            >
+              <Icon name="people" size={22} color={theme.c.onSecondaryContainer} />
+            </View>
+          </>
+        }
+        end={<SeatMeter taken={item.seatsTaken} capacity={item.capacity} />}
+      >
+        <T v="bodyStrong" numberOfLines={1}>
+          {item.title}
+        </T>
+        <T v="caption" c="muted" numberOfLines={1}>
+          {waiting > 0 ? t('classes.waitlist', [['n', waiting]]) : item.where}
+        </T>
+      </LargeTextRow>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  times: { minWidth: 56 },
-  tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1 },
-  // Enlarged words get a line of their own instead of being squeezed beside the others.
-  ownLine: { flexBasis: '100%' },
+  times: { minWidth: size.timeColumn },
+  tile: { width: size.tile, height: size.tile, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Icon, Qr, T, useTheme } from '@/ui';
+import { Icon, Qr, space, T, useTheme } from '@/ui';
 
 import { secondsLeft, spokenCode, splitCode } from './code-digits';
 
@@ -61,8 +61,8 @@ export function CodePanel({ code, url, expiresAt, size, inverse = false }: CodeP
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 12 },
-  frame: { backgroundColor: QR_GROUND, padding: 16, borderRadius: 28 },
+  column: { alignItems: 'center', gap: space.md },
+  frame: { backgroundColor: QR_GROUND, padding: space.lg, borderRadius: 28 },
   code: { fontSize: 44, lineHeight: 52, letterSpacing: 8, fontVariant: ['tabular-nums'] },
-  countdown: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  countdown: { flexDirection: 'row', alignItems: 'center', gap: space.tight },
 });

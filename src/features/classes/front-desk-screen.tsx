@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFrontDesk } from '@/data/checkin';
 import { useT } from '@/i18n';
-import { Card, IconButton, QueryView, T, useTheme } from '@/ui';
+import { Card, IconButton, QueryView, space, T, useTheme } from '@/ui';
+import { closeScreen } from '@/ui/close-screen';
 
 import { CodePanel } from './code-panel';
 import { useScreenAwake } from './keep-awake';
@@ -33,10 +34,6 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
       )}
     </QueryView>
   );
-  const exit = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(`/org/${orgId}/more`);
-  };
   return (
     <View
       testID="screen-front-desk"
@@ -51,7 +48,7 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
           icon="close"
           label={t('frontDesk.exit')}
           color={theme.c.onPrimary}
-          onPress={exit}
+          onPress={() => closeScreen(router, `/org/${orgId}/more`)}
         />
       </View>
       <ScrollView contentContainerStyle={[styles.body, { paddingHorizontal: theme.density.pad }]}>
@@ -68,7 +65,13 @@ export function FrontDeskScreen({ orgId }: { orgId: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.sm },
   state: { alignSelf: 'stretch' },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingBottom: 32 },
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.lg,
+    paddingBottom: space.xxl,
+  },
 });

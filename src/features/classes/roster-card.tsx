@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import type { RosterEntry } from '@/api';
-import { initials, useT } from '@/i18n';
-import { Avatar, Card, IconButton, T, useTheme } from '@/ui';
+import { useT } from '@/i18n';
+import { Card, IconButton, PersonLine, space, useTheme } from '@/ui';
 
 export type RosterCardProps = { entry: RosterEntry; tags: ReactNode; onRemove: () => void };
 
@@ -14,28 +14,27 @@ export function RosterCard({ entry, tags, onRemove }: RosterCardProps) {
   const { student } = entry;
   return (
     <Card testID={`seat-${entry.id}`}>
-      <View style={styles.row}>
-        <Avatar initials={initials(student.name)} colour={student.colour} size={40} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {student.name}
-          </T>
-          <View style={styles.tags}>{tags}</View>
-        </View>
-        <IconButton
-          testID={`remove-${entry.id}`}
-          icon="close"
-          label={`${t('roster.remove')} ${student.name}`}
-          color={theme.c.inkSoft}
-          onPress={onRemove}
-        />
-      </View>
+      <PersonLine
+        name={student.name}
+        colour={student.colour}
+        size={40}
+        end={
+          <IconButton
+            testID={`remove-${entry.id}`}
+            icon="close"
+            label={`${t('roster.remove')} ${student.name}`}
+            color={theme.c.inkSoft}
+            onPress={onRemove}
+          />
+        }
+      >
+        <View style={styles.tags}>{tags}</View>
+      </PersonLine>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 4 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // Apart from the name above as far as the words' column once kept its lines.
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight, marginTop: space.xs },
 });

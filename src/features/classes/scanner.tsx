@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Button, Card, Icon, T, useTheme } from '@/ui';
+import { Button, Card, Icon, space, T, useTheme } from '@/ui';
 
 import { QrCamera, useCameraAccess } from './qr-camera';
 import { tokenFromScan } from './token-from-scan';
@@ -56,7 +56,7 @@ export function Scanner({ onToken, onBadCode }: ScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: space.md },
   frame: {
     width: '100%',
     aspectRatio: 1,
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: CAMERA_GROUND,
   },
-  permission: { alignItems: 'center', gap: 12 },
+  permission: { alignItems: 'center', gap: space.md },
 });

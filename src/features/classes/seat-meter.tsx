@@ -1,7 +1,7 @@
 // Seats taken against capacity, as a count over a small bar.
 import { StyleSheet, View } from 'react-native';
 
-import { T, useTheme } from '@/ui';
+import { space, T, useTheme } from '@/ui';
 
 import { seatFill } from './seat-fill';
 
@@ -30,7 +30,7 @@ export function SeatMeter({ taken, capacity }: { taken: number; capacity: number
 }
 
 const styles = StyleSheet.create({
-  block: { minWidth: WIDTH, alignItems: 'flex-end', gap: 4 },
+  block: { minWidth: WIDTH, alignItems: 'flex-end', gap: space.xs },
   track: { width: WIDTH, height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
 });

@@ -5,8 +5,21 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CheckinInput, CheckinResult, CheckinTarget } from '@/api';
 import { useCheckin } from '@/data/checkin';
-import { time, useT } from '@/i18n';
-import { Button, Card, DetailTopBar, Icon, Screen, Segmented, T, useTheme, type SegmentItem } from '@/ui';
+import { time, timeRange, useT } from '@/i18n';
+import {
+  Button,
+  Card,
+  DetailTopBar,
+  Icon,
+  Screen,
+  Segmented,
+  type SegmentItem,
+  size,
+  space,
+  T,
+  useTheme,
+} from '@/ui';
+import { closeScreen } from '@/ui/close-screen';
 
 import { typedCode } from './code-digits';
 import { scanErrorKey } from './scan-error';
@@ -165,8 +178,7 @@ function SuccessCard({ result }: { result: Done }) {
   const theme = useTheme();
   const router = useRouter();
   const done = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/student/lessons');
+    closeScreen(router, '/student/lessons');
   };
   return (
     <Card tone="success" testID="checkin-success" style={styles.success}>
@@ -177,7 +189,7 @@ function SuccessCard({ result }: { result: Done }) {
       <T v="bodyStrong" c="onSuccessContainer" align="center">
         {result.title}
       </T>
-      <T c="onSuccessContainer">{`${time(result.start, locale)} – ${time(result.end, locale)}`}</T>
+      <T c="onSuccessContainer">{timeRange(result.start, result.end, locale)}</T>
       <Button
         kind="secondary"
         label={t('scan.done')}
@@ -224,16 +236,16 @@ function ChoiceList({ choice, onChoose }: { choice: Choice; onChoose: (lesson: C
 }
 
 const styles = StyleSheet.create({
-  codeCard: { gap: 12 },
+  codeCard: { gap: space.md },
   codeInput: {
-    minHeight: 64,
+    minHeight: size.row,
     borderRadius: 20,
     textAlign: 'center',
     letterSpacing: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
   },
-  success: { alignItems: 'center', gap: 8 },
-  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  choiceTime: { minWidth: 56 },
+  success: { alignItems: 'center', gap: space.sm },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  choiceTime: { minWidth: size.timeColumn },
   grow: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GroupClass, MySeat, SeatActionKind, SeatResult } from '@/api';
 import { useSeat } from '@/data/classes';
 import { dayShort, money, time, useT, type Translator } from '@/i18n';
-import { Button, Card, openWebPage, T, Tag, useTheme } from '@/ui';
+import { Button, Card, openWebPage, size, space, T, Tag, useTheme } from '@/ui';
 
 /** The weekday word of the short day: first in English ("Fri 4 Dec"), second in Chinese ("12月4日 周五"). */
 function weekdayWord(at: string, locale: Translator['locale']): string {
@@ -190,10 +190,10 @@ function ClassHead({ item, tr: { t, locale } }: { item: GroupClass; tr: Translat
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  card: { gap: space.md },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  tile: { width: size.largeTile, height: size.largeTile, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  pair: { flexDirection: 'row', gap: 8 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight },
+  pair: { flexDirection: 'row', gap: space.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Checkout, Price } from '@/api';
 import { dayShort, money, time, useT } from '@/i18n';
-import { ActionBar, Button, Card, FailureLine, Icon, T, useTheme } from '@/ui';
+import { ActionBar, Button, Card, FailureLine, Icon, space, T, useTheme } from '@/ui';
 
 import type { OpenTime } from './profile-choice';
 import { feePreview } from './price-text';
@@ -102,6 +102,6 @@ function Booked({ start }: { start: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 32 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 32 },
   grow: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config/config';
 import { useT } from '@/i18n';
-import { Card, Icon, RootTopBar, Screen, T, useTheme } from '@/ui';
+import { Card, Icon, RootTopBar, Screen, space, T, useTheme } from '@/ui';
 
 export const FEATURED_SLUG = 'sg-piano-teachers';
 
@@ -34,6 +34,6 @@ export function CommunitiesScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MarketCard } from '@/api';
 import { useT } from '@/i18n';
-import { Card, Chip } from '@/ui';
+import { Card, Chip, space } from '@/ui';
 
 import { priceValues, textValues, type PickKind, type Picks } from './card-filters';
 import { priceText } from './price-text';
@@ -114,7 +114,7 @@ function Picker({
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, alignItems: 'center' },
-  picker: { marginTop: 8, paddingVertical: 8 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  row: { gap: space.sm, alignItems: 'center' },
+  picker: { marginTop: space.sm, paddingVertical: space.sm },
+  options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
 });

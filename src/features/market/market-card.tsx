@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { MarketCard as Card } from '@/api';
-import { initials, useT } from '@/i18n';
-import { Avatar, Card as Block, Icon, T, Tag, useTheme } from '@/ui';
+import { useT } from '@/i18n';
+import { Card as Block, Icon, PersonLine, space, T, Tag, useTheme } from '@/ui';
 
 import { priceText } from './price-text';
 
@@ -18,23 +18,17 @@ export function MarketCard({ card }: { card: Card }) {
       label={card.name}
       onPress={() => router.push(`/u/${encodeURIComponent(card.handle)}`)}
     >
-      <View style={styles.row}>
-        <Avatar initials={initials(card.name)} colour={card.colour} size={56} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {card.name}
+      <PersonLine name={card.name} colour={card.colour} size={56}>
+        <T v="caption" c="inkSoft" numberOfLines={1}>
+          {card.subject}
+        </T>
+        <View style={styles.place}>
+          <Icon name="pin" size={16} color={theme.c.muted} />
+          <T v="caption" c="muted" numberOfLines={1} style={styles.grow}>
+            {card.area}
           </T>
-          <T v="caption" c="inkSoft" numberOfLines={1}>
-            {card.subject}
-          </T>
-          <View style={styles.place}>
-            <Icon name="pin" size={16} color={theme.c.muted} />
-            <T v="caption" c="muted" numberOfLines={1} style={styles.grow}>
-              {card.area}
-            </T>
-          </View>
         </View>
-      </View>
+      </PersonLine>
       <View style={styles.footer}>
         <View style={styles.tags}>
           {card.langs ? <Tag tone="neutral" label={card.langs} /> : null}
@@ -51,15 +45,14 @@ export function MarketCard({ card }: { card: Card }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    marginTop: 12,
+    gap: space.sm,
+    marginTop: space.md,
   },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, flexShrink: 1 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight, flexShrink: 1 },
 });

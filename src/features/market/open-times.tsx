@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SlotDay } from '@/api';
 import { dayOfMonth, dayShort, time, useT, weekdayShort } from '@/i18n';
-import { EmptyState, T, TOUCH, useTheme } from '@/ui';
+import { EmptyState, size, space, T, TOUCH, useTheme } from '@/ui';
 
 type Props = {
   days: readonly SlotDay[];
@@ -86,21 +86,21 @@ export function OpenTimes({ days, day, time: timeIndex, onDay, onTime }: Props) 
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  days: { gap: 8 },
+  column: { gap: space.md },
+  days: { gap: space.sm },
   day: {
-    minHeight: 64,
-    minWidth: 56,
-    paddingHorizontal: 8,
+    minHeight: size.row,
+    minWidth: size.timeColumn,
+    paddingHorizontal: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
   },
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   time: {
     minWidth: 84,
     minHeight: TOUCH,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -1,10 +1,10 @@
 // One marketplace post: its author, day, title and whole body.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Post } from '@/api';
 import { useMarketPost } from '@/data/market';
-import { dayShort, initials, useT } from '@/i18n';
-import { Avatar, Card, DetailTopBar, QueryView, Screen, T } from '@/ui';
+import { dayShort, useT } from '@/i18n';
+import { Card, DetailTopBar, PersonLine, QueryView, Screen, space, T } from '@/ui';
 
 export function PostScreen({ id }: { id: string }) {
   const q = useMarketPost(id);
@@ -19,17 +19,12 @@ function PostCard({ post }: { post: Post }) {
   const { locale } = useT();
   return (
     <Card testID="post">
-      <View style={styles.author}>
-        <Avatar initials={initials(post.author.name)} colour={post.author.colour} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {post.author.name}
-          </T>
-          <T v="caption" c="muted">
-            {dayShort(post.createdAt, locale)}
-          </T>
-        </View>
-      </View>
+      <PersonLine
+        name={post.author.name}
+        colour={post.author.colour}
+        size={40}
+        caption={dayShort(post.createdAt, locale)}
+      />
       <T v="display" accessibilityRole="header" style={styles.title}>
         {post.title}
       </T>
@@ -39,7 +34,5 @@ function PostCard({ post }: { post: Post }) {
 }
 
 const styles = StyleSheet.create({
-  author: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
-  title: { marginTop: 16, marginBottom: 8 },
+  title: { marginTop: space.lg, marginBottom: space.sm },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Price } from '@/api';
 import { useT } from '@/i18n';
-import { Card, Icon, T, TOUCH, useTheme } from '@/ui';
+import { Card, Icon, space, T, TOUCH, useTheme } from '@/ui';
 
 import { priceText } from './price-text';
 
@@ -50,7 +50,7 @@ export function PriceList({ prices, selectedId, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 4 },
-  row: { minHeight: TOUCH, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  list: { marginTop: space.xs },
+  row: { minHeight: TOUCH, flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Profile } from '@/api';
 import { initials } from '@/i18n';
-import { Avatar, Icon, T, useTheme, type IconName } from '@/ui';
+import { Avatar, Icon, type IconName, space, T, useTheme } from '@/ui';
 
 export function ProfileAbout({ profile }: { profile: Profile }) {
   return (
@@ -42,7 +42,7 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', gap: 8 },
-  fact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  centre: { alignItems: 'center', gap: space.sm },
+  fact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   grow: { flex: 1 },
 });

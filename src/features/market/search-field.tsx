@@ -2,7 +2,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Icon, TOUCH, textStyle, useTheme } from '@/ui';
+import { Icon, space, textStyle, TOUCH, useTheme } from '@/ui';
 
 export function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const theme = useTheme();
@@ -28,6 +28,12 @@ export function SearchField({ value, onChange }: { value: string; onChange: (tex
 }
 
 const styles = StyleSheet.create({
-  field: { minHeight: TOUCH + 4, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  input: { flex: 1, minHeight: TOUCH, paddingVertical: 8 },
+  field: {
+    minHeight: TOUCH + 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+  },
+  input: { flex: 1, minHeight: TOUCH, paddingVertical: space.sm },
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Icon, T, TOUCH, textStyle, useTheme } from '@/ui';
+import { Icon, space, T, textStyle, TOUCH, useTheme } from '@/ui';
 
 import type { SendDraft } from './use-send-draft';
 
@@ -67,9 +67,14 @@ export function Composer({ name, draft }: { name: string; draft: SendDraft }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { flex: 1, minHeight: TOUCH, paddingHorizontal: 16, paddingVertical: 0 },
+  bar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    gap: space.xs,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  input: { flex: 1, minHeight: TOUCH, paddingHorizontal: space.lg, paddingVertical: 0 },
   send: {
     width: TOUCH,
     height: TOUCH,
@@ -77,5 +82,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failed: { paddingHorizontal: 8 },
+  failed: { paddingHorizontal: space.sm },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { InboxItem } from '@/api';
 import { dayShort, useT } from '@/i18n';
-import { Button, Card, Icon, T, useTheme } from '@/ui';
+import { Button, Card, Icon, space, T, useTheme } from '@/ui';
 
 import { INBOX_ACTIONS, INBOX_ICONS, tileLook } from './inbox-look';
 
@@ -67,9 +67,9 @@ const GAP = 12;
 const styles = StyleSheet.create({
   card: { padding: 0 },
   target: { flexDirection: 'row', alignItems: 'flex-start', gap: GAP, padding: PAD },
-  above: { paddingBottom: 8 },
+  above: { paddingBottom: space.sm },
   tile: { width: TILE, height: TILE, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  first: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  grow: { flex: 1, gap: 2 },
+  first: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  grow: { flex: 1, gap: space.hair },
   action: { paddingLeft: PAD + TILE + GAP, paddingRight: PAD, paddingBottom: PAD },
 });

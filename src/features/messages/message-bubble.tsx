@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Message } from '@/api';
 import { time } from '@/i18n';
-import { T, useTheme } from '@/ui';
+import { space, T, useTheme } from '@/ui';
 
 const ROUND = 20;
+// The words sit a little further in than the corners' curve.
+const INSET = 14;
 // The lower corner on the bubble's own side, almost square, points to who wrote it.
 const TAIL = 4;
 
@@ -33,7 +35,13 @@ export function MessageBubble({ message }: { message: Message }) {
 }
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: '80%', borderRadius: ROUND, paddingHorizontal: 14, paddingTop: 8, paddingBottom: 6 },
-  time: { alignSelf: 'flex-end', marginTop: 2 },
+  bubble: {
+    maxWidth: '80%',
+    borderRadius: ROUND,
+    paddingHorizontal: INSET,
+    paddingTop: space.sm,
+    paddingBottom: space.tight,
+  },
+  time: { alignSelf: 'flex-end', marginTop: space.hair },
   ownTime: { opacity: 0.8 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Thread } from '@/api';
 import { dayShort, initials, useT } from '@/i18n';
-import { Avatar, Badge, Card, T } from '@/ui';
+import { Avatar, Badge, Card, space, T } from '@/ui';
 
 export function ThreadCard({ thread, onPress }: { thread: Thread; onPress: () => void }) {
   const { locale } = useT();
@@ -36,7 +36,7 @@ export function ThreadCard({ thread, onPress }: { thread: Thread; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  first: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  first: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   grow: { flex: 1 },
 });

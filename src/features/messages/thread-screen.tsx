@@ -5,7 +5,7 @@ import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import type { Id, ThreadDetail } from '@/api';
 import { useThread } from '@/data/messages';
 import { initials, useT } from '@/i18n';
-import { Avatar, DetailTopBar, QueryView, Screen, T, useTheme } from '@/ui';
+import { Avatar, DetailTopBar, QueryView, Screen, space, T, useTheme } from '@/ui';
 
 import { Composer } from './composer';
 import { MessageBubble } from './message-bubble';
@@ -82,7 +82,8 @@ function ThreadHeader({ detail }: { detail: ThreadDetail }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  row: { paddingVertical: 3 },
-  day: { paddingVertical: 8 },
-  header: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  // Half the gap above and half below: bubbles stand one step apart.
+  row: { paddingVertical: space.tight / 2 },
+  day: { paddingVertical: space.sm },
+  header: { alignItems: 'center', gap: space.sm, paddingVertical: space.lg },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
-import { Icon, IconButton, T, shadow, useTheme } from '@/ui';
+import { Icon, IconButton, shadow, space, T, TOUCH, useTheme } from '@/ui';
 
 import type { PushPayload } from '@/push/push-payload';
 
@@ -58,8 +58,14 @@ export function InAppBanner({ payload, onOpen, onClose }: InAppBannerProps) {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 12, right: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4, paddingVertical: 8 },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space.md,
+    paddingRight: space.xs,
+    paddingVertical: space.sm,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: TOUCH },
   tile: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
 });

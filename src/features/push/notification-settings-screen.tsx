@@ -6,7 +6,19 @@ import type { NotificationKey, NotificationPref } from '@/api';
 import { useSession } from '@/session/session';
 import { useNotificationPrefs, useSetPushPref } from '@/data/notification-prefs';
 import { useT } from '@/i18n';
-import { Button, Card, DetailTopBar, Icon, QueryView, Screen, SectionHeader, T, useTheme } from '@/ui';
+import {
+  Button,
+  Card,
+  DetailTopBar,
+  Icon,
+  QueryView,
+  Screen,
+  SectionHeader,
+  size,
+  space,
+  T,
+  useTheme,
+} from '@/ui';
 
 import { PREF_GROUPS } from './pref-groups';
 import { BLOCKED_HINT, OPEN_SETTINGS_LABEL } from '@/push/settings-place';
@@ -145,10 +157,10 @@ function PrefGroups({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  turnOn: { marginTop: 12 },
-  group: { gap: 4 },
-  card: { paddingVertical: 4 },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  turnOn: { marginTop: space.md },
+  group: { gap: space.xs },
+  card: { paddingVertical: space.xs },
+  row: { minHeight: size.compactRow, flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

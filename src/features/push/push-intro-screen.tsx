@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useT, type StringKey } from '@/i18n';
-import { ActionBar, Button, Card, Icon, Screen, T, useTheme, type IconName } from '@/ui';
+import { ActionBar, Button, Card, Icon, type IconName, Screen, space, T, useTheme } from '@/ui';
 
 import { closeScreen } from '@/ui/close-screen';
 import { dismissExplainer } from '@/push/permission';
@@ -94,11 +94,11 @@ export function PushIntroScreen() {
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', gap: 16, paddingTop: 24 },
+  head: { alignItems: 'center', gap: space.lg, paddingTop: space.xl },
   bell: { width: 88, height: 88, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 28, lineHeight: 36 },
-  rows: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rows: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tile: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
 });

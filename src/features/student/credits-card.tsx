@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { CreditBalance } from '@/api';
-import { dayShort, initials, useT } from '@/i18n';
-import { Avatar, Card, Icon, T, useTheme } from '@/ui';
+import { dayShort, useT } from '@/i18n';
+import { Card, Icon, PersonLine, space, T, useTheme } from '@/ui';
 
 import { calendarDay } from './calendar-day';
 
@@ -13,42 +13,41 @@ export function CreditsCard({ balance, onPress }: { balance: CreditBalance; onPr
   const { teacher, nextExpiry } = balance;
   return (
     <Card testID={`credits-${teacher.id}`} label={`${t('credits.title')} ${teacher.name}`} onPress={onPress}>
-      <View style={styles.row}>
-        <Avatar initials={initials(teacher.name)} colour={teacher.colour} size={44} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {teacher.name}
-          </T>
-          {nextExpiry ? (
-            <View style={styles.expiry}>
-              <Icon name="clock" size={16} color={theme.c.attention} />
-              <T v="caption" c="attention" style={styles.grow}>
-                {t('credits.expire', [
-                  ['n', nextExpiry.credits],
-                  ['date', dayShort(calendarDay(nextExpiry.on), locale)],
-                ])}
-              </T>
-            </View>
-          ) : (
+      <PersonLine
+        name={teacher.name}
+        colour={teacher.colour}
+        size={44}
+        end={
+          <View style={styles.count}>
+            <T v="numeral">{String(balance.credits)}</T>
             <T v="caption" c="muted">
-              {t('credits.noExpiry')}
+              {t('credits.title')}
             </T>
-          )}
-        </View>
-        <View style={styles.count}>
-          <T v="numeral">{String(balance.credits)}</T>
+          </View>
+        }
+      >
+        {nextExpiry ? (
+          <View style={styles.expiry}>
+            <Icon name="clock" size={16} color={theme.c.attention} />
+            <T v="caption" c="attention" style={styles.grow}>
+              {t('credits.expire', [
+                ['n', nextExpiry.credits],
+                ['date', dayShort(calendarDay(nextExpiry.on), locale)],
+              ])}
+            </T>
+          </View>
+        ) : (
           <T v="caption" c="muted">
-            {t('credits.title')}
+            {t('credits.noExpiry')}
           </T>
-        </View>
-      </View>
+        )}
+      </PersonLine>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  expiry: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  expiry: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   count: { alignItems: 'flex-end' },
 });

@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StudentLesson } from '@/api';
-import { dayOfMonth, time, useT, weekdayShort } from '@/i18n';
-import { Card, Icon, T, useTheme } from '@/ui';
+import { dayOfMonth, timeRange, useT, weekdayShort } from '@/i18n';
+import { Card, Icon, space, T, useTheme } from '@/ui';
 
 function twoDigits(n: number): string {
   if (Number.isNaN(n)) return '';
@@ -31,7 +31,7 @@ export function LessonCard({ lesson, onPress }: { lesson: StudentLesson; onPress
             {lesson.title}
           </T>
           <T v="caption" c="inkSoft" numberOfLines={1}>
-            {`${time(lesson.start, locale)} – ${time(lesson.end, locale)}`}
+            {timeRange(lesson.start, lesson.end, locale)}
           </T>
           <T v="caption" c="muted" numberOfLines={1}>
             {lesson.where}
@@ -48,7 +48,7 @@ export function LessonCard({ lesson, onPress }: { lesson: StudentLesson; onPress
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { minWidth: 52, paddingVertical: 6, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  tile: { minWidth: 52, paddingVertical: space.tight, alignItems: 'center' },
   grow: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Membership } from '@/api';
 import { dayShort, useT } from '@/i18n';
-import { Icon, T, useTheme } from '@/ui';
+import { Icon, space, T, useTheme } from '@/ui';
 
 import { calendarDay } from './calendar-day';
 import { capsText } from './caps-text';
@@ -59,9 +59,14 @@ export function MembershipCard({ membership }: { membership: Membership }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  card: { padding: space.lg, gap: space.md },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.tight },
   grow: { flex: 1 },
-  chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: space.snug,
+    paddingVertical: space.xs,
+    overflow: 'hidden',
+  },
 });

@@ -1,11 +1,10 @@
 // The book tab: the teachers and sellers the student already holds credits or a membership with.
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
 
 import type { Wallet } from '@/api';
 import { useWallet } from '@/data/student';
-import { initials, useT } from '@/i18n';
-import { Avatar, Button, Card, Icon, QueryView, RootTopBar, Screen, T, useTheme } from '@/ui';
+import { useT } from '@/i18n';
+import { Button, Card, Icon, PersonLine, QueryView, RootTopBar, Screen, useTheme } from '@/ui';
 
 import { bookEntries, type BookEntry } from './book-entries';
 
@@ -59,23 +58,13 @@ function EntryCard({ entry, onPress }: { entry: BookEntry; onPress: () => void }
   const theme = useTheme();
   return (
     <Card testID={`book-${entry.key}`} label={entry.name} onPress={onPress}>
-      <View style={styles.row}>
-        <Avatar initials={initials(entry.name)} colour={entry.colour} size={44} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {entry.name}
-          </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {entry.detail}
-          </T>
-        </View>
-        <Icon name="chevronRight" size={24} color={theme.c.inkSoft} />
-      </View>
+      <PersonLine
+        name={entry.name}
+        colour={entry.colour}
+        size={44}
+        caption={entry.detail}
+        end={<Icon name="chevronRight" size={24} color={theme.c.inkSoft} />}
+      />
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
-});

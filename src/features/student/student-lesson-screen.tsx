@@ -5,22 +5,23 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChangeKind, StudentLesson } from '@/api';
 import { useRequestChange, useStudentLessons } from '@/data/student';
-
-import { dayShort, initials, time, useT } from '@/i18n';
+import { dayShort, timeRange, useT } from '@/i18n';
 import {
   ActionBar,
-  Avatar,
   Button,
   Card,
   DetailTopBar,
   EmptyState,
   FailureLine,
   Icon,
+  PersonLine,
   QueryView,
   Screen,
+  space,
   T,
   useTheme,
 } from '@/ui';
+import { closeScreen } from '@/ui/close-screen';
 
 import { isCancelled } from './lesson-status';
 
@@ -80,13 +81,8 @@ function LessonDetail({ lesson }: { lesson: StudentLesson }) {
   return (
     <Card testID="lesson-detail">
       <View style={styles.column}>
-        <T v="h1">{`${dayShort(lesson.start, locale)} · ${time(lesson.start, locale)} – ${time(lesson.end, locale)}`}</T>
-        <View style={styles.row}>
-          <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} />
-          <T v="bodyStrong" numberOfLines={1} style={styles.grow}>
-            {lesson.with.name}
-          </T>
-        </View>
+        <T v="h1">{`${dayShort(lesson.start, locale)} · ${timeRange(lesson.start, lesson.end, locale)}`}</T>
+        <PersonLine name={lesson.with.name} colour={lesson.with.colour} size={40} />
         <View style={styles.row}>
           <Icon name={lesson.online ? 'video' : 'pin'} size={20} color={theme.c.inkSoft} />
           <T v="body" c="inkSoft" style={styles.grow}>
@@ -120,10 +116,7 @@ function LessonGone({ text, testID }: { text: string; testID?: string }) {
           testID="not-found-back"
           kind="secondary"
           label={t('common.back')}
-          onPress={() => {
-            if (router.canGoBack()) router.back();
-            else router.replace('/');
-          }}
+          onPress={() => closeScreen(router)}
         />
       }
     />
@@ -182,7 +175,7 @@ function LessonActions({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  column: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

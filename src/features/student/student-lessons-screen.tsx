@@ -16,6 +16,8 @@ import {
   RootTopBar,
   Screen,
   SectionHeader,
+  size,
+  space,
   T,
   useTheme,
 } from '@/ui';
@@ -121,7 +123,7 @@ function UpcomingLessons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  tile: { width: size.tile, height: size.tile, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
 });

@@ -5,7 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import type { PendingPayment, Wallet } from '@/api';
 import { useClaimPaid, useWallet } from '@/data/student';
 import { money, useT } from '@/i18n';
-import { Button, Card, EmptyState, FailureLine, QueryView, RootTopBar, Screen, SectionHeader, T } from '@/ui';
+import {
+  Button,
+  Card,
+  EmptyState,
+  FailureLine,
+  QueryView,
+  RootTopBar,
+  Screen,
+  SectionHeader,
+  space,
+  T,
+} from '@/ui';
 
 import { CreditsCard } from './credits-card';
 import { MembershipCard } from './membership-card';
@@ -76,6 +87,6 @@ function PendingCard({ payment, onPaid, failed }: PendingCardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 // One check of a request review: passed, failed or not known, each with its own look.
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, T, useTheme, type ColorRole } from '@/ui';
+import { type ColorRole, Icon, space, T, useTheme } from '@/ui';
 
 import type { CheckState } from './request-checks';
 
@@ -28,6 +28,6 @@ export function CheckRow({ state, text, testID }: { state: CheckState; text: str
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
   grow: { flex: 1 },
 });

@@ -12,16 +12,17 @@ import {
   DetailTopBar,
   EmptyState,
   Icon,
+  PersonLine,
   Qr,
   QueryView,
   Screen,
   Segmented,
+  space,
   T,
   useTheme,
 } from '@/ui';
 
 import { collectTotals, firstName, type CollectMethod } from './collect-totals';
-import { PersonLine } from './person-line';
 import { CopiedNote, useShareLink } from './share-note';
 
 const QR_SIZE = 208;
@@ -209,19 +210,19 @@ function PaidCard({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  qrPanel: { alignItems: 'center', gap: 12, paddingVertical: 8 },
+  qrPanel: { alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   tile: { overflow: 'hidden' },
-  waiting: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  totals: { gap: 8, marginTop: 16 },
+  totals: { gap: space.sm, marginTop: space.lg },
   // Enlarged text puts a value under its label when the two no longer fit side by side.
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: space.md,
   },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  paid: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: space.xs },
+  paid: { alignItems: 'center', gap: space.sm, paddingVertical: space.xl },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CalendarBlock, Week } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { dayOfMonth, dayShort, initials, time, useT } from '@/i18n';
-import { Avatar, Card, EmptyState, T, Tag, useTheme } from '@/ui';
+import { Avatar, Card, EmptyState, size, space, T, Tag, useTheme } from '@/ui';
 
 import { bareWeekday } from './day-name';
 import { TimeColumn } from './time-column';
@@ -114,10 +114,16 @@ function DayItem({ block, base }: { block: CalendarBlock; base: WorkspaceBase })
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  picker: { flexDirection: 'row', gap: 4 },
-  pick: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  column: { gap: space.md },
+  picker: { flexDirection: 'row', gap: space.xs },
+  pick: {
+    flex: 1,
+    minHeight: size.compactRow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.hair,
+  },
   // Enlarged text moves the end of the row to a line of its own rather than squeezing the words.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Lesson } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { now } from '@/config/config';
-import { initials, time, useT } from '@/i18n';
-import { Avatar, Button, Card, Icon, T, useTheme } from '@/ui';
+import { initials, timeRange, useT } from '@/i18n';
+import { Avatar, Button, Card, Icon, space, T, useTheme } from '@/ui';
 
 import { minutesUntil } from './minutes-until';
 import { collectPath } from './workspace-base';
@@ -32,7 +32,7 @@ export function NextLessonCard({ lesson, base }: { lesson: Lesson; base: Workspa
         <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} size={56} />
         <View style={styles.grow}>
           <T v="numeral" c="onPrimaryContainer">
-            {`${time(lesson.start, locale)} – ${time(lesson.end, locale)}`}
+            {timeRange(lesson.start, lesson.end, locale)}
           </T>
           <T v="bodyStrong" c="onPrimaryContainer" numberOfLines={1}>
             {lesson.with.name}
@@ -68,10 +68,10 @@ export function NextLessonCard({ lesson, base }: { lesson: Lesson; base: Workspa
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  pill: { paddingHorizontal: 12, paddingVertical: 4 },
-  who: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  pill: { paddingHorizontal: space.md, paddingVertical: space.xs },
+  who: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.md },
   grow: { flex: 1 },
-  where: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  where: { flexDirection: 'row', alignItems: 'center', gap: space.tight, marginTop: space.md },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.lg },
 });

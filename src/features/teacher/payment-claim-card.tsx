@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PaymentClaim } from '@/api';
 import { dayShort, money, useT } from '@/i18n';
-import { Button, Card, FailureLine, Icon, T, useTheme } from '@/ui';
+import { Button, Card, FailureLine, Icon, space, T, useTheme } from '@/ui';
 
 export type PaymentClaimCardProps = { claim: PaymentClaim; onConfirm: () => void; failed?: boolean };
 
@@ -35,7 +35,7 @@ export function PaymentClaimCard({ claim, onConfirm, failed = false }: PaymentCl
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
-  confirm: { marginTop: 12 },
+  confirm: { marginTop: space.md },
 });

@@ -6,21 +6,23 @@ import { StyleSheet, View } from 'react-native';
 import type { ChangeRequest, Decision } from '@/api';
 import { useSession } from '@/session/session';
 import { useDecideRequest, useRequest } from '@/data/teacher';
-import { dayShort, initials, useT } from '@/i18n';
+import { dayShort, useT } from '@/i18n';
 import {
   ActionBar,
-  Avatar,
   Button,
   Card,
   DetailTopBar,
   FailureLine,
   Icon,
+  PersonLine,
   QueryView,
   Screen,
   SectionHeader,
+  space,
   T,
   useTheme,
 } from '@/ui';
+import { closeScreen } from '@/ui/close-screen';
 
 import { CheckRow } from './check-row';
 import { requestCheckRows } from './request-checks';
@@ -49,8 +51,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const leave = () => {
     if (!shown.current) return;
     shown.current = false;
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    closeScreen(router);
   };
   const run = (decision: Decision) => {
     setRunning((n) => n + 1);
@@ -130,20 +131,17 @@ function RequestBody({ request }: { request: ChangeRequest }) {
   const { lesson, proposed } = request;
   return (
     <>
-      <View style={styles.header}>
-        <Avatar initials={initials(lesson.with.name)} colour={lesson.with.colour} size={48} />
-        <View style={styles.grow}>
-          <T v="bodyStrong" numberOfLines={1}>
-            {lesson.with.name}
+      <PersonLine
+        name={lesson.with.name}
+        colour={lesson.with.colour}
+        size={48}
+        caption={lesson.title}
+        end={
+          <T v="caption" c="muted">
+            {dayShort(request.createdAt, locale)}
           </T>
-          <T v="caption" c="muted" numberOfLines={1}>
-            {lesson.title}
-          </T>
-        </View>
-        <T v="caption" c="muted">
-          {dayShort(request.createdAt, locale)}
-        </T>
-      </View>
+        }
+      />
       <View style={styles.times}>
         <TimeSlot
           testID="slot-from"
@@ -197,10 +195,9 @@ function RequestBody({ request }: { request: ChangeRequest }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  times: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  place: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  message: { marginTop: 4 },
-  second: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  times: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  place: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  message: { marginTop: space.xs },
+  second: { flexDirection: 'row', gap: space.sm, marginTop: space.sm },
   grow: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Lesson, PendingRequests } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { initials, useT } from '@/i18n';
-import { Avatar, Card, Icon, T, useTheme } from '@/ui';
+import { Avatar, Card, Icon, space, T, useTheme } from '@/ui';
 
 import { requestRoute } from './request-route';
 
@@ -66,9 +66,9 @@ export function RequestsBanner({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   faces: { flexDirection: 'row' },
   face: { borderWidth: 2 },
-  overlap: { marginLeft: -12 },
+  overlap: { marginLeft: -space.md },
   text: { flex: 1 },
 });

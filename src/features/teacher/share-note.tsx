@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Icon, T, shareLink, useTheme } from '@/ui';
+import { Icon, shareLink, space, T, useTheme } from '@/ui';
 
 const NOTE_MS = 4000;
 
@@ -49,5 +49,11 @@ export function CopiedNote() {
 }
 
 const styles = StyleSheet.create({
-  note: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.snug,
+  },
 });

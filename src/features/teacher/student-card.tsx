@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Student } from '@/api';
 import { dayShort, time, useT } from '@/i18n';
-import { Card, T } from '@/ui';
+import { Card, PersonLine, T } from '@/ui';
 
-import { PersonLine } from './person-line';
 import { collectPath } from './workspace-base';
 import type { WorkspaceBase } from '@/session/session';
 
@@ -28,22 +27,25 @@ export function StudentCard({ student, base }: { student: Student; base: Workspa
       label={student.name}
       onPress={() => router.push(collectPath(base, student.id))}
     >
-      <View style={styles.row}>
-        <PersonLine name={student.name} colour={student.colour} caption={line} />
-        <View style={styles.credits}>
-          <T v="numeral" c={isLowBalance(student.credits) ? 'attention' : 'primaryInk'} testID="credits">
-            {String(student.credits)}
-          </T>
-          <T v="caption" c="muted">
-            {t('credits.title')}
-          </T>
-        </View>
-      </View>
+      <PersonLine
+        name={student.name}
+        colour={student.colour}
+        caption={line}
+        end={
+          <View style={styles.credits}>
+            <T v="numeral" c={isLowBalance(student.credits) ? 'attention' : 'primaryInk'} testID="credits">
+              {String(student.credits)}
+            </T>
+            <T v="caption" c="muted">
+              {t('credits.title')}
+            </T>
+          </View>
+        }
+      />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   credits: { alignItems: 'flex-end' },
 });

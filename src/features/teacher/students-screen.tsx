@@ -2,10 +2,9 @@
 import type { Student } from '@/api';
 import { useSession } from '@/session/session';
 import { useStudents } from '@/data/teacher';
-import { useT } from '@/i18n';
+import { searchMatches, useT } from '@/i18n';
 import { Button, EmptyState, QueryView, RootTopBar, Screen, SearchField, useSearchToggle } from '@/ui';
 
-import { nameMatches } from './name-filter';
 import { CopiedNote, useShareLink } from './share-note';
 import { StudentCard } from './student-card';
 import { baseOf, workspacePageUrl } from './workspace-base';
@@ -62,7 +61,7 @@ function StudentList({ students, query }: { students: Student[]; query: string }
       </>
     );
   }
-  const shown = students.filter((s) => nameMatches(s.name, query));
+  const shown = students.filter((s) => searchMatches(s.name, query));
   if (shown.length === 0) return <EmptyState icon="search" text={t('students.noMatch')} />;
   return (
     <>

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { time, useT } from '@/i18n';
-import { T } from '@/ui';
+import { size, T } from '@/ui';
 
 export function TimeColumn({ start, end, muted = false }: { start: string; end: string; muted?: boolean }) {
   const { locale } = useT();
@@ -19,5 +19,5 @@ export function TimeColumn({ start, end, muted = false }: { start: string; end: 
 }
 
 const styles = StyleSheet.create({
-  times: { minWidth: 56 },
+  times: { minWidth: size.timeColumn },
 });

@@ -1,8 +1,8 @@
 // A labelled day and time range of a request; the current time is struck through, the chosen one lit.
 import { StyleSheet, View } from 'react-native';
 
-import { dayShort, time, useT } from '@/i18n';
-import { T, useTheme } from '@/ui';
+import { dayShort, timeRange, useT } from '@/i18n';
+import { space, T, useTheme } from '@/ui';
 
 export function TimeSlot({
   label,
@@ -40,13 +40,13 @@ export function TimeSlot({
         {dayShort(start, locale)}
       </T>
       <T v="body" c={ink}>
-        {`${time(start, locale)} – ${time(end, locale)}`}
+        {timeRange(start, end, locale)}
       </T>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, padding: 12, gap: 2 },
+  slot: { flex: 1, padding: space.md, gap: space.hair },
   struck: { textDecorationLine: 'line-through' },
 });

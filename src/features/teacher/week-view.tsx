@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CalendarBlock, Week } from '@/api';
 import { now } from '@/config/config';
 import { dayOfMonth, dayShort, time, useT } from '@/i18n';
-import { Icon, T, calSlot, useTheme } from '@/ui';
+import { calSlot, Icon, space, T, useTheme } from '@/ui';
 
 import { bareWeekday } from './day-name';
 import {
@@ -187,11 +187,11 @@ function Legend() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', paddingBottom: 8 },
-  headerDay: { flex: 1, alignItems: 'center', gap: 4 },
+  header: { flexDirection: 'row', paddingBottom: space.sm },
+  headerDay: { flex: 1, alignItems: 'center', gap: space.xs },
   dateCircle: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', height: GRID_HEIGHT, marginBottom: GRID_FOOT },
-  hourLabel: { height: ROW_HEIGHT, paddingTop: 2 },
+  hourLabel: { height: ROW_HEIGHT, paddingTop: space.hair },
   column: { flex: 1, height: GRID_HEIGHT, borderLeftWidth: StyleSheet.hairlineWidth },
   hourLine: { height: ROW_HEIGHT, borderTopWidth: StyleSheet.hairlineWidth },
   free: { position: 'absolute', left: 0, right: 0, opacity: 0.7 },
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     marginLeft: -NOW_MARK_HEIGHT / 2,
   },
   nowLine: { flex: 1, height: 2 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, paddingLeft: LABEL_WIDTH },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg, paddingLeft: LABEL_WIDTH },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: space.tight },
   swatch: { width: 14, height: 14, borderRadius: 4 },
 });

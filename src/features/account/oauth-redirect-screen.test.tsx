@@ -1,10 +1,11 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { completeAuthSession } from './browser-tab';
+import { completeAuthSession } from '@/auth/browser-tab';
+
 import { OAuthRedirectScreen } from './oauth-redirect-screen';
 
-jest.mock('./browser-tab', () => ({ completeAuthSession: jest.fn() }));
+jest.mock('@/auth/browser-tab', () => ({ completeAuthSession: jest.fn() }));
 const complete = completeAuthSession as jest.MockedFunction<typeof completeAuthSession>;
 
 const routes = {

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { completeAuthSession } from './browser-tab';
+import { completeAuthSession } from '@/auth/browser-tab';
+import { closeScreen } from '@/ui/close-screen';
 
 export function OAuthRedirectScreen() {
   const router = useRouter();
@@ -13,8 +14,7 @@ export function OAuthRedirectScreen() {
   useEffect(() => {
     if (handedOver) return;
     // On a device the sign-in has its redirect already; the route itself has nothing to show.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    closeScreen(router);
   }, [handedOver, router]);
 
   return (
