@@ -1,4 +1,4 @@
-import type { ImperativeRouter } from 'expo-router';
+import type { Href, ImperativeRouter } from 'expo-router';
 
 import { closeScreen } from './close-screen';
 
@@ -7,7 +7,7 @@ function fakeRouter(history: boolean) {
 }
 
 describe('closeScreen', () => {
-  it.each([
+  it.each<{ history: boolean; fallback: Href | undefined; back: number; replaced: string[] }>([
     { history: true, fallback: undefined, back: 1, replaced: [] },
     { history: true, fallback: '/student/lessons', back: 1, replaced: [] },
     { history: false, fallback: undefined, back: 0, replaced: ['/'] },
