@@ -1,5 +1,5 @@
 // Data of the public marketplace: search, profiles, open times, posts and communities.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Id, MarketFilters } from '@/api';
 
@@ -17,9 +17,30 @@ export function useMarketSearch(query: string, filters: MarketFilters) {
   });
 }
 
-export function useMarketProfile(handle: string) {
+/** `pollMs` reads the profile again on that interval, e.g. while its checkout is paid elsewhere. */
+export function useMarketProfile(handle: string, pollMs?: number) {
   const { api, locale } = useScope();
-  return useQuery({ queryKey: keys.profile(handle, locale), queryFn: () => api.marketProfile(handle) });
+  return useQuery({
+    queryKey: keys.profile(handle, locale),
+    queryFn: () => api.marketProfile(handle),
+    refetchInterval: pollMs ?? false,
+  });
+}
+
+/** The demo's in-app payment of a booking's checkout; a booked lesson changes every list. */
+export function usePayBooking() {
+  const { api } = useScope();
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (checkoutId: Id) => api.payBooking(checkoutId),
+    onSuccess: () => qc.invalidateQueries(),
+  });
+}
+
+/** After a booking was paid elsewhere: the lessons, open times and calendars read again. */
+export function useBookingPaid() {
+  const qc = useQueryClient();
+  return () => qc.invalidateQueries();
 }
 
 export function useSlots(handle: string, from: string) {
