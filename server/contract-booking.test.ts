@@ -64,7 +64,7 @@ describe('booking an open time', () => {
 
     const { daniel, blocks } = await danielsLessonsAt(START);
     expect(blocks.map((b) => [b.lessonId, b.label])).toEqual([[mine[0].id, 'Ben Koh']]);
-    expect((await daniel.inbox()).items[0]).toMatchObject({
+    expect((await daniel.inbox(null)).items[0]).toMatchObject({
       title: 'Ben Koh booked a lesson',
       body: 'Violin lesson, 60 min',
       target: '/tutor/calendar',
@@ -97,20 +97,12 @@ describe('booking an open time', () => {
   });
 
   it.each([
-    ['a time that is not open', { start: '2026-12-05T17:00:00+08:00' }, 409, 'slot_taken'],
-    ['a time already past', { start: '2026-12-04T09:00:00+08:00' }, 409, 'slot_taken'],
-    ['a time that does not read', { start: 'tomorrow' }, 400, 'invalid_input'],
-    [
-      'a price of a profile without open times',
-      { start: START, price: 'pr_harbour_trial' },
-      409,
-      'slot_taken',
-    ],
-  ])('refuses %s', async (_, { start, price }, status, code) => {
-    await expect(ben.book('daniel-ong', start, price ?? DANIEL_PRICE)).rejects.toMatchObject({
-      status,
-      code,
-    });
+    ['a time that is not open', '2026-12-05T17:00:00+08:00', DANIEL_PRICE, 409, 'slot_taken'],
+    ['a time already past', '2026-12-04T09:00:00+08:00', DANIEL_PRICE, 409, 'slot_taken'],
+    ['a time that does not read', 'tomorrow', DANIEL_PRICE, 400, 'invalid_input'],
+    ['a price of a profile without open times', START, 'pr_harbour_trial', 409, 'slot_taken'],
+  ])('refuses %s', async (_, start, price, status, code) => {
+    await expect(ben.book('daniel-ong', start, price)).rejects.toMatchObject({ status, code });
   });
 
   it('without a time it stays a plain purchase of the price, which books nothing', async () => {

@@ -1,7 +1,8 @@
 // Data of the public marketplace: search, profiles, open times, posts and communities.
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import type { Id, MarketFilters } from '@/api';
+import type { Id, MarketFilters, Profile } from '@/api';
 
 import { abortable } from './abortable';
 import { keys } from './keys';
@@ -17,13 +18,19 @@ export function useMarketSearch(query: string, filters: MarketFilters) {
   });
 }
 
-/** `pollMs` reads the profile again on that interval, e.g. while its checkout is paid elsewhere. */
-export function useMarketProfile(handle: string, pollMs?: number) {
+/** How often a profile is read again while `keepPolling` says so. */
+const PROFILE_POLL_MS = 4000;
+
+/**
+ * `keepPolling` reads the profile again every few seconds while it answers true for the latest one,
+ * e.g. while its checkout is paid on another page.
+ */
+export function useMarketProfile(handle: string, keepPolling?: (profile: Profile | undefined) => boolean) {
   const { api, locale } = useScope();
   return useQuery({
     queryKey: keys.profile(handle, locale),
     queryFn: () => api.marketProfile(handle),
-    refetchInterval: pollMs ?? false,
+    refetchInterval: (query) => (keepPolling?.(query.state.data) ? PROFILE_POLL_MS : false),
   });
 }
 
@@ -40,7 +47,7 @@ export function usePayBooking() {
 /** After a booking was paid elsewhere: the lessons, open times and calendars read again. */
 export function useBookingPaid() {
   const qc = useQueryClient();
-  return () => qc.invalidateQueries();
+  return useCallback(() => qc.invalidateQueries(), [qc]);
 }
 
 export function useSlots(handle: string, from: string) {

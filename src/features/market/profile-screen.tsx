@@ -21,9 +21,6 @@ import { ProfileTopBar } from './profile-top-bar';
 
 type Booking = { checkout: Checkout; start: string };
 
-/** How often the profile is read again while its checkout is paid on the hosted page. */
-const PAY_POLL_MS = 4000;
-
 const sameInstant = (a: string, b: string) => Date.parse(a) === Date.parse(b);
 
 export function ProfileScreen({
@@ -47,7 +44,11 @@ export function ProfileScreen({
   const bookingRef = useRef(false);
   const hosted = api.kind === 'http';
   // The hosted page says nothing to the app: the profile's own lessons show when the payment went through.
-  const q = useMarketProfile(handle, hosted && booking && !paid ? PAY_POLL_MS : undefined);
+  const waitingFor = hosted && booking ? booking.start : null;
+  const q = useMarketProfile(
+    handle,
+    waitingFor ? (p) => !p?.myLessons.some((l) => sameInstant(l.start, waitingFor)) : undefined,
+  );
   const slotsQ = useSlots(handle, from);
   const book = useBook();
   const payBooking = usePayBooking();
@@ -56,11 +57,12 @@ export function ProfileScreen({
   const profile = q.isError ? undefined : q.data;
   const myLessons = profile?.myLessons ?? [];
   const bookedLesson = booking ? myLessons.find((l) => sameInstant(l.start, booking.start)) : undefined;
-  const seenPaid = hosted && booking !== null && !paid && bookedLesson !== undefined;
+  const seenPaid = hosted && bookedLesson !== undefined;
+  const toldPaid = useRef(false);
 
   useEffect(() => {
-    if (!seenPaid) return;
-    setPaid(true);
+    if (!seenPaid || toldPaid.current) return;
+    toldPaid.current = true;
     // The new lesson and the time gone from the open times show everywhere.
     void bookingPaid();
   }, [seenPaid, bookingPaid]);
@@ -115,21 +117,22 @@ export function ProfileScreen({
     void shareLink(`https://${profile.url}`).then((outcome) => setCopied(outcome === 'copied'));
   };
 
-  const state: BookingState = paid
-    ? { step: 'booked', start: bookedLesson?.start ?? booking?.start ?? null }
-    : booking
-      ? { step: 'checkout', checkout: booking.checkout, onPay, hosted }
-      : {
-          step: 'choosing',
-          slot,
-          price,
-          // Over the network a visitor sees no open times, so for a visitor the button leads to
-          // signing in even before a time is picked.
-          disabled: !price || book.isPending || (signedIn && !slot),
-          onBook,
-          failed: bookFailure === 'failed',
-          taken: bookFailure === 'taken',
-        };
+  const state: BookingState =
+    paid || seenPaid
+      ? { step: 'booked', start: bookedLesson?.start ?? booking?.start ?? null }
+      : booking
+        ? { step: 'checkout', checkout: booking.checkout, onPay, hosted }
+        : {
+            step: 'choosing',
+            slot,
+            price,
+            // Over the network a visitor sees no open times, so for a visitor the button leads to
+            // signing in even before a time is picked.
+            disabled: !price || book.isPending || (signedIn && !slot),
+            onBook,
+            failed: bookFailure === 'failed',
+            taken: bookFailure === 'taken',
+          };
 
   return (
     <Screen
