@@ -23,7 +23,12 @@ test('a booked and paid time shows in My lessons and leaves the open times', asy
   await expect(page.getByText(kevin.name)).toBeVisible();
 
   await page.getByTestId('topbar-back').click();
+  await expect(page.getByTestId('screen-student-lessons')).toBeVisible();
   await page.getByTestId('tab-discover').click();
+  await expect(page.getByTestId('screen-discover')).toBeVisible();
+  await page.getByTestId('search').fill(kevin.name);
+  // Kevin teaches outside the area the chip starts on.
+  await page.getByRole('button', { name: 'Near Bishan' }).click();
   await page.getByTestId(`card-${kevin.handle}`).click();
   await expect(page.getByTestId('screen-profile')).toBeVisible();
   await expect(page.getByTestId(/^booked-lesson-/)).toContainText('Booked: Tue 8 Dec 17:30');

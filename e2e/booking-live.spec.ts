@@ -86,7 +86,7 @@ test('a student pays on the hosted page: booked on the profile, in their lessons
   // The teacher sees it on the calendar and is told in the inbox.
   const daniel = await signedIn(browser, DANIEL, '/tutor/calendar');
   await expect(daniel.getByTestId('screen-calendar')).toBeVisible();
-  await expect(daniel.getByTestId(/^block-b_x/)).toContainText('Ben Koh');
+  await expect(daniel.getByTestId(/^block-b_x/)).toHaveAccessibleName(`Ben Koh ${clock(start)}`);
   await daniel.goto('/notifications');
   await expect(daniel.getByText('Ben Koh booked a lesson')).toBeVisible();
 

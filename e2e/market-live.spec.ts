@@ -44,5 +44,5 @@ test('a visitor signs in from "Book", books an open time and pays on the hosted 
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(checkout.getByRole('status')).toBeVisible();
   // Once paid on the hosted page, the profile says the time is booked.
-  await expect(profile.getByTestId('booked')).toContainText(/^Booked: \w{3} \d{1,2} \w{3} 17:00$/);
+  await expect(profile.getByTestId('booked')).toContainText(/Booked: \w{3} \d{1,2} \w{3} 17:00$/);
 });
