@@ -3,6 +3,15 @@ import { expect, test } from '@playwright/test';
 
 import { ACCOUNTS, API_ORIGIN } from './support/backend';
 import { signInAs } from './support/session';
+import { startOwnBackend, type OwnBackend } from './support/own-backend';
+
+// Paying books the time, so the journey runs on a stand-in of its own.
+let backend: OwnBackend;
+test.beforeEach(async ({ page }) => {
+  backend = await startOwnBackend();
+  await backend.serve(page.context());
+});
+test.afterEach(() => backend.close());
 
 test('a visitor signs in from "Book", books an open time and pays on the hosted checkout', async ({
   page,
@@ -35,6 +44,6 @@ test('a visitor signs in from "Book", books an open time and pays on the hosted 
   await expect(checkout.getByText('SGD 656.50')).toBeVisible();
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(checkout.getByRole('status')).toBeVisible();
-  // The app stays on its checkout step; the hosted page holds the outcome.
-  await expect(pay).toBeVisible();
+  // Once paid on the hosted page, the profile says the time is booked.
+  await expect(profile.getByTestId('booked')).toContainText(/Booked: \w{3} \d{1,2} \w{3} 17:00$/);
 });

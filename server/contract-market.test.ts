@@ -65,7 +65,7 @@ describe('marketplace', () => {
     expect(days.map((d) => d.slots.length)).toEqual([2, 1, 1, 1]);
   });
 
-  it('booking opens a hosted checkout whose Pay button marks it paid', async () => {
+  it('booking opens a hosted checkout whose Pay button marks it paid and books the time', async () => {
     const result = await aiko.book('daniel-ong', '2026-12-05T18:00:00+08:00', 'pr_daniel_1');
     expect(result).toMatchObject({
       lessonId: null,
@@ -84,7 +84,7 @@ describe('marketplace', () => {
     expect(page.text).toContain('>Pay</button>');
     const paid = await h.request('POST', `${path}/pay`);
     expect(paid.status).toBe(303);
-    expect((await h.request('GET', path)).text).toContain('Paid. You can close this page.');
+    expect((await h.request('GET', path)).text).toContain('Paid. Your lesson is booked');
   });
 
   it('posts and communities, in the client’s language', async () => {

@@ -79,9 +79,10 @@ CREATE TABLE IF NOT EXISTS prices (
 CREATE TABLE IF NOT EXISTS open_slots (
   id TEXT PRIMARY KEY, user_id TEXT NOT NULL, start TEXT NOT NULL, "end" TEXT NOT NULL
 );
+-- A checkout for one open time (slot_id) holds that time while it is open, and books it when paid.
 CREATE TABLE IF NOT EXISTS checkouts (
   id TEXT PRIMARY KEY, price_id TEXT, seat_id TEXT, user_id TEXT NOT NULL, status TEXT NOT NULL,
-  created_at TEXT NOT NULL, paid_at TEXT
+  created_at TEXT NOT NULL, paid_at TEXT, slot_id TEXT, booking_id TEXT
 );
 CREATE TABLE IF NOT EXISTS communities (
   slug TEXT PRIMARY KEY, name TEXT NOT NULL, name_zh TEXT, description TEXT, description_zh TEXT,
@@ -145,7 +146,7 @@ CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

@@ -43,6 +43,8 @@ export type ServerSettings = {
   webSessionTtlSeconds: number;
   /** How long a seat waits for its card payment before it lapses and its place is offered on. */
   seatPaymentTtlSeconds: number;
+  /** How long a checkout for an open time holds that time for its buyer before it is offered again. */
+  slotHoldTtlSeconds: number;
   /** Tests only: replies made slow or broken on purpose, from QV_FAULTS. */
   faults: FaultRule[];
   /** Tests only: the /__test/faults endpoint that sets those faults while the server runs. */
@@ -108,6 +110,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     refreshGraceSeconds: nonNegative(env.QV_REFRESH_GRACE, 60),
     webSessionTtlSeconds: positive(env.QV_WEB_SESSION_TTL, 12 * 3600),
     seatPaymentTtlSeconds: positive(env.QV_SEAT_PAYMENT_TTL, 30 * 60),
+    slotHoldTtlSeconds: positive(env.QV_SLOT_HOLD_TTL, 15 * 60),
     faults: parseFaults(env.QV_FAULTS),
     testControl: env.QV_TEST_CONTROL === 'on',
   };

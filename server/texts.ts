@@ -73,6 +73,10 @@ const ERRORS: Record<string, Text> = {
   method_not_allowed: { en: 'Account deletion is not offered here.', zh: '此处不提供删除帐户。' },
   invalid_cursor: { en: 'The page cursor is not valid.', zh: '分页游标无效。' },
   server_error: { en: 'Something went wrong.', zh: '出了点问题。' },
+  slot_taken: {
+    en: 'This time is no longer free. Pick another time.',
+    zh: '此时间已被预约。请选择其他时间。',
+  },
 };
 
 export function errorText(code: string, lang: Lang): string {
@@ -129,6 +133,14 @@ const PAGE: Record<string, Text> = {
     zh: '此款项已无需支付，未扣任何费用。',
   },
   openInApp: { en: 'Open this page in the Quenvale app.', zh: '请在 Quenvale 应用中打开此页面。' },
+  lessonBooked: {
+    en: 'Paid. Your lesson is booked: go back to the app to see it.',
+    zh: '已支付。课程已预约：请回到应用查看。',
+  },
+  timeTaken: {
+    en: 'This time is no longer held for you, so it cannot be paid. Nothing was charged. Go back to the app and pick another time.',
+    zh: '此时间已不再为你保留，无法支付，未扣任何费用。请回到应用选择其他时间。',
+  },
   checkin: { en: 'Check in', zh: '签到' },
 };
 

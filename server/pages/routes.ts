@@ -6,12 +6,21 @@ import { type Lang, pageText } from '../texts';
 import { isOrgAdmin } from '../access';
 import type { GroupRow } from '../rows';
 import { settleSeats } from '../seats';
+import { bookPaidSlot, slotStillDue } from '../slot-booking';
 import { esc, notFoundPage, page } from './html';
 import { webSessionUser } from './web-session';
 
 type Params = Record<string, string>;
 
-type CheckoutRow = { id: string; price_id: string | null; seat_id: string | null; status: string };
+type CheckoutRow = {
+  id: string;
+  price_id: string | null;
+  seat_id: string | null;
+  slot_id: string | null;
+  user_id: string;
+  status: string;
+  created_at: string;
+};
 
 const ORG_PAGES = ['rooms', 'invites', 'statistics', 'settings'] as const;
 
@@ -58,6 +67,7 @@ const note = (text: string) => `<p class="note" role="status">${esc(text)}</p>`;
  */
 function stillDue(ctx: Ctx, c: CheckoutRow): boolean {
   if (c.status !== 'open') return false;
+  if (c.slot_id) return slotStillDue(ctx, c);
   if (!c.seat_id) return true;
   const g = one<GroupRow>(
     ctx.db,
@@ -69,16 +79,35 @@ function stillDue(ctx: Ctx, c: CheckoutRow): boolean {
   return seat?.status === 'pending_payment';
 }
 
+/** The booked time of a checkout for an open time, in the stand-in's zone. */
+function slotLine(ctx: Ctx, lang: Lang, c: CheckoutRow): string {
+  if (!c.slot_id) return '';
+  const start =
+    one<{ start: string }>(ctx.db, 'SELECT start FROM open_slots WHERE id = ?', c.slot_id)?.start ??
+    one<{ start: string }>(
+      ctx.db,
+      'SELECT b.start FROM bookings b JOIN checkouts k ON k.booking_id = b.id WHERE k.id = ?',
+      c.id,
+    )?.start;
+  if (!start) return '';
+  const when = new Intl.DateTimeFormat(lang === 'zh' ? 'zh-CN' : 'en-GB', {
+    timeZone: ctx.settings.seedTimeZone,
+    dateStyle: 'full',
+    timeStyle: 'short',
+  }).format(new Date(start));
+  return `<p>${esc(when)}</p>`;
+}
+
 function checkoutPage(ctx: Ctx, lang: Lang, c: CheckoutRow): string {
   const line = checkoutLine(ctx, c);
   // The service adds a 1 % platform fee to card payments.
   const fee = Math.round(line.amount) / 100;
-  const rows = `<p>${esc(line.item)}</p><p><strong>${esc(pageText('total', lang))}: ${esc(money(line.amount + fee, line.currency))}</strong></p>`;
+  const rows = `<p>${esc(line.item)}</p>${slotLine(ctx, lang, c)}<p><strong>${esc(pageText('total', lang))}: ${esc(money(line.amount + fee, line.currency))}</strong></p>`;
   const action =
     c.status === 'paid'
-      ? note(pageText('paid', lang))
+      ? note(pageText(c.slot_id ? 'lessonBooked' : 'paid', lang))
       : !stillDue(ctx, c)
-        ? note(pageText('noLongerDue', lang))
+        ? note(pageText(c.slot_id ? 'timeTaken' : 'noLongerDue', lang))
         : `<form method="post" action="/checkout/${esc(encodeURIComponent(c.id))}/pay"><button class="primary" type="submit">${esc(pageText('pay', lang))}</button></form>`;
   return page(lang, pageText('checkoutTitle', lang), rows + action);
 }
@@ -107,7 +136,14 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
             c.seat_id,
           );
         }
-        run(ctx.db, `UPDATE checkouts SET status = 'paid', paid_at = ? WHERE id = ?`, iso(ctx.clock()), id);
+        const booking = c.slot_id ? bookPaidSlot(ctx, c) : null;
+        run(
+          ctx.db,
+          `UPDATE checkouts SET status = 'paid', paid_at = ?, booking_id = ? WHERE id = ?`,
+          iso(ctx.clock()),
+          booking,
+          id,
+        );
         return true;
       })();
       if (!paid) return html(reply, 409, checkoutPage(ctx, req.lang, c));

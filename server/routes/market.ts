@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { type Ctx, all, iso, one, run } from '../context';
 import { notFound } from '../http-error';
+import { instantParam } from '../params';
 import type { ProfileRow } from '../rows';
+import { holdExpiry, lessonsWith, slotToHold } from '../slot-booking';
 import { postItem, profileCard, profileItem } from '../wire';
 
 type Params = Record<string, string>;
@@ -23,14 +25,19 @@ function searchable(p: ProfileRow): string {
     .toLowerCase();
 }
 
-export function newCheckout(ctx: Ctx, userId: string, ref: { priceId?: string; seatId?: string }): string {
+export function newCheckout(
+  ctx: Ctx,
+  userId: string,
+  ref: { priceId?: string; seatId?: string; slotId?: string },
+): string {
   const id = `co_${randomBytes(12).toString('base64url')}`;
   run(
     ctx.db,
-    `INSERT INTO checkouts (id, price_id, seat_id, user_id, status, created_at) VALUES (?, ?, ?, ?, 'open', ?)`,
+    `INSERT INTO checkouts (id, price_id, seat_id, slot_id, user_id, status, created_at) VALUES (?, ?, ?, ?, ?, 'open', ?)`,
     id,
     ref.priceId ?? null,
     ref.seatId ?? null,
+    ref.slotId ?? null,
     userId,
     iso(ctx.clock()),
   );
@@ -53,7 +60,11 @@ export function registerMarket(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/market/profiles/:handle', async (req) => {
     const { handle } = req.params as Params;
-    return profileItem(ctx, profileByHandle(ctx, handle));
+    const p = profileByHandle(ctx, handle);
+    // A signed-in viewer also learns which of their coming lessons are with this teacher.
+    return req.userId
+      ? { ...profileItem(ctx, p), my_lessons: lessonsWith(ctx, p.user_id, req.userId) }
+      : profileItem(ctx, p);
   });
 
   app.get('/market/profiles/:handle/prices', async (req) => {
@@ -84,8 +95,32 @@ export function registerMarket(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/market/prices/:id/checkout', async (req, reply) => {
     const { id } = req.params as Params;
-    if (!one(ctx.db, 'SELECT id FROM prices WHERE id = ?', id)) throw notFound();
-    return reply.status(201).send({ url: newCheckout(ctx, req.userId, { priceId: id }), status: 'open' });
+    const price = one<{ id: string; profile_id: string }>(ctx.db, 'SELECT * FROM prices WHERE id = ?', id);
+    if (!price) throw notFound();
+    const start = (req.body as { start?: unknown } | null)?.start;
+    // Without a time it is a plain purchase of the price, as before times were sent.
+    if (start === undefined || start === null) {
+      return reply.status(201).send({ url: newCheckout(ctx, req.userId, { priceId: id }), status: 'open' });
+    }
+    const startMs = instantParam(start);
+    const teacher = one<{ user_id: string | null }>(
+      ctx.db,
+      'SELECT user_id FROM profiles WHERE id = ?',
+      price.profile_id,
+    )?.user_id;
+    // Taking the hold and opening the checkout are one step, so two buyers never both hold a time.
+    const opened = ctx.db.transaction(() => {
+      const slot = slotToHold(ctx, teacher ?? null, startMs, req.userId);
+      const url = newCheckout(ctx, req.userId, { priceId: id, slotId: slot.id });
+      return {
+        url,
+        status: 'open',
+        start: slot.start,
+        end: slot.end,
+        hold_expires_at: holdExpiry(ctx, iso(ctx.clock())),
+      };
+    })();
+    return reply.status(201).send(opened);
   });
 
   app.get('/market/posts/:id', async (req) => {

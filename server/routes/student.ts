@@ -12,6 +12,7 @@ import { readable } from '../lesson-times';
 import { parseInstant, zonedIso } from '../time';
 import { studentBookingItem } from '../wire';
 import { instantParam } from '../params';
+import { heldByOther } from '../slot-booking';
 
 type Params = Record<string, string>;
 
@@ -275,13 +276,16 @@ export function registerStudent(app: FastifyInstance, ctx: Ctx) {
     ).some((m) => isOrgAdmin(ctx, req.userId, m.org_id));
     if (!listed && !ownStudent && !teachesAtMyOrg) throw forbidden();
     const now = ctx.clock();
-    return all<{ start: string; end: string }>(
+    return all<{ id: string; start: string; end: string }>(
       ctx.db,
-      'SELECT start, "end" FROM open_slots WHERE user_id = ? ORDER BY start',
+      'SELECT id, start, "end" FROM open_slots WHERE user_id = ? ORDER BY start',
       userId,
-    ).filter((s) => {
-      const start = Date.parse(s.start);
-      return start >= from && start < to && start > now;
-    });
+    )
+      .filter((s) => {
+        const start = Date.parse(s.start);
+        // A time someone else holds with an open checkout is not offered until the hold lapses.
+        return start >= from && start < to && start > now && !heldByOther(ctx, s.id, req.userId);
+      })
+      .map(({ start, end }) => ({ start, end }));
   });
 }

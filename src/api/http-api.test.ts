@@ -528,7 +528,7 @@ describe('endpoints', () => {
     await expect(api.wallet()).rejects.toMatchObject({ status: 500, code: 'boom' });
   });
 
-  it('books with the profile’s price and posts no start', async () => {
+  it('books with the profile’s price and posts the chosen start', async () => {
     const { api, requests } = setup({
       'GET /market/profiles/mei%20lin': ok({ handle: 'mei lin', user_id: 'u9' }),
       'GET /market/profiles/mei%20lin/prices': ok({ items: [{ id: 'pr1', name: 'Single', price: 80 }] }),
@@ -541,7 +541,40 @@ describe('endpoints', () => {
       feeCents: 80,
       totalCents: 8080,
     });
-    expect(requests.find((r) => r.method === 'POST')?.body).toEqual({});
+    expect(requests.find((r) => r.method === 'POST')?.body).toEqual({ start: '2026-12-07T08:00:00Z' });
+  });
+
+  it('a time someone else holds comes back as the service’s own refusal', async () => {
+    const { api } = setup({
+      'GET /market/profiles/mei': ok({ handle: 'mei' }),
+      'GET /market/profiles/mei/prices': ok({ items: [{ id: 'pr1', price: 80 }] }),
+      'POST /market/prices/pr1/checkout': { status: 409, json: { error: 'slot_taken' } },
+    });
+    await expect(api.book('mei', '2026-12-07T08:00:00Z', 'pr1')).rejects.toMatchObject({
+      status: 409,
+      code: 'slot_taken',
+    });
+  });
+
+  it.each([
+    ['a backend that sends none', undefined, []],
+    ['not a list', 'b_1', []],
+    [
+      'keeping only readable lessons',
+      [
+        { id: 'b_1', start: '2026-12-07T08:00:00Z', end: '2026-12-07T09:00:00Z' },
+        { id: 'b_2', start: null, end: '2026-12-07T09:00:00Z' },
+        { start: '2026-12-08T08:00:00Z', end: '2026-12-08T09:00:00Z' },
+        'b_3',
+      ],
+      [{ id: 'b_1', start: '2026-12-07T08:00:00Z', end: '2026-12-07T09:00:00Z' }],
+    ],
+  ])('the viewer’s lessons with a profile’s teacher: %s', async (_, myLessons, expected) => {
+    const { api } = setup({
+      'GET /market/profiles/mei': ok({ handle: 'mei', my_lessons: myLessons }),
+      'GET /market/profiles/mei/prices': ok({ items: [] }),
+    });
+    expect((await api.marketProfile('mei')).myLessons).toEqual(expected);
   });
 
   it('builds the profile address on the web domain', async () => {
@@ -652,6 +685,7 @@ describe('endpoints', () => {
     ['checkout', (api: HttpApi) => api.checkout('c1'), 'checkout status'],
     ['markPaidOffline', (api: HttpApi) => api.markPaidOffline('c1'), 'mark paid offline'],
     ['the org week', (api: HttpApi) => api.week(org, '2026-11-30T01:00:00Z'), 'org week calendar'],
+    ['payBooking', (api: HttpApi) => api.payBooking('c1'), 'in-app card payment'],
   ])('%s is not wired and sends nothing', async (_, call, description) => {
     const { api, requests } = setup();
     await expect(call(api)).rejects.toMatchObject({

@@ -268,6 +268,57 @@ describe('student changes', () => {
       code: 'not_found',
     });
   });
+
+  it('paying a booking makes it a lesson of the student and takes the time off that profile only', async () => {
+    const api = fresh();
+    const start = '2026-12-07T16:00:00+08:00';
+    const before = (await api.studentLessons()).length;
+    const { checkout } = await api.book('hannah-goh', start, 'hg_trial');
+    // Booked but unpaid: nothing changes yet.
+    expect(await api.studentLessons()).toHaveLength(before);
+    await api.payBooking(checkout.id);
+    const lessons = await api.studentLessons();
+    expect(lessons).toHaveLength(before + 1);
+    const booked = lessons.find((l) => l.id === `nb_${start}`);
+    expect(booked).toMatchObject({ start, end: '2026-12-07T17:00:00+08:00', with: { name: 'Hannah Goh' } });
+    // In time order among the others.
+    expect(lessons.map((l) => l.start)).toEqual([...lessons.map((l) => l.start)].sort());
+    expect((await api.marketProfile('hannah-goh')).myLessons).toEqual([
+      { id: `nb_${start}`, start, end: '2026-12-07T17:00:00+08:00' },
+    ]);
+    const starts = async (handle: string) =>
+      (await api.slots(handle, start)).flatMap((d) => d.slots.map((s) => s.start));
+    expect(await starts('hannah-goh')).not.toContain(start);
+    expect(await starts('kevin-ong')).toContain(start);
+    expect((await api.marketProfile('kevin-ong')).myLessons).toEqual([]);
+  });
+
+  it.each([
+    ['a time already booked', true],
+    ['a time that is not open', false],
+  ])('refuses to book %s', async (_, bookFirst) => {
+    const api = fresh();
+    const start = bookFirst ? '2026-12-07T16:00:00+08:00' : '2026-12-07T03:00:00+08:00';
+    if (bookFirst) await api.payBooking((await api.book('hannah-goh', start, 'hg_trial')).checkout.id);
+    expect(await failure(api.book('hannah-goh', start, 'hg_trial'))).toMatchObject({
+      status: 409,
+      code: 'slot_taken',
+    });
+  });
+
+  it('a second checkout for a time already paid cannot be paid; an unknown one is not found', async () => {
+    const api = fresh();
+    const start = '2026-12-07T16:00:00+08:00';
+    const first = await api.book('hannah-goh', start, 'hg_trial');
+    const second = await api.book('hannah-goh', start, 'hg_trial');
+    await api.payBooking(first.checkout.id);
+    expect(await failure(api.payBooking(second.checkout.id))).toMatchObject({
+      status: 409,
+      code: 'slot_taken',
+    });
+    expect(await failure(api.payBooking('cs_404'))).toMatchObject({ status: 404, code: 'not_found' });
+    expect((await api.studentLessons()).filter((l) => l.start === start)).toHaveLength(1);
+  });
 });
 
 describe('marketplace', () => {

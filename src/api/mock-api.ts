@@ -47,9 +47,13 @@ export class MockApi implements Api {
     };
     const classes = classesDemo(core);
     const payments = paymentsDemo(core);
-    const lessons = lessonsDemo(core, { classes: classes.classes, claims: payments.claims });
-    const messages = messagesDemo(core);
     const market = marketDemo(core, payments.newCheckout);
+    const lessons = lessonsDemo(core, {
+      classes: classes.classes,
+      claims: payments.claims,
+      booked: market.bookedLessons,
+    });
+    const messages = messagesDemo(core);
     const account = accountDemo(core, () => this.currentLocale, {
       pendingRequests: lessons.pendingCount,
       claims: () => payments.claims().length,

@@ -344,6 +344,8 @@ const ADDED: readonly string[] = [
   'student.lessonCancelled',
   'role.switched',
   'signin.accountDeleted',
+  'profile.slotTaken',
+  'profile.payWaiting',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -445,6 +445,14 @@ export const strings = {
     '暂不支持在应用内删除账户，请通过网页上的帮助联系我们。',
   ],
   'delete.openHelp': ['Open Help on the web', '在网页上打开帮助'],
+  'profile.slotTaken': [
+    'That time was just taken. Pick another time.',
+    '这个时间刚被别人预约了，请选择其他时间。',
+  ],
+  'profile.payWaiting': [
+    'Pay on the checkout page. The lesson shows here once it is paid.',
+    '请在付款页面完成支付，付款后课程会显示在这里。',
+  ],
 } as const;
 
 export type StringKey = keyof typeof strings;

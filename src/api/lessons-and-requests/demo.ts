@@ -25,6 +25,8 @@ const WEEK_DAYS = ['11-30', '01', '02', '03', '04', '05', '06'];
 export interface TodayParts {
   classes(): GroupClass[];
   claims(): PaymentClaim[];
+  /** Lessons the student booked from a profile in this demo. */
+  booked?(): StudentLesson[];
 }
 
 export function lessonsDemo(core: DemoCore, parts: TodayParts) {
@@ -150,13 +152,18 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
     // Student side
 
     async studentLessons(): Promise<StudentLesson[]> {
-      return core.wait(
-        fxStudentLessons.map((l) => ({
-          ...lesson(l),
-          via: l.via,
-          canChange: l.canChange && !requestedChange.has(l.id),
-        })),
-      );
+      const own = fxStudentLessons.map((l) => ({
+        ...lesson(l),
+        via: l.via,
+        canChange: l.canChange && !requestedChange.has(l.id),
+      }));
+      const booked = (parts.booked?.() ?? []).map((l) => ({
+        ...l,
+        canChange: l.canChange && !requestedChange.has(l.id),
+      }));
+      // Booked lessons join in time order, as the live list comes.
+      const all = [...own, ...booked].sort((a, b) => Date.parse(a.start) - Date.parse(b.start));
+      return core.wait(all);
     },
 
     async requestChange(

@@ -18,4 +18,9 @@ export interface MarketApi {
   marketPost(id: Id): Promise<Post>;
   community(slug: string): Promise<Community>;
   book(handle: string, start: TimeText, priceId: Id): Promise<BookResult>;
+  /**
+   * Pays a booking's checkout inside the app, which books its time. Only the demo, which has no hosted
+   * card page, takes payments this way; the live service takes them on its hosted checkout page.
+   */
+  payBooking(checkoutId: Id): Promise<void>;
 }

@@ -1,5 +1,5 @@
 // The marketplace's part of the live client.
-import { ApiError } from '@/api/shared/api-error';
+import { ApiError, notWiredError } from '@/api/shared/api-error';
 import { DAY_MS, type LiveCore } from '@/api/shared/http/live-core';
 import { encodedSegment, isoPlus, queryValue, segment } from '@/api/shared/http/url-parts';
 import { list, obj } from '@/api/shared/reading-rules';
@@ -80,12 +80,18 @@ export function marketLive(http: LiveCore): MarketApi {
       return mapCommunity(community, posts, http.locale() === 'zh');
     },
 
-    async book(handle: string, _start: string, priceId: string): Promise<BookResult> {
+    async book(handle: string, start: string, priceId: string): Promise<BookResult> {
+      // The time goes with the price, so the service holds it for the checkout and books it when paid.
+      const body: W.WireBookBody = { start };
       const [profile, reply] = await Promise.all([
         api.marketProfile(handle),
-        http.send('POST', `/market/prices/${segment(priceId)}/checkout`),
+        http.send('POST', `/market/prices/${segment(priceId)}/checkout`, body),
       ]);
       return mapBookResult(profile, reply as W.WireCheckoutStart, priceId);
+    },
+
+    async payBooking(): Promise<void> {
+      throw notWiredError('in-app card payment');
     },
   };
   return api;

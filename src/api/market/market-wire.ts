@@ -87,6 +87,13 @@ export function mapProfile(profile: WireMarketProfile, prices: WirePrices, webDo
     prices: priceList,
     url: `${webDomain}/u/${card.handle}`,
     userId: idText(p.user_id ?? p.id),
+    myLessons: list(p.my_lessons).flatMap((raw) => {
+      const l = obj(raw);
+      // A lesson without its id or times cannot be shown or matched to a booked time.
+      return l.id != null && typeof l.start === 'string' && typeof l.end === 'string'
+        ? [{ id: idText(l.id), start: l.start, end: l.end }]
+        : [];
+    }),
   };
 }
 

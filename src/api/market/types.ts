@@ -37,6 +37,15 @@ export interface Profile extends MarketCard {
   /** Shareable address without scheme: "{webDomain}/u/{handle}". */
   url: string;
   userId: Id;
+  /** The signed-in viewer's coming lessons with this teacher, soonest first; none for a visitor. */
+  myLessons: BookedLesson[];
+}
+
+/** A lesson the viewer has booked with a profile's teacher. */
+export interface BookedLesson {
+  id: Id;
+  start: TimeText;
+  end: TimeText;
 }
 
 export interface Slot {

@@ -19,6 +19,8 @@ export type WireMarketProfile = {
   lesson_modes?: Maybe<string[]>;
   teaching_mode?: Maybe<string>;
   kind?: Maybe<string>;
+  /** Profile reply only, for a signed-in viewer: their coming lessons with this teacher. */
+  my_lessons?: Maybe<{ id?: Maybe<WireId>; start?: Maybe<WireTime>; end?: Maybe<WireTime> }[]>;
 };
 
 export type WireMarketSearch = { profiles?: Maybe<WireMarketProfile[]> };
@@ -36,7 +38,16 @@ export type WirePrices = {
   memberships?: Maybe<Omit<WirePriceItem, 'lessons'>[]>;
 };
 
-export type WireCheckoutStart = { url?: Maybe<string> };
+export type WireCheckoutStart = {
+  url?: Maybe<string>;
+  /** When a time was sent: the time held for the buyer, and until when. */
+  start?: Maybe<WireTime>;
+  end?: Maybe<WireTime>;
+  hold_expires_at?: Maybe<WireTime>;
+};
+
+/** The body that books an open time with a price. */
+export type WireBookBody = { start: string };
 
 export type WireSlot = { start?: Maybe<WireTime>; end?: Maybe<WireTime> };
 

@@ -17,8 +17,16 @@ export type BookingState =
       onBook: () => void;
       /** The last booking did not open its checkout. */
       failed?: boolean;
+      /** The last booking was refused: someone else holds or booked that time. */
+      taken?: boolean;
     }
-  | { step: 'checkout'; checkout: Checkout; onPay: () => void }
+  | {
+      step: 'checkout';
+      checkout: Checkout;
+      onPay: () => void;
+      /** Paid on the hosted page, whose outcome this screen waits for. */
+      hosted?: boolean;
+    }
   | { step: 'booked'; start: string | null };
 
 export function BookingBar({ state }: { state: BookingState }) {
@@ -30,20 +38,31 @@ function body(state: BookingState) {
     case 'choosing':
       return <Choosing {...state} />;
     case 'checkout':
-      return <Paying checkout={state.checkout} onPay={state.onPay} />;
+      return <Paying checkout={state.checkout} onPay={state.onPay} hosted={state.hosted === true} />;
     case 'booked':
       return <Booked start={state.start} />;
   }
 }
 
-function Choosing({ slot, price, disabled, onBook, failed }: Extract<BookingState, { step: 'choosing' }>) {
+function Choosing({
+  slot,
+  price,
+  disabled,
+  onBook,
+  failed,
+  taken,
+}: Extract<BookingState, { step: 'choosing' }>) {
   const { t, locale } = useT();
   const label = slot
     ? t('profile.book', [['when', `${dayShort(slot.start, locale)}, ${time(slot.start, locale)}`]])
     : t('profile.bookPick');
   return (
     <>
-      {failed ? <FailureLine testID="book-failed" text={t('common.bookFailed')} /> : null}
+      {taken ? (
+        <FailureLine testID="book-taken" text={t('profile.slotTaken')} />
+      ) : failed ? (
+        <FailureLine testID="book-failed" text={t('common.bookFailed')} />
+      ) : null}
       <Button testID="book" full icon="check" label={label} disabled={disabled} onPress={onBook} />
       {price ? (
         <T v="caption" c="muted" align="center">
@@ -57,7 +76,7 @@ function Choosing({ slot, price, disabled, onBook, failed }: Extract<BookingStat
   );
 }
 
-function Paying({ checkout, onPay }: { checkout: Checkout; onPay: () => void }) {
+function Paying({ checkout, onPay, hosted }: { checkout: Checkout; onPay: () => void; hosted: boolean }) {
   const { t } = useT();
   return (
     <>
@@ -70,6 +89,11 @@ function Paying({ checkout, onPay }: { checkout: Checkout; onPay: () => void }) 
         label={t('profile.pay', [['total', money(checkout.totalCents, checkout.currency)]])}
         onPress={onPay}
       />
+      {hosted ? (
+        <T v="caption" c="muted" align="center">
+          {t('profile.payWaiting')}
+        </T>
+      ) : null}
     </>
   );
 }

@@ -36,6 +36,7 @@ export function profile(over: Partial<Profile> = {}): Profile {
     ],
     url: 'quenvale.com/u/mei',
     userId: 'u_mei',
+    myLessons: [],
     ...over,
   };
 }

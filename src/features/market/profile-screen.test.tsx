@@ -68,6 +68,7 @@ function show({ prof = profile(), slots, book, extra = {}, kind, signedIn, url =
     marketProfile: jest.fn(async () => prof),
     slots: jest.fn(slots ?? (async () => WEEK)),
     book: jest.fn(book ?? (async () => result())),
+    payBooking: jest.fn(async () => undefined),
     ...extra,
   };
   const view = renderScreens(ROUTES, {
@@ -147,7 +148,7 @@ describe('ProfileScreen', () => {
   });
 
   it('books the chosen time and price, pays in the demo and shows the booked time', async () => {
-    const { book } = show();
+    const { book, payBooking } = show();
     await screen.findByTestId('time-1');
     fireEvent.press(screen.getByTestId('price-p_pack'));
     fireEvent.press(bookButton());
@@ -159,8 +160,63 @@ describe('ProfileScreen', () => {
     // Picking another time after booking does not change what was booked.
     fireEvent.press(screen.getByTestId('time-0'));
     fireEvent.press(pay);
-    expect(within(screen.getByTestId('booked')).getByText('Booked: Tue 8 Dec 17:30')).toBeTruthy();
+    expect(within(await screen.findByTestId('booked')).getByText('Booked: Tue 8 Dec 17:30')).toBeTruthy();
+    expect(payBooking).toHaveBeenCalledWith('cs_1');
     expect(openWebPage).not.toHaveBeenCalled();
+  });
+
+  it('a demo payment that fails leaves the checkout to pay again', async () => {
+    show({ extra: { payBooking: jest.fn(async () => Promise.reject(new ApiError(409, 'slot_taken'))) } });
+    fireEvent.press(await screen.findByTestId('time-1'));
+    fireEvent.press(bookButton());
+    fireEvent.press(await screen.findByTestId('pay'));
+    await waitFor(() => expect(screen.getByTestId('pay')).not.toBeDisabled());
+    expect(screen.queryByTestId('booked')).toBeNull();
+  });
+
+  it('over the network shows the booked time once the profile lists the paid lesson', async () => {
+    const paidLesson = { id: 'b_x1', start: '2026-12-08T09:30:00.000Z', end: '2026-12-08T10:30:00.000Z' };
+    const marketProfile = jest
+      .fn<Promise<Profile>, [string]>()
+      .mockResolvedValueOnce(profile())
+      .mockResolvedValue(profile({ myLessons: [paidLesson] }));
+    const { view } = show({ kind: 'http', extra: { marketProfile } });
+    fireEvent.press(await screen.findByTestId('time-1'));
+    fireEvent.press(bookButton());
+    fireEvent.press(await screen.findByTestId('pay'));
+    // Same instant as the booked 17:30 (+08:00), spelled in UTC by the server.
+    expect(within(await screen.findByTestId('booked')).getByText('Booked: Tue 8 Dec 17:30')).toBeTruthy();
+    // The paid lesson is not listed a second time above the open times.
+    expect(screen.queryByTestId('booked-lesson-b_x1')).toBeNull();
+    await waitFor(() => expect(view.queryClient.isFetching()).toBe(0));
+  });
+
+  it('shows the viewer’s booked lessons with this teacher when the profile opens, and still books', async () => {
+    show({
+      prof: profile({
+        myLessons: [{ id: 'b_7', start: '2026-12-09T10:00:00+08:00', end: '2026-12-09T11:00:00+08:00' }],
+      }),
+    });
+    expect(
+      within(await screen.findByTestId('booked-lesson-b_7')).getByText('Booked: Wed 9 Dec 10:00'),
+    ).toBeTruthy();
+    await waitFor(() => expect(bookButton()).toHaveProp('accessibilityLabel', 'Book Tue 8 Dec, 17:30'));
+  });
+
+  it('a time someone else took says so and reads the open times again', async () => {
+    const slots = jest
+      .fn<Promise<SlotDay[]>, []>()
+      .mockResolvedValueOnce(WEEK)
+      .mockResolvedValue(days(['16:00'], ['16:00']));
+    show({ slots, book: async () => Promise.reject(new ApiError(409, 'slot_taken')) });
+    await screen.findByTestId('time-1');
+    fireEvent.press(bookButton());
+    expect(await screen.findByTestId('book-taken')).toHaveTextContent(
+      'That time was just taken. Pick another time.',
+    );
+    await waitFor(() => expect(slots).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(bookButton()).toHaveProp('accessibilityLabel', 'Pick a time'));
+    expect(screen.queryByTestId('book-failed')).toBeNull();
   });
 
   it('over the network opens the hosted checkout and stays on the checkout step', async () => {
@@ -170,13 +226,14 @@ describe('ProfileScreen', () => {
     fireEvent.press(await screen.findByTestId('pay'));
     expect(openWebPage).toHaveBeenCalledWith('https://pay.example.com/c/pay/cs_1');
     expect(screen.getByTestId('pay')).toBeTruthy();
+    expect(screen.getByText('Pay on the checkout page. The lesson shows here once it is paid.')).toBeTruthy();
     expect(screen.queryByTestId('booked')).toBeNull();
   });
 
   it('a failed booking says its checkout did not open and can be tried again', async () => {
     const book = jest
       .fn<Promise<BookResult>, Parameters<Api['book']>>()
-      .mockRejectedValueOnce(new ApiError(409, 'slot_taken'))
+      .mockRejectedValueOnce(new ApiError(500, 'server_error'))
       .mockResolvedValueOnce(result());
     show({ book });
     await screen.findByTestId('time-1');

@@ -1,16 +1,17 @@
 // A teacher's public profile: who they are, the prices, the open times, and booking one with checkout.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { useApi, type Checkout, type Profile, type SlotDay } from '@/api';
+import { isApiError, useApi, type Checkout, type Profile, type SlotDay } from '@/api';
 import { now } from '@/config/config';
 import { signInHref } from '@/session/in-app-path';
 import { useSession } from '@/session/session';
-import { useMarketProfile, useSlots } from '@/data/market';
+import { useBookingPaid, useMarketProfile, usePayBooking, useSlots } from '@/data/market';
 import { useBook } from '@/data/student';
 import { useT } from '@/i18n';
 import { QueryView, Screen, SectionHeader, T, openWebPage, shareLink } from '@/ui';
 
+import { BookedLessons } from './booked-lessons';
 import { BookingBar, type BookingState } from './booking-bar';
 import { OpenTimes } from './open-times';
 import { PriceList } from './price-list';
@@ -19,6 +20,8 @@ import { FIRST_CHOICE, choicePath, selectedPrice, selectedTime, type Choice } fr
 import { ProfileTopBar } from './profile-top-bar';
 
 type Booking = { checkout: Checkout; start: string };
+
+const sameInstant = (a: string, b: string) => Date.parse(a) === Date.parse(b);
 
 export function ProfileScreen({
   handle,
@@ -33,17 +36,36 @@ export function ProfileScreen({
   const { status } = useSession();
   // The week of open times starts when the screen opens, so they are asked for once per visit.
   const [from] = useState(() => now().toISOString());
-  const q = useMarketProfile(handle);
-  const slotsQ = useSlots(handle, from);
-  const book = useBook();
   const [choice, setChoice] = useState<Choice>(initial);
   const [booking, setBooking] = useState<Booking | null>(null);
   const [paid, setPaid] = useState(false);
   const [copied, setCopied] = useState(false);
-  const [bookFailed, setBookFailed] = useState(false);
+  const [bookFailure, setBookFailure] = useState<'failed' | 'taken' | null>(null);
   const bookingRef = useRef(false);
+  const hosted = api.kind === 'http';
+  // The hosted page says nothing to the app: the profile's own lessons show when the payment went through.
+  const waitingFor = hosted && booking ? booking.start : null;
+  const q = useMarketProfile(
+    handle,
+    waitingFor ? (p) => !p?.myLessons.some((l) => sameInstant(l.start, waitingFor)) : undefined,
+  );
+  const slotsQ = useSlots(handle, from);
+  const book = useBook();
+  const payBooking = usePayBooking();
+  const bookingPaid = useBookingPaid();
 
   const profile = q.isError ? undefined : q.data;
+  const myLessons = profile?.myLessons ?? [];
+  const bookedLesson = booking ? myLessons.find((l) => sameInstant(l.start, booking.start)) : undefined;
+  const seenPaid = hosted && bookedLesson !== undefined;
+  const toldPaid = useRef(false);
+
+  useEffect(() => {
+    if (!seenPaid || toldPaid.current) return;
+    toldPaid.current = true;
+    // The new lesson and the time gone from the open times show everywhere.
+    void bookingPaid();
+  }, [seenPaid, bookingPaid]);
   const price = profile ? selectedPrice(profile.prices, choice.priceId) : null;
   const days: readonly SlotDay[] = slotsQ.isError ? [] : (slotsQ.data ?? []);
   const slot = selectedTime(days, choice.day, choice.time);
@@ -57,14 +79,19 @@ export function ProfileScreen({
     }
     if (!price || !slot || bookingRef.current) return;
     bookingRef.current = true;
-    setBookFailed(false);
+    setBookFailure(null);
     const start = slot.start;
     book
       .mutateAsync({ handle, start, priceId: price.id })
       .then(
         (result) => setBooking({ checkout: result.checkout, start }),
-        // A failed booking leaves the button for another try, with a line that says so.
-        () => setBookFailed(true),
+        // A failed booking leaves the button for another try, with a line that says so; a time someone
+        // else took leaves the open times.
+        (error: unknown) => {
+          const taken = isApiError(error) && error.code === 'slot_taken';
+          setBookFailure(taken ? 'taken' : 'failed');
+          if (taken) void slotsQ.refetch();
+        },
       )
       .finally(() => {
         bookingRef.current = false;
@@ -73,9 +100,16 @@ export function ProfileScreen({
 
   const onPay = () => {
     if (!booking) return;
-    // Over the network the hosted card checkout takes the payment; the demo has none to open.
-    if (api.kind === 'http') void openWebPage(booking.checkout.url);
-    else setPaid(true);
+    // Over the network the hosted card checkout takes the payment; the demo pays in the app.
+    if (hosted) {
+      // A tab that closes (on a phone) is the moment to look again; a browser tab is watched by polling.
+      void openWebPage(booking.checkout.url).then(() => q.refetch());
+      return;
+    }
+    payBooking.mutateAsync(booking.checkout.id).then(
+      () => setPaid(true),
+      () => undefined,
+    );
   };
 
   const onShare = () => {
@@ -83,20 +117,22 @@ export function ProfileScreen({
     void shareLink(`https://${profile.url}`).then((outcome) => setCopied(outcome === 'copied'));
   };
 
-  const state: BookingState = paid
-    ? { step: 'booked', start: booking?.start ?? null }
-    : booking
-      ? { step: 'checkout', checkout: booking.checkout, onPay }
-      : {
-          step: 'choosing',
-          slot,
-          price,
-          // Over the network a visitor sees no open times, so for a visitor the button leads to
-          // signing in even before a time is picked.
-          disabled: !price || book.isPending || (signedIn && !slot),
-          onBook,
-          failed: bookFailed,
-        };
+  const state: BookingState =
+    paid || seenPaid
+      ? { step: 'booked', start: bookedLesson?.start ?? booking?.start ?? null }
+      : booking
+        ? { step: 'checkout', checkout: booking.checkout, onPay, hosted }
+        : {
+            step: 'choosing',
+            slot,
+            price,
+            // Over the network a visitor sees no open times, so for a visitor the button leads to
+            // signing in even before a time is picked.
+            disabled: !price || book.isPending || (signedIn && !slot),
+            onBook,
+            failed: bookFailure === 'failed',
+            taken: bookFailure === 'taken',
+          };
 
   return (
     <Screen
@@ -120,6 +156,7 @@ export function ProfileScreen({
                 onChoose={(id) => setChoice((c) => ({ ...c, priceId: id }))}
               />
             ) : null}
+            <BookedLessons lessons={p.myLessons.filter((l) => l.id !== bookedLesson?.id)} />
             <SectionHeader title={t('profile.slots')} />
             <QueryView q={slotsQ}>
               {(list) => (
