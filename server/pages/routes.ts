@@ -5,6 +5,7 @@ import { type Ctx, all, iso, one, run } from '../context';
 import { type Lang, pageText } from '../texts';
 import { isOrgAdmin } from '../access';
 import type { GroupRow } from '../rows';
+import { creditCollect } from '../routes/collect';
 import { settleSeats } from '../seats';
 import { esc, notFoundPage, page } from './html';
 import { webSessionUser } from './web-session';
@@ -108,6 +109,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
           );
         }
         run(ctx.db, `UPDATE checkouts SET status = 'paid', paid_at = ? WHERE id = ?`, iso(ctx.clock()), id);
+        creditCollect(ctx, id, 'card');
         return true;
       })();
       if (!paid) return html(reply, 409, checkoutPage(ctx, req.lang, c));
