@@ -169,7 +169,7 @@ describe('payment claims', () => {
   });
 });
 
-it('operations without an endpoint stay not wired', async () => {
+it('unknown checkouts and students answer as an operation not offered', async () => {
   for (const call of [
     () => api.checkout('x'),
     () => api.markPaidOffline('x'),
