@@ -72,7 +72,7 @@ describe('collecting in person', () => {
     const made = await api.createCheckout('s_ben', '', teacher);
     await payOnPage(made.url);
     const ben = (await apiFor(h, SEED_ACCOUNTS.student)).api;
-    const { items } = await ben.inbox();
+    const { items } = await ben.inbox(null);
     expect(items[0]).toMatchObject({ title: 'Payment received', target: '/student/wallet' });
   });
 

@@ -344,6 +344,16 @@ const ADDED: readonly string[] = [
   'student.lessonCancelled',
   'role.switched',
   'signin.accountDeleted',
+  // Asked before a seat is booked, accepted or cancelled.
+  'classes.confirmBook',
+  'classes.confirmAccept',
+  'classes.confirmCancel',
+  'classes.usesCredit',
+  'classes.byCard',
+  'classes.creditBack',
+  'classes.nothingBack',
+  'classes.notNow',
+  'classes.keepSeat',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];
