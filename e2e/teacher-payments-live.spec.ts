@@ -16,7 +16,7 @@ function watchToken(page: Page): () => string {
 const todayOfMonth = () =>
   Number(new Intl.DateTimeFormat('en', { day: 'numeric', timeZone: 'Asia/Singapore' }).format(new Date()));
 
-test('Aiko’s week and students, a claim confirmed on the Payments tab, the studio’s calendar not wired', async ({
+test('Aiko’s week and students, a claim confirmed on the Payments tab, the studio’s calendar with its lessons', async ({
   page,
   request,
 }) => {
