@@ -15,7 +15,16 @@ test('the coming classes: a locked seat, an offer accepted, the waitlist left an
   await expect(page.getByTestId('sclass-sg_4').getByText('3 seats left')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('student-classes.png'), fullPage: true });
 
+  // Accepting asks first; "Not now" leaves the offer as it was.
+  const offer = page.getByTestId('sclass-sg_2');
   await page.getByTestId('accept-sg_2').click();
+  await expect(offer.getByText('Take the seat in Chamber music workshop?')).toBeVisible();
+  await expect(offer.getByText('Uses 1 credit')).toBeVisible();
+  await offer.getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByTestId('seat-confirm-sg_2')).toHaveCount(0);
+  await expect(offer.getByText('Seat held for you until 11:35')).toBeVisible();
+  await page.getByTestId('accept-sg_2').click();
+  await page.getByTestId('seat-yes-sg_2').click();
   const accepted = page.getByTestId('sclass-sg_2');
   await expect(accepted.getByText('Booked')).toBeVisible();
   await expect(page.getByTestId('cancel-sg_2')).toBeVisible();
@@ -26,9 +35,24 @@ test('the coming classes: a locked seat, an offer accepted, the waitlist left an
   await page.getByTestId('join-sg_3').click();
   await expect(waiting.getByText('Waitlist #1')).toBeVisible();
 
+  // Booking a seat asks what it uses; joining the waitlist above did not.
+  const open = page.getByTestId('sclass-sg_4');
   await page.getByTestId('join-sg_4').click();
-  await expect(page.getByTestId('sclass-sg_4').getByText('Booked')).toBeVisible();
-  await expect(page.getByTestId('sclass-sg_4').getByText('2 seats left')).toHaveCount(0);
+  await expect(open.getByText('Book a seat in Scales and bowing clinic?')).toBeVisible();
+  await expect(open.getByText('Uses 1 credit')).toBeVisible();
+  await page.getByTestId('seat-yes-sg_4').click();
+  await expect(open.getByText('Booked')).toBeVisible();
+  await expect(open.getByText('2 seats left')).toHaveCount(0);
+
+  // Cancelling asks too: keeping the seat changes nothing, cancelling gives the credit back.
+  await page.getByTestId('cancel-sg_4').click();
+  await expect(open.getByText('Your credit goes back')).toBeVisible();
+  await open.getByRole('button', { name: 'Keep my seat' }).click();
+  await expect(open.getByText('Booked')).toBeVisible();
+  await page.getByTestId('cancel-sg_4').click();
+  await page.getByTestId('seat-yes-sg_4').click();
+  await expect(open.getByText('3 seats left')).toBeVisible();
+  await expect(page.getByTestId('join-sg_4')).toHaveAccessibleName('Book a seat');
 });
 
 test('a class link shows its card, and an unknown class says so', async ({ page }) => {

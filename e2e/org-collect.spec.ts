@@ -49,7 +49,7 @@ test('demo: a tap on a person opens the studio’s collect screen; the studio’
   await expect(page.getByTestId('role-teacher')).toHaveAttribute('aria-checked', 'false');
 });
 
-test('live: the studio’s collect route says it is not available, and Aiko stays the studio’s admin', async ({
+test('live: the studio’s collect route collects for its student, and Aiko stays the studio’s admin', async ({
   page,
 }) => {
   await signInAs(page, ACCOUNTS.teacher, { role: 'org:o_harbour' });
@@ -60,8 +60,9 @@ test('live: the studio’s collect route says it is not available, and Aiko stay
   const onCollect = /\/org\/o_harbour\/collect\?student=s_h_olivia$/;
   await expect(page).toHaveURL(onCollect);
   const collect = page.getByTestId('screen-collect');
-  await expect(collect.getByText('Not available in the app yet. Use the web for now.')).toBeVisible();
-  await expect(page.getByTestId('mark-paid-offline')).toHaveCount(0);
+  await expect(page.getByTestId('qr')).toBeVisible();
+  await expect(collect.getByText('Olivia Tan', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('mark-paid-offline')).toBeVisible();
   await staysOn(page, onCollect);
 
   await collect.getByTestId('topbar-back').click();

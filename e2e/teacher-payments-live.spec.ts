@@ -17,7 +17,7 @@ function watchToken(page: Page): () => string {
 const todayOfMonth = () =>
   Number(new Intl.DateTimeFormat('en', { day: 'numeric', timeZone: 'Asia/Singapore' }).format(new Date()));
 
-test('Aiko’s week and students, a claim confirmed on the Payments tab, the studio’s calendar not wired', async ({
+test('Aiko’s week and students, a claim confirmed on the Payments tab, the studio’s calendar with its lessons', async ({
   page,
   request,
 }) => {
@@ -60,15 +60,10 @@ test('Aiko’s week and students, a claim confirmed on the Payments tab, the stu
   );
   expect(redemption?.payment_status).toBe('paid');
 
-  // Collecting is not wired over the network: the note, and nothing to press.
-  await payments.getByTestId('open-collect').click();
-  const collect = page.getByTestId('screen-collect');
-  await expect(collect.getByText('Not available in the app yet. Use the web for now.')).toBeVisible();
-  await expect(page.getByTestId('mark-paid-offline')).toHaveCount(0);
-
-  // Aiko also runs the studio; its calendar is not wired either.
+  // Aiko also runs the studio; its calendar shows the studio's lessons.
   await page.goto('/org/o_harbour/calendar');
   const orgCalendar = page.getByTestId('screen-calendar');
-  await expect(orgCalendar.getByText('Not available in the app yet. Use the web for now.')).toBeVisible();
+  await expect(orgCalendar.getByTestId('block-b_201')).toBeVisible();
+  await expect(orgCalendar.getByText('Not available in the app yet. Use the web for now.')).toHaveCount(0);
   await expect(orgCalendar.getByText('Try again')).toHaveCount(0);
 });

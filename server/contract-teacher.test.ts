@@ -78,7 +78,8 @@ it('week leaves out cancelled lessons and spans seven days', async () => {
   const week = await api.week(teacher, from);
   expect(week.days).toHaveLength(7);
   expect(week.blocks.map((b) => b.id)).toEqual(['b_111', 'b_112']);
-  await expect(api.week(org, from)).rejects.toMatchObject({ status: 501, code: 'not_wired' });
+  // The studio's week is its own lessons, none of the teacher's.
+  expect((await api.week(org, from)).blocks.map((b) => b.id)).toEqual(['b_203']);
 });
 
 describe('change requests', () => {
@@ -169,7 +170,7 @@ describe('payment claims', () => {
   });
 });
 
-it('operations without an endpoint stay not wired', async () => {
+it('unknown checkouts and students answer as an operation not offered', async () => {
   for (const call of [
     () => api.checkout('x'),
     () => api.markPaidOffline('x'),

@@ -70,7 +70,8 @@ CREATE TABLE IF NOT EXISTS profiles (
   id TEXT PRIMARY KEY, handle TEXT NOT NULL UNIQUE, user_id TEXT, kind TEXT NOT NULL,
   display_name TEXT NOT NULL, categories TEXT NOT NULL DEFAULT '[]', headline TEXT, bio TEXT,
   location_text TEXT, service_areas TEXT NOT NULL DEFAULT '[]', languages TEXT NOT NULL DEFAULT '[]',
-  tags TEXT NOT NULL DEFAULT '[]', lesson_modes TEXT NOT NULL DEFAULT '[]', teaching_mode TEXT
+  tags TEXT NOT NULL DEFAULT '[]', lesson_modes TEXT NOT NULL DEFAULT '[]', teaching_mode TEXT,
+  org_id TEXT
 );
 CREATE TABLE IF NOT EXISTS prices (
   id TEXT PRIMARY KEY, profile_id TEXT NOT NULL, kind TEXT NOT NULL, name TEXT NOT NULL,
@@ -141,12 +142,18 @@ CREATE TABLE IF NOT EXISTS push_outbox (
 -- that lesson was open to them) or "token" (a link token or front-desk choice that does not read).
 CREATE TABLE IF NOT EXISTS checkin_failures (user_id TEXT NOT NULL, scope TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS checkin_failures_scope ON checkin_failures (user_id, scope, at);
+-- A checkout a teacher or an organization started for one of its student records; paying it, on the
+-- hosted page or marked offline, credits that record once (credited_at).
+CREATE TABLE IF NOT EXISTS collect_checkouts (
+  checkout_id TEXT PRIMARY KEY, student_id TEXT NOT NULL, tutor_id TEXT, org_id TEXT,
+  created_by TEXT NOT NULL, credits INTEGER, membership_name TEXT, paid_how TEXT, credited_at TEXT
+);
 CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

@@ -111,6 +111,8 @@ export type ProfileRow = {
   tags: string;
   lesson_modes: string;
   teaching_mode: string | null;
+  /** The organization whose profile this is (kind "org"). */
+  org_id: string | null;
 };
 
 export type InboxRow = {

@@ -704,6 +704,7 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
       }),
       profile('p_harbour', 'harbour-music', null, 'Harbour Music Studio', {
         kind: 'org',
+        org_id: 'o_harbour',
         categories: json(['Piano', 'Violin', 'Music theory']),
         headline: 'A music studio in Tanjong Pagar',
         bio: 'Six teachers, three studios and group classes for every age.',

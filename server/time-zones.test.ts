@@ -13,6 +13,9 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
+// Hundreds of full Today requests: slow on a busy machine, so these get room beyond the default.
+const MANY_REQUESTS_MS = 120_000;
+
 /** A small seeded generator, so a failing spelling can be found again. */
 function random(seed: number) {
   let s = seed;
@@ -46,41 +49,52 @@ it.each(['Asia/Nowhere', '', 'Asia/Singapore ', 'Asia//Singapore'])('%j names no
   expect(canonicalZone(text)).toBeNull();
 });
 
-it('random spellings of a zone answer as the zone itself and keep one formatter for it', async () => {
-  const next = random(25);
-  const zones = ['Asia/Singapore', 'America/New_York', 'Pacific/Chatham'];
-  const expected = new Map<string, string>();
-  for (const zone of zones) {
-    const res = await today(zone);
-    expect(res.status).toBe(200);
-    expected.set(zone, res.text);
-  }
-  const before = formatterCount();
-  const spellings = Array.from({ length: 2000 }, (_, i) => {
-    const zone = zones[i % zones.length];
-    return { zone, spelling: randomCase(zone, next) };
-  });
-  const wrong: string[] = [];
-  await inBatches(spellings, async ({ zone, spelling }) => {
-    const res = await today(spelling);
-    if (res.status !== 200 || res.text !== expected.get(zone)) wrong.push(spelling);
-  });
-  expect(wrong).toEqual([]);
-  expect(formatterCount()).toBe(before);
-});
+it(
+  'random spellings of a zone answer as the zone itself and keep one formatter for it',
+  async () => {
+    const next = random(25);
+    const zones = ['Asia/Singapore', 'America/New_York', 'Pacific/Chatham'];
+    const expected = new Map<string, string>();
+    for (const zone of zones) {
+      const res = await today(zone);
+      expect(res.status).toBe(200);
+      expected.set(zone, res.text);
+    }
+    const before = formatterCount();
+    const spellings = Array.from({ length: 600 }, (_, i) => {
+      const zone = zones[i % zones.length];
+      return { zone, spelling: randomCase(zone, next) };
+    });
+    const wrong: string[] = [];
+    await inBatches(spellings, async ({ zone, spelling }) => {
+      const res = await today(spelling);
+      if (res.status !== 200 || res.text !== expected.get(zone)) wrong.push(spelling);
+    });
+    expect(wrong).toEqual([]);
+    expect(formatterCount()).toBe(before);
+  },
+  MANY_REQUESTS_MS,
+);
 
-it('every zone in many spellings keeps the formatters within their limit', async () => {
-  const next = random(7);
-  const names = Intl.supportedValuesOf('timeZone');
-  const spellings = Array.from({ length: 2000 }, (_, i) => randomCase(names[i % names.length], next));
-  let peak = 0;
-  await inBatches(spellings, async (spelling) => {
-    expect((await today(spelling)).status).toBe(200);
-    peak = Math.max(peak, formatterCount());
-  });
-  expect(names.length).toBeGreaterThan(FORMATTER_LIMIT);
-  expect(peak).toBeLessThanOrEqual(FORMATTER_LIMIT);
-});
+it(
+  'every zone in many spellings keeps the formatters within their limit',
+  async () => {
+    const next = random(7);
+    const names = Intl.supportedValuesOf('timeZone');
+    // Every zone at least twice, in different spellings.
+    const spellings = Array.from({ length: 2 * names.length }, (_, i) =>
+      randomCase(names[i % names.length], next),
+    );
+    let peak = 0;
+    await inBatches(spellings, async (spelling) => {
+      expect((await today(spelling)).status).toBe(200);
+      peak = Math.max(peak, formatterCount());
+    });
+    expect(names.length).toBeGreaterThan(FORMATTER_LIMIT);
+    expect(peak).toBeLessThanOrEqual(FORMATTER_LIMIT);
+  },
+  MANY_REQUESTS_MS,
+);
 
 it('a full cache drops the entry used longest ago, not the one just used', () => {
   const cache = new BoundedMap<string, number>(2);

@@ -5,6 +5,7 @@ import { type Ctx, all, iso, one, run } from '../context';
 import { type Lang, pageText } from '../texts';
 import { isOrgAdmin } from '../access';
 import type { GroupRow } from '../rows';
+import { creditCollect } from '../routes/collect';
 import { settleSeats } from '../seats';
 import { bookPaidSlot, slotStillDue } from '../slot-booking';
 import { esc, notFoundPage, page } from './html';
@@ -144,6 +145,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx) {
           booking,
           id,
         );
+        creditCollect(ctx, id, 'card');
         return true;
       })();
       if (!paid) return html(reply, 409, checkoutPage(ctx, req.lang, c));

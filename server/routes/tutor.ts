@@ -209,6 +209,18 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
       .map((b) => bookingItem(ctx, b, req.lang));
   });
 
+  // The organization's week, for its admins: every lesson given in its name.
+  app.get('/orgs/:orgId/bookings', async (req) => {
+    const { orgId } = req.params as Params;
+    requireOrgAdmin(ctx, req.userId, orgId);
+    const q = req.query as Params;
+    const from = instantParam(q.from);
+    const to = instantParam(q.to);
+    return all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE org_id = ? ORDER BY start', orgId)
+      .filter((b) => inRange(b.start, from, to))
+      .map((b) => bookingItem(ctx, b, req.lang));
+  });
+
   app.get('/tutor/bookings', async (req) => {
     const q = req.query as Params;
     const from = instantParam(q.from);

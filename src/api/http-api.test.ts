@@ -680,20 +680,115 @@ describe('endpoints', () => {
     });
   });
 
-  it.each([
-    ['createCheckout', (api: HttpApi) => api.createCheckout('s1', 'p1'), 'teacher-initiated checkout'],
-    ['checkout', (api: HttpApi) => api.checkout('c1'), 'checkout status'],
-    ['markPaidOffline', (api: HttpApi) => api.markPaidOffline('c1'), 'mark paid offline'],
-    ['the org week', (api: HttpApi) => api.week(org, '2026-11-30T01:00:00Z'), 'org week calendar'],
-    ['payBooking', (api: HttpApi) => api.payBooking('c1'), 'in-app card payment'],
-  ])('%s is not wired and sends nothing', async (_, call, description) => {
-    const { api, requests } = setup();
-    await expect(call(api)).rejects.toMatchObject({
-      status: 501,
-      code: 'not_wired',
-      message: `${description} has no backend endpoint yet`,
+  describe('collecting in person and the organization’s week', () => {
+    const wire = {
+      id: 'co_9',
+      url: 'https://api.test/checkout/co_9',
+      status: 'open',
+      item: '10-lesson pack',
+      amount: 555.5,
+      currency: 'SGD',
+      student: { id: 's1', name: 'Kai Tan', alias: null },
+    };
+    const ops: [string, (api: HttpApi) => Promise<unknown>, string, unknown, string][] = [
+      [
+        'createCheckout',
+        (api) => api.createCheckout('s1', 'p1', { kind: 'teacher' }),
+        'POST /tutor/checkouts',
+        { student_id: 's1', price_id: 'p1' },
+        'teacher-initiated checkout',
+      ],
+      [
+        'createCheckout for an organization, its own pack',
+        (api) => api.createCheckout('s1', '', org),
+        'POST /orgs/o7/checkouts',
+        { student_id: 's1' },
+        'teacher-initiated checkout',
+      ],
+      ['checkout', (api) => api.checkout('c/1'), 'GET /checkouts/c%2F1', undefined, 'checkout status'],
+      [
+        'markPaidOffline',
+        (api) => api.markPaidOffline('c1'),
+        'POST /checkouts/c1/paid-offline',
+        {},
+        'mark paid offline',
+      ],
+      [
+        'the org week',
+        (api) => api.week(org, '2026-11-30T01:00:00Z'),
+        'GET /orgs/o7/bookings?from=2026-11-30T01:00:00.000Z&to=2026-12-07T01:00:00.000Z',
+        undefined,
+        'org week calendar',
+      ],
+    ];
+
+    it.each(ops)('%s asks its endpoint', async (_, call, route, body) => {
+      const { api, requests } = setup({ [route]: ok(route.includes('bookings') ? [] : wire) });
+      await call(api);
+      expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([route]);
+      expect(requests[0].body).toEqual(body);
     });
-    expect(requests).toHaveLength(0);
+
+    it.each(
+      ops.flatMap(([name, call, , , description]) => [
+        [name, call, 404, description],
+        [name, call, 405, description],
+      ]) as [string, (api: HttpApi) => Promise<unknown>, number, string][],
+    )('%s against a backend answering %p is not wired', async (_, call, status, description) => {
+      // Every path of this backend is unknown to it.
+      const { api } = setup({}, fakeAuth());
+      const { api: api405 } = setup(
+        new Proxy({}, { get: () => ({ status: 405 }), has: () => true }) as Record<string, FakeReply>,
+      );
+      await expect(call(status === 404 ? api : api405)).rejects.toMatchObject({
+        status: 501,
+        code: 'not_wired',
+        message: `${description} has no backend endpoint yet`,
+      });
+    });
+
+    it.each(ops)('%s passes other failures on', async (_, call, route) => {
+      const { api } = setup({ [route]: { status: 500 } });
+      await expect(call(api)).rejects.toMatchObject({ status: 500, code: 'http_error' });
+    });
+
+    it('reads the checkout with the 1 % fee, the student’s alias and an unknown status as open', async () => {
+      const { api } = setup({
+        'GET /checkouts/co_9': ok({
+          ...wire,
+          status: 'expired',
+          student: { id: 's1', name: 'Kai', alias: 'K.' },
+        }),
+      });
+      await expect(api.checkout('co_9')).resolves.toEqual({
+        id: 'co_9',
+        url: 'https://api.test/checkout/co_9',
+        item: '10-lesson pack',
+        student: { id: 's1', name: 'K.', colour: expect.any(Number) },
+        amountCents: 55550,
+        feeCents: 556,
+        totalCents: 56106,
+        currency: 'SGD',
+        status: 'open',
+      });
+    });
+
+    it('an organization’s teacher collects nothing, and sends nothing', async () => {
+      const { api, requests } = setup();
+      const staff: Role = { kind: 'staff', orgId: 'o7', orgName: 'North' };
+      await expect(api.createCheckout('s1', '', staff)).rejects.toMatchObject({ code: 'not_wired' });
+      expect(requests).toHaveLength(0);
+    });
+
+    it('payBooking is not wired live and sends nothing: cards are paid on the hosted page', async () => {
+      const { api, requests } = setup();
+      await expect(api.payBooking('c1')).rejects.toMatchObject({
+        status: 501,
+        code: 'not_wired',
+        message: 'in-app card payment has no backend endpoint yet',
+      });
+      expect(requests).toHaveLength(0);
+    });
   });
 
   describe('a staff role', () => {

@@ -40,4 +40,5 @@ export const keys = {
   checkinCandidates: (l: Locale) => ['checkin-candidates', l] as const,
   checkinCandidatesPrefix: () => ['checkin-candidates'] as const,
   notificationPrefs: () => ['notification-prefs'] as const,
+  checkoutStatus: (id: Id) => ['checkout-status', id] as const,
 };

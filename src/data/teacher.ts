@@ -1,6 +1,6 @@
 // Data of the teacher, staff and organization workspaces: Today, week, requests, students, payments.
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Checkout, Decision, Id } from '@/api';
 import { now } from '@/config/config';
@@ -52,7 +52,7 @@ export function usePaymentClaims() {
  * lives and the checkout is open. A screen that opens on a checkout already paid starts a new one.
  */
 export function useCreateCheckout(studentId: Id, priceId: Id) {
-  const { api, r, locale } = useScope();
+  const { api, role, r, locale } = useScope();
   const qc = useQueryClient();
   const queryKey = keys.checkoutNew(r, studentId, priceId, locale);
   // Once per screen, before the query is looked up: an earlier visit's paid checkout is dropped.
@@ -63,7 +63,7 @@ export function useCreateCheckout(studentId: Id, priceId: Id) {
   });
   return useQuery({
     queryKey,
-    queryFn: () => api.createCheckout(studentId, priceId),
+    queryFn: () => api.createCheckout(studentId, priceId, role),
     // Not even a refresh of everything may create a second checkout.
     staleTime: 'static',
     gcTime: Infinity,
@@ -112,4 +112,31 @@ export function useMarkPaidOffline() {
       return qc.invalidateQueries();
     },
   });
+}
+
+/** How often an open checkout on screen is asked whether it was paid on its hosted page. */
+export const CHECKOUT_POLL_MS = 3000;
+
+/**
+ * Whether the checkout has been paid elsewhere (the student's card on the hosted page), asked every few
+ * seconds while `watching`. Once paid, the cached checkouts say so and everything else loads again, so
+ * balances show the credits. A backend that cannot tell (an error) is not asked again.
+ */
+export function useCheckoutPaid(checkoutId: Id | undefined, watching: boolean): boolean {
+  const { api } = useScope();
+  const qc = useQueryClient();
+  const q = useQuery({
+    queryKey: keys.checkoutStatus(checkoutId ?? ''),
+    queryFn: checkoutId && watching ? () => api.checkout(checkoutId) : skipToken,
+    refetchInterval: (query) =>
+      query.state.data?.status === 'paid' || query.state.status === 'error' ? false : CHECKOUT_POLL_MS,
+    retry: false,
+  });
+  const paid = q.data?.status === 'paid' && q.data.id === checkoutId;
+  useEffect(() => {
+    if (!paid || !checkoutId) return;
+    markCachedPaid(qc, checkoutId);
+    void qc.invalidateQueries({ predicate: (query) => query.queryKey[0] !== keys.checkoutStatus('')[0] });
+  }, [paid, checkoutId, qc]);
+  return paid;
 }

@@ -346,6 +346,16 @@ const ADDED: readonly string[] = [
   'signin.accountDeleted',
   'profile.slotTaken',
   'profile.payWaiting',
+  // Asked before a seat is booked, accepted or cancelled.
+  'classes.confirmBook',
+  'classes.confirmAccept',
+  'classes.confirmCancel',
+  'classes.usesCredit',
+  'classes.byCard',
+  'classes.creditBack',
+  'classes.nothingBack',
+  'classes.notNow',
+  'classes.keepSeat',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -65,8 +65,21 @@ export function lessonsLive(http: LiveCore): LessonsApi {
     },
 
     async week(role: Role, from: string): Promise<Week> {
-      if (role.kind === 'org') throw notWiredError('org week calendar');
       const query = `?from=${isoPlus(from, 0)}&to=${isoPlus(from, 7 * DAY_MS)}`;
+      if (role.kind === 'org') {
+        try {
+          return mapWeek(
+            await http.get<W.WireTutorBooking[]>(`/orgs/${segment(role.orgId)}/bookings${query}`),
+            from,
+          );
+        } catch (error) {
+          // A backend without the organization's week would otherwise show nothing or another's lessons.
+          if (error instanceof ApiError && (error.status === 404 || error.status === 405)) {
+            throw notWiredError('org week calendar');
+          }
+          throw error;
+        }
+      }
       const reply =
         role.kind === 'staff'
           ? await staffGet<W.WireTutorBooking[]>(

@@ -7,7 +7,8 @@ export interface PaymentsApi {
   students(role: Role): Promise<Student[]>;
   paymentClaims(role: Role): Promise<PaymentClaim[]>;
   confirmClaim(id: Id): Promise<void>;
-  createCheckout(studentId: Id, priceId: Id): Promise<Checkout>;
+  /** In the ledger of the acting role: the teacher's own, or the organization's for an org role. */
+  createCheckout(studentId: Id, priceId: Id, role?: Role | null): Promise<Checkout>;
   checkout(id: Id): Promise<Checkout>;
   markPaidOffline(id: Id): Promise<void>;
 

@@ -7,10 +7,21 @@ import { count, idText, list, obj } from '@/api/shared/reading-rules';
 import type { Role } from '@/api/shared/types';
 
 import type { PaymentsApi } from './contract';
-import { isPendingClaim, mapClaim, mapStudent } from './students-wire';
+import { isPendingClaim, mapCheckout, mapClaim, mapStudent } from './students-wire';
 import type { Checkout, PaymentClaim, Student, Wallet } from './types';
 import { mapWallet } from './wallet-wire';
 import type * as W from './wire-types';
+
+/** A backend without the endpoint (404, 405) does not offer the operation. */
+async function wired<T>(call: Promise<T>, what: string): Promise<T> {
+  try {
+    return await call;
+  } catch (error) {
+    if (error instanceof ApiError && (error.status === 404 || error.status === 405))
+      throw notWiredError(what);
+    throw error;
+  }
+}
 
 export function paymentsLive(http: LiveCore): PaymentsApi {
   return {
@@ -55,16 +66,25 @@ export function paymentsLive(http: LiveCore): PaymentsApi {
       await http.send('POST', `/invites/${segment(invite)}/redemptions/${segment(redemption)}/confirm`);
     },
 
-    async createCheckout(_studentId: string, _priceId: string): Promise<Checkout> {
-      throw notWiredError('teacher-initiated checkout');
+    async createCheckout(studentId: string, priceId: string, role?: Role | null): Promise<Checkout> {
+      // An organization's teacher collects nothing in the organization's name; its admins do.
+      if (role?.kind === 'staff') throw notWiredError('teacher-initiated checkout');
+      const path = role?.kind === 'org' ? `/orgs/${segment(role.orgId)}/checkouts` : '/tutor/checkouts';
+      const body: W.WireCheckoutBody = priceId
+        ? { student_id: studentId, price_id: priceId }
+        : { student_id: studentId };
+      const reply = await wired(http.send('POST', path, body), 'teacher-initiated checkout');
+      return mapCheckout(reply as W.WireCheckout);
     },
 
-    async checkout(_id: string): Promise<Checkout> {
-      throw notWiredError('checkout status');
+    async checkout(id: string): Promise<Checkout> {
+      return mapCheckout(
+        await wired(http.get<W.WireCheckout>(`/checkouts/${segment(id)}`), 'checkout status'),
+      );
     },
 
-    async markPaidOffline(_id: string): Promise<void> {
-      throw notWiredError('mark paid offline');
+    async markPaidOffline(id: string): Promise<void> {
+      await wired(http.send('POST', `/checkouts/${segment(id)}/paid-offline`), 'mark paid offline');
     },
 
     async wallet(): Promise<Wallet> {

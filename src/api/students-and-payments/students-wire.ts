@@ -1,7 +1,7 @@
 // Mapping of the students list and of the payment claims that wait for the teacher.
 
 import { personColour } from '@/api/shared/roles';
-import type { PaymentClaim, Student, TodayClaim } from '@/api/students-and-payments/types';
+import type { Checkout, PaymentClaim, Student, TodayClaim } from '@/api/students-and-payments/types';
 
 import {
   cents,
@@ -15,7 +15,12 @@ import {
   truthy,
 } from '@/api/shared/reading-rules';
 import type { WireTodayClaim } from '@/api/lessons-and-requests/wire-types';
-import type { WireInvite, WireRedemption, WireStudent } from '@/api/students-and-payments/wire-types';
+import type {
+  WireCheckout,
+  WireInvite,
+  WireRedemption,
+  WireStudent,
+} from '@/api/students-and-payments/wire-types';
 
 export function mapStudent(item: WireStudent): Student {
   const s = obj(item);
@@ -62,5 +67,24 @@ export function mapTodayClaim(item: WireTodayClaim): TodayClaim {
     amountCents: cents(c.amount),
     currency: text(c.currency, 'SGD'),
     claimedAt: text(c.paid_claimed_at),
+  };
+}
+
+/** A checkout collected in person; the platform fee is 1 % of the price, rounded to the nearest cent. */
+export function mapCheckout(item: WireCheckout): Checkout {
+  const c = obj(item);
+  const student = obj(c.student);
+  const amountCents = cents(c.amount);
+  const feeCents = Math.round(amountCents / 100);
+  return {
+    id: idText(c.id),
+    url: text(c.url),
+    item: text(c.item),
+    student: person(student.id, text(student.alias) || textOr(student.name, null)),
+    amountCents,
+    feeCents,
+    totalCents: amountCents + feeCents,
+    currency: text(c.currency, 'SGD'),
+    status: c.status === 'paid' ? 'paid' : 'open',
   };
 }

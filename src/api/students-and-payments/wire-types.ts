@@ -71,3 +71,20 @@ export type WirePendingPayment = {
   amount?: Maybe<WireAmount>;
   currency?: Maybe<string>;
 };
+
+// Collecting in person: POST /tutor/checkouts, POST /orgs/{orgId}/checkouts, GET /checkouts/{id}
+
+export type WireCheckout = {
+  id?: Maybe<WireId>;
+  /** The hosted card checkout page. */
+  url?: Maybe<string>;
+  /** "open" or "paid". */
+  status?: Maybe<string>;
+  item?: Maybe<string>;
+  amount?: Maybe<WireAmount>;
+  currency?: Maybe<string>;
+  student?: Maybe<{ id?: Maybe<WireId>; name?: Maybe<string>; alias?: Maybe<string> }>;
+};
+
+/** Without `price_id` the ledger's own pack is collected. */
+export type WireCheckoutBody = { student_id: string; price_id?: string };

@@ -80,6 +80,7 @@ describe('StudentClassCard', () => {
     );
     show([studentClass(null), studentClass({ status: 'booked' }, { id: 'sg_2' })], { joinClass });
     fireEvent.press(await screen.findByTestId('join-sg_1'));
+    fireEvent.press(screen.getByTestId('seat-yes-sg_1'));
     await waitFor(() => expect(joinClass).toHaveBeenCalledWith('sg_1'));
     expect(screen.getByTestId('join-sg_1').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('cancel-sg_2').props.accessibilityState).toMatchObject({ disabled: false });
@@ -90,12 +91,14 @@ describe('StudentClassCard', () => {
   });
 
   it.each([
-    ['accept-sg_1', 'accept'],
-    ['decline-sg_1', 'decline'],
-  ])('%s acts on the seat', async (button, action) => {
+    ['accept-sg_1', 'accept', true],
+    ['decline-sg_1', 'decline', false],
+  ])('%s acts on the seat', async (button, action, asks) => {
     const seatAction = jest.fn(async () => ({ status: 'booked', checkoutUrl: null }));
     show([studentClass({ status: 'offered' })], { seatAction });
     fireEvent.press(await screen.findByTestId(button));
+    if (asks) fireEvent.press(screen.getByTestId('seat-yes-sg_1'));
+    else expect(screen.queryByTestId('seat-confirm-sg_1')).toBeNull();
     await waitFor(() => expect(seatAction).toHaveBeenCalledWith('ms_1', action));
   });
 
@@ -106,6 +109,7 @@ describe('StudentClassCard', () => {
       }),
     });
     fireEvent.press(await screen.findByTestId('cancel-sg_1'));
+    fireEvent.press(screen.getByTestId('seat-yes-sg_1'));
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
   });
 
@@ -122,11 +126,109 @@ describe('StudentClassCard', () => {
       }),
     });
     fireEvent.press(await screen.findByTestId('join-sg_1'));
+    expect(screen.getByTestId('seat-cost-sg_1').props.children).toBe('SGD 25.00 by card');
+    fireEvent.press(screen.getByTestId('seat-yes-sg_1'));
     await waitFor(() => expect(openWebPage).toHaveBeenCalledWith(url));
     fireEvent.press(await screen.findByText('Pay SGD 25.00'));
     expect(openWebPage).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Payment due')).toBeTruthy();
     expect(api.studentClasses).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('asking before a seat is booked, accepted or given up', () => {
+  const card = { amountCents: 2500, currency: 'SGD', payment: 'online' };
+  const atDesk = { amountCents: 2500, currency: 'SGD', payment: 'offline' };
+  it.each([
+    ['booking a seat', null, {}, 'join-sg_1', 'Book a seat in Violin ensemble?', 'Uses 1 credit', 'Not now'],
+    ['booking a seat paid at the desk', null, { price: atDesk }, 'join-sg_1', null, 'Uses 1 credit', null],
+    ['booking a seat paid by card', null, { price: card }, 'join-sg_1', null, 'SGD 25.00 by card', null],
+    [
+      'accepting an offer',
+      { status: 'offered' },
+      {},
+      'accept-sg_1',
+      'Take the seat in Violin ensemble?',
+      'Uses 1 credit',
+      'Not now',
+    ],
+    [
+      'accepting an offer paid by card',
+      { status: 'offered' },
+      { price: card },
+      'accept-sg_1',
+      null,
+      'SGD 25.00 by card',
+      null,
+    ],
+    [
+      'cancelling a seat',
+      { status: 'booked' },
+      {},
+      'cancel-sg_1',
+      'Cancel your seat in Violin ensemble?',
+      'Your credit goes back',
+      'Keep my seat',
+    ],
+    [
+      'cancelling a seat paid by card',
+      { status: 'booked' },
+      { price: card },
+      'cancel-sg_1',
+      null,
+      'Cancelling now gives nothing back',
+      null,
+    ],
+    [
+      'cancelling a seat not paid yet',
+      { status: 'pending_payment' },
+      { price: card },
+      'cancel-sg_1',
+      null,
+      'Cancelling now gives nothing back',
+      null,
+    ],
+  ] as const)(
+    '%s says what it means; saying no changes nothing',
+    async (_, seat, over, button, question, cost, no) => {
+      const joinClass = jest.fn();
+      const seatAction = jest.fn();
+      show([studentClass(seat, over as Partial<GroupClass>)], { joinClass, seatAction });
+      fireEvent.press(await screen.findByTestId(button));
+      const ask = screen.getByTestId('seat-confirm-sg_1');
+      if (question) expect(within(ask).getByText(question)).toBeTruthy();
+      expect(within(ask).getByText(cost)).toBeTruthy();
+      if (no) expect(within(ask).getByRole('button', { name: no })).toBeTruthy();
+      // The card's own buttons wait behind the question.
+      expect(screen.queryByTestId(button)).toBeNull();
+      fireEvent.press(screen.getByTestId('seat-no-sg_1'));
+      expect(screen.queryByTestId('seat-confirm-sg_1')).toBeNull();
+      expect(await screen.findByTestId(button)).toBeTruthy();
+      expect(joinClass).not.toHaveBeenCalled();
+      expect(seatAction).not.toHaveBeenCalled();
+    },
+  );
+
+  it('in Chinese too', async () => {
+    const api = clientWith({ studentClasses: jest.fn(async () => [studentClass({ status: 'booked' })]) });
+    renderScreens(
+      { 'student/classes': StudentClassesScreen },
+      { api, initialUrl: '/student/classes', role: { kind: 'student' }, locale: 'zh' },
+    );
+    fireEvent.press(await screen.findByTestId('cancel-sg_1'));
+    expect(screen.getByText('课时会退还给你')).toBeTruthy();
+  });
+
+  it.each([
+    ['joining the waitlist', null, { seatsLeft: 0 }, 'join-sg_1'],
+    ['leaving the waitlist', { status: 'waitlisted' }, {}, 'leave-sg_1'],
+  ] as const)('%s costs nothing and asks nothing', async (_, seat, over, button) => {
+    const joinClass = jest.fn(async () => ({ status: 'waitlisted', checkoutUrl: null }));
+    const seatAction = jest.fn(async () => ({ status: 'cancelled', checkoutUrl: null }));
+    show([studentClass(seat, over)], { joinClass, seatAction });
+    fireEvent.press(await screen.findByTestId(button));
+    expect(screen.queryByTestId('seat-confirm-sg_1')).toBeNull();
+    await waitFor(() => expect(joinClass.mock.calls.length + seatAction.mock.calls.length).toBe(1));
   });
 });
 

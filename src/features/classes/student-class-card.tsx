@@ -7,6 +7,8 @@ import { useSeat } from '@/data/classes';
 import { dayShort, money, time, useT, type Translator } from '@/i18n';
 import { Button, Card, openWebPage, size, space, T, Tag, useTheme } from '@/ui';
 
+import { seatCost, type SeatStep } from './seat-cost';
+
 /** The weekday word of the short day: first in English ("Fri 4 Dec"), second in Chinese ("12月4日 周五"). */
 function weekdayWord(at: string, locale: Translator['locale']): string {
   const words = dayShort(at, locale).split(' ');
@@ -45,6 +47,8 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
   const [failed, setFailed] = useState(false);
   // The checkout of the latest join or accept that asked for one, kept so it can be opened again.
   const [checkoutUrl, setCheckoutUrl] = useState<string | null>(null);
+  // A step that spends or gives up something waits here for the student's yes.
+  const [asking, setAsking] = useState<SeatStep | null>(null);
   const seat = item.mySeat ?? null;
   const running = join.isPending || act.isPending;
 
@@ -60,6 +64,15 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
   };
   const onJoin = () => settle(join.mutateAsync(item.id));
   const onAct = (action: SeatActionKind) => seat && settle(act.mutateAsync({ seatId: seat.id, action }));
+  const ask = (step: SeatStep) => {
+    setFailed(false);
+    setAsking(step);
+  };
+  const go = (step: SeatStep) => {
+    setAsking(null);
+    if (step === 'book') onJoin();
+    else onAct(step === 'accept' ? 'accept' : 'cancel');
+  };
 
   let actions: ReactNode = null;
   if (!seat) {
@@ -73,7 +86,8 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
           icon={open ? 'check' : 'clock'}
           label={t(open ? 'classes.book' : 'classes.joinWaitlist')}
           disabled={running}
-          onPress={onJoin}
+          // Only a seat is paid for; a place on the waiting list costs nothing yet.
+          onPress={open ? () => ask('book') : onJoin}
         />
       );
     }
@@ -85,7 +99,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
           icon="check"
           label={t('classes.accept')}
           disabled={running}
-          onPress={() => onAct('accept')}
+          onPress={() => ask('accept')}
           style={styles.grow}
         />
         <Button
@@ -117,7 +131,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
         kind="danger"
         label={t('classes.cancelSeat')}
         disabled={running}
-        onPress={() => onAct('cancel')}
+        onPress={() => ask('cancel')}
       />
     ) : (
       <T v="caption" c="muted">
@@ -144,7 +158,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
           kind="danger"
           label={t('classes.cancelSeat')}
           disabled={running}
-          onPress={() => onAct('cancel')}
+          onPress={() => ask('cancel')}
           style={styles.grow}
         />
       </View>
@@ -155,12 +169,73 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
     <Card testID={`sclass-${item.id}`} style={styles.card}>
       <ClassHead item={item} tr={tr} />
       <View style={styles.tags}>{seatTag(item, seat, tr)}</View>
-      {actions}
+      {asking ? (
+        <SeatConfirm
+          item={item}
+          seat={seat}
+          step={asking}
+          tr={tr}
+          onYes={() => go(asking)}
+          onNo={() => setAsking(null)}
+        />
+      ) : (
+        actions
+      )}
       {failed ? (
         <T v="caption" c="dangerInk" accessibilityLiveRegion="polite">
           {t('common.error')}
         </T>
       ) : null}
+    </Card>
+  );
+}
+
+const QUESTIONS = {
+  book: 'classes.confirmBook',
+  accept: 'classes.confirmAccept',
+  cancel: 'classes.confirmCancel',
+} as const;
+const YES = { book: 'classes.book', accept: 'classes.accept', cancel: 'classes.cancelSeat' } as const;
+
+type ConfirmProps = {
+  item: GroupClass;
+  seat: MySeat | null;
+  step: SeatStep;
+  tr: Translator;
+  onYes: () => void;
+  onNo: () => void;
+};
+
+/** Asks before a seat is booked, accepted or given up, saying what that uses or gives back. */
+function SeatConfirm({ item, seat, step, tr: { t }, onYes, onNo }: ConfirmProps) {
+  const cost = seatCost(step, item, seat);
+  const what = t(cost.key, cost.amount ? [['amount', money(cost.amount.cents, cost.amount.currency)]] : []);
+  return (
+    <Card tone="attention" testID={`seat-confirm-${item.id}`} style={styles.confirm}>
+      <T c="onAttentionContainer" accessibilityLiveRegion="polite">
+        {t(QUESTIONS[step], [['title', item.title]])}
+      </T>
+      <T v="bodyStrong" c="onAttentionContainer" testID={`seat-cost-${item.id}`}>
+        {what}
+      </T>
+      <View style={styles.pair}>
+        <Button
+          testID={`seat-yes-${item.id}`}
+          kind={step === 'cancel' ? 'danger' : 'primary'}
+          label={t(YES[step])}
+          onPress={onYes}
+          style={styles.grow}
+          wrap
+        />
+        <Button
+          testID={`seat-no-${item.id}`}
+          kind="secondary"
+          label={t(step === 'cancel' ? 'classes.keepSeat' : 'classes.notNow')}
+          onPress={onNo}
+          style={styles.grow}
+          wrap
+        />
+      </View>
     </Card>
   );
 }
@@ -196,4 +271,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight },
   pair: { flexDirection: 'row', gap: space.sm },
+  confirm: { gap: space.sm },
 });

@@ -58,7 +58,8 @@ describe('collect routes', () => {
     expect(await screen.findByTestId('qr')).toBeTruthy();
     expect(router.getPathname()).toBe('/org/o1/collect');
     expect(session.setRole).not.toHaveBeenCalled();
-    expect(api.createCheckout).toHaveBeenCalledWith('s_1', 'p_pack10');
+    // In the organization's ledger.
+    expect(api.createCheckout).toHaveBeenCalledWith('s_1', 'p_pack10', admin);
     // Cached in the organization's scope, apart from any checkout of the teacher's.
     expect(client.getQueryState(['checkout-new', 'org:o1', 's_1', 'p_pack10', 'en'])?.status).toBe('success');
   });
@@ -82,6 +83,6 @@ describe('collect routes', () => {
     const { router, api } = open('/tutor/collect', account(teacher, admin), teacher, async () => checkout());
     expect(await screen.findByTestId('qr')).toBeTruthy();
     expect(router.getPathname()).toBe('/tutor/collect');
-    expect(api.createCheckout).toHaveBeenCalledWith('', '');
+    expect(api.createCheckout).toHaveBeenCalledWith('', '', teacher);
   });
 });

@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError, type Checkout } from '@/api';
 import { MockApi } from '@/api/mock-api';
+import { CHECKOUT_POLL_MS } from '@/data/teacher';
 import { shareLink } from '@/ui/share-link';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
@@ -34,7 +35,7 @@ describe('CollectScreen', () => {
     const { createCheckout } = show(checkout(), undefined, '/tutor/collect?student=s_kai&price=p_single');
     const qr = await screen.findByTestId('qr');
     expect(qr.props.accessibilityLabel).toBe('Scan to pay');
-    expect(createCheckout).toHaveBeenCalledWith('s_kai', 'p_single');
+    expect(createCheckout).toHaveBeenCalledWith('s_kai', 'p_single', { kind: 'teacher' });
     expect(screen.getByText('Waiting for payment')).toBeTruthy();
     expect(screen.getByText('SGD 555.50')).toBeTruthy();
     expect(screen.getByText('SGD 5.56')).toBeTruthy();
@@ -52,7 +53,7 @@ describe('CollectScreen', () => {
   ])('with %s asks for the student and price named, and no other', async (_, url, studentId, priceId) => {
     const { createCheckout } = show(checkout(), undefined, url);
     await screen.findByTestId('qr');
-    expect(createCheckout).toHaveBeenCalledWith(studentId, priceId);
+    expect(createCheckout).toHaveBeenCalledWith(studentId, priceId, { kind: 'teacher' });
   });
 
   it.each([
@@ -216,5 +217,58 @@ describe('CollectScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('while it waits, it asks whether the checkout page was paid', () => {
+    function watch(answers: (() => Promise<Checkout>)[]) {
+      const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+      let n = 0;
+      const status = jest.fn((_id: string) => (answers[Math.min(n++, answers.length - 1)] ?? answers[0])());
+      renderScreens(
+        { 'tutor/collect': CollectRoute },
+        {
+          api: clientWith({ createCheckout: async () => checkout(), checkout: status }),
+          initialUrl: '/tutor/collect?student=s_kai',
+          queryClient,
+        },
+      );
+      return { status, queryClient };
+    }
+    const open = async () => checkout({ status: 'open' });
+    const paid = async () => checkout({ status: 'paid' });
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['at once', [paid], 1],
+      ['a few seconds later', [open, open, paid], 3],
+    ])('shows the payment made on the page %s, and then stops asking', async (_, answers, asks) => {
+      const { status, queryClient } = watch(answers);
+      expect(await screen.findByTestId('qr')).toBeTruthy();
+      for (let i = 1; i < asks; i++) await act(async () => jest.advanceTimersByTime(CHECKOUT_POLL_MS));
+      expect(await screen.findByTestId('paid')).toBeTruthy();
+      expect(status).toHaveBeenCalledWith('cs_1');
+      expect(status).toHaveBeenCalledTimes(asks);
+      expect(screen.queryByTestId('mark-paid-offline')).toBeNull();
+      // A later visit for the same student starts a new checkout instead of the paid one.
+      expect(queryClient.getQueriesData<Checkout>({ queryKey: ['checkout-new'] })[0][1]?.status).toBe('paid');
+      await act(async () => jest.advanceTimersByTime(CHECKOUT_POLL_MS * 3));
+      expect(status).toHaveBeenCalledTimes(asks);
+    });
+
+    it('stops asking a backend that cannot tell, and keeps waiting as it was', async () => {
+      const { status } = watch([
+        async () => {
+          throw new ApiError(501, 'not_wired');
+        },
+      ]);
+      expect(await screen.findByTestId('qr')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(CHECKOUT_POLL_MS * 3));
+      expect(status).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Waiting for payment')).toBeTruthy();
+      expect(screen.getByTestId('mark-paid-offline')).toBeTruthy();
+      expect(screen.queryByText('Not available in the app yet. Use the web for now.')).toBeNull();
+    });
   });
 });

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Checkout } from '@/api';
-import { useCreateCheckout, useMarkPaidOffline } from '@/data/teacher';
+import { useCheckoutPaid, useCreateCheckout, useMarkPaidOffline } from '@/data/teacher';
 import { money, useT } from '@/i18n';
 import {
   ActionBar,
@@ -36,7 +36,10 @@ export function CollectScreen({ studentId, priceId }: { studentId: string; price
   const [paidHere, setPaidHere] = useState(false);
   const { share, copied } = useShareLink();
   const checkout = q.isError ? undefined : q.data;
-  const paid = paidHere || checkout?.status === 'paid';
+  const paidBefore = paidHere || checkout?.status === 'paid';
+  // Paid by the student on the checkout page while this screen waits.
+  const paidThere = useCheckoutPaid(checkout?.id, checkout !== undefined && !paidBefore);
+  const paid = paidBefore || paidThere;
   // A second tap before the first one's state is drawn must not send a second mark either.
   const marking = useRef(false);
   const markOffline = (id: string) => {
