@@ -13,6 +13,7 @@ import { registerPages } from './pages/routes';
 import { registerAccount } from './routes/account';
 import { registerCheckin } from './routes/checkin';
 import { registerClasses } from './routes/classes';
+import { registerLessons } from './routes/lessons';
 import { registerMarket } from './routes/market';
 import { registerMessages } from './routes/messages';
 import { registerStudent } from './routes/student';
@@ -123,6 +124,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
       registerMessages(api, ctx);
       registerClasses(api, ctx);
       registerCheckin(api, ctx);
+      registerLessons(api, ctx);
     },
     { prefix: API },
   );

@@ -49,8 +49,8 @@ async function agendaLesson(http: LiveCore, lesson: Lesson): Promise<Lesson | nu
   return null;
 }
 
-/** The code the stand-in gives a lesson it does not know, against any other 404 of a missing endpoint. */
-const LESSON_NOT_FOUND = 'lesson_not_found';
+/** The codes of a 404 that names no missing item: the path itself is unknown to the backend. */
+const NO_SUCH_PATH = new Set(['not_found', 'http_error']);
 
 /**
  * Runs a call on the teacher's lesson endpoints: a backend without them (404 other than a missing
@@ -65,7 +65,7 @@ async function lessonCall<T>(
     return await call();
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
-    if ((error.status === 404 && error.code !== LESSON_NOT_FOUND) || error.status === 405) {
+    if ((error.status === 404 && NO_SUCH_PATH.has(error.code)) || error.status === 405) {
       throw notWiredError(what);
     }
     if (error.status === 409 && error.code === LESSON_CLASH) {
@@ -85,7 +85,8 @@ async function clashAmong(
   const first = starts[0];
   const last = starts[starts.length - 1];
   if (first === undefined || last === undefined) return null;
-  const query = `?from=${isoPlus(first, 0)}&to=${isoPlus(last, minutes * 60000)}`;
+  // Bookings are listed by start, so one that began the day before may still run into the first.
+  const query = `?from=${isoPlus(first, -DAY_MS)}&to=${isoPlus(last, minutes * 60000)}`;
   const lessons = list(await http.get<W.WireTutorBooking[]>(`/tutor/bookings${query}`))
     .map((b) => obj(b))
     .filter((b) => b.status !== 'cancelled' && idText(b.id) !== except)
