@@ -25,7 +25,7 @@ const balance = (id: string) =>
   one<{ balance: number }>(h.ctx.db, 'SELECT balance FROM students WHERE id = ?', id)?.balance;
 const sgt = (day: string, hhmm: string) => new Date(`2026-12-${day}T${hhmm}:00+08:00`).toISOString();
 const bensLessons = async () => (await ben.studentLessons()).filter((l) => l.status !== 'cancelled');
-const inboxTitles = async () => (await ben.inbox()).items.map((i) => i.title);
+const inboxTitles = async () => (await ben.inbox(null)).items.map((i) => i.title);
 
 describe('adding lessons', () => {
   it('adds one lesson for a student: the teacher’s week and the student’s lessons show it, the student is told', async () => {

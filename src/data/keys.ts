@@ -40,4 +40,5 @@ export const keys = {
   checkinCandidates: (l: Locale) => ['checkin-candidates', l] as const,
   checkinCandidatesPrefix: () => ['checkin-candidates'] as const,
   notificationPrefs: () => ['notification-prefs'] as const,
+  teacherLesson: (id: Id, l: Locale) => ['teacher-lesson', id, l] as const,
 };
