@@ -83,7 +83,7 @@ test('a lesson opened from Today shows its details, and a move is seen by both',
   const detail = teacher.getByTestId('screen-teacher-lesson');
   await expect(detail.getByText('Ben Koh', { exact: true })).toBeVisible();
   await expect(detail.getByLabel('Course: Piano, adult beginner')).toBeVisible();
-  await expect(detail.getByLabel(/^Where: Studio 2/)).toBeVisible();
+  await expect(detail.getByLabel(/^Where: Harbour Music Studio/)).toBeVisible();
   await expect(detail.getByLabel(/^When: .* · 16:00 – 16:30$/)).toBeVisible();
 
   // A move onto her 19:00 lesson three days on clashes; 21:00 that day is free.

@@ -31,7 +31,7 @@ test('a weekly series added from Today shows on Today and the calendar; a clash 
 
   await page.getByTestId('tab-calendar').click();
   await page.getByTestId('day-4').click();
-  const card = page.getByLabel('11:00 Daniel Wong');
+  const card = page.getByTestId('screen-calendar').getByLabel('11:00 Daniel Wong');
   await card.click();
   const detail = page.getByTestId('screen-teacher-lesson');
   await expect(detail).toBeVisible();
