@@ -28,18 +28,14 @@ test('the demo week opens a day, whose request card opens the review', async ({ 
   await expect(page.getByTestId('approve')).toHaveAccessibleName('Approve and move');
 });
 
-test('the calendar tab carries the requests badge and its floating button opens the web page', async ({
+test('the calendar tab carries the requests badge and its floating button opens the new-lesson form', async ({
   page,
 }) => {
   await openDemo(page);
   await expect(page.getByTestId('tab-calendar')).toHaveAccessibleName('Calendar, 2');
   await page.getByTestId('tab-calendar').click();
   await expect(page.getByTestId('screen-calendar')).toBeVisible();
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup'),
-    page.getByTestId('screen-calendar').getByTestId('fab-new-lesson').click(),
-  ]);
-  await expect(popup).toHaveURL(/\/tutor\/lessons\/new$/);
-  // The stand-in serves the page on the web origin.
-  await expect(popup.getByRole('heading', { name: 'New lesson' })).toBeVisible();
+  await page.getByTestId('screen-calendar').getByTestId('fab-new-lesson').click();
+  await expect(page).toHaveURL(/\/tutor\/lessons\/new$/);
+  await expect(page.getByTestId('screen-new-lesson')).toBeVisible();
 });

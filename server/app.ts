@@ -14,6 +14,7 @@ import { registerAccount } from './routes/account';
 import { registerCheckin } from './routes/checkin';
 import { registerClasses } from './routes/classes';
 import { registerCollect } from './routes/collect';
+import { registerLessons } from './routes/lessons';
 import { registerMarket } from './routes/market';
 import { registerMessages } from './routes/messages';
 import { registerStudent } from './routes/student';
@@ -125,6 +126,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
       registerClasses(api, ctx);
       registerCheckin(api, ctx);
       registerCollect(api, ctx);
+      registerLessons(api, ctx);
     },
     { prefix: API },
   );

@@ -46,6 +46,11 @@ const ERRORS: Record<string, Text> = {
   request_already_pending: { en: 'This lesson already has an open request.', zh: '此课程已有待处理的申请。' },
   lesson_not_found: { en: 'Lesson not found.', zh: '未找到课程。' },
   lesson_closed: { en: 'This lesson can no longer be changed.', zh: '此课程已无法更改。' },
+  lesson_clash: {
+    en: 'This time clashes with another lesson of the teacher.',
+    zh: '该时间与老师的另一节课冲突。',
+  },
+  start_in_past: { en: 'Choose a start in the future.', zh: '请选择将来的开始时间。' },
   group_lesson_not_found: { en: 'Class not found.', zh: '未找到小组课。' },
   student_not_found: { en: 'Student not found.', zh: '未找到学生。' },
   seat_not_found: { en: 'Seat not found.', zh: '未找到座位。' },

@@ -13,3 +13,4 @@ export {
   roleKey,
 } from '@/api/shared/roles';
 export { ApiProvider, useApi } from './api-provider';
+export { LessonClashError, isLessonClash } from './lessons-and-requests/lesson-clash';

@@ -41,4 +41,5 @@ export const keys = {
   checkinCandidatesPrefix: () => ['checkin-candidates'] as const,
   notificationPrefs: () => ['notification-prefs'] as const,
   checkoutStatus: (id: Id) => ['checkout-status', id] as const,
+  teacherLesson: (id: Id, l: Locale) => ['teacher-lesson', id, l] as const,
 };

@@ -2,7 +2,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import type { Checkout, Decision, Id } from '@/api';
+import type { Checkout, Decision, Id, NewLessons, TimeText } from '@/api';
 import { now } from '@/config/config';
 
 import { keys } from './keys';
@@ -139,4 +139,34 @@ export function useCheckoutPaid(checkoutId: Id | undefined, watching: boolean): 
     void qc.invalidateQueries({ predicate: (query) => query.queryKey[0] !== keys.checkoutStatus('')[0] });
   }, [paid, checkoutId, qc]);
   return paid;
+}
+
+// Lessons the teacher adds, opens, cancels and moves.
+
+export function useTeacherLesson(id: Id) {
+  const { api, locale } = useScope();
+  return useQuery({ queryKey: keys.teacherLesson(id, locale), queryFn: () => api.teacherLesson(id) });
+}
+
+/** Every change to a lesson reaches Today, the week, the students' next lessons and the badges. */
+function useLessonChange<V>(run: (vars: V) => Promise<unknown>) {
+  const qc = useQueryClient();
+  return useMutation({ mutationFn: run, onSuccess: () => qc.invalidateQueries() });
+}
+
+export function useCreateLessons() {
+  const { api, role } = useScope();
+  return useLessonChange((input: NewLessons) =>
+    role ? api.createLessons(role, input) : Promise.reject(new Error('no role')),
+  );
+}
+
+export function useCancelLesson() {
+  const { api } = useScope();
+  return useLessonChange((id: Id) => api.cancelLesson(id));
+}
+
+export function useMoveLesson() {
+  const { api } = useScope();
+  return useLessonChange(({ id, start }: { id: Id; start: TimeText }) => api.moveLesson(id, start));
 }

@@ -5,8 +5,11 @@ import type {
   ChangeKind,
   ChangeRequest,
   Decision,
+  Lesson,
+  NewLessons,
   RequestChangeOptions,
   StudentLesson,
+  TeacherLesson,
   Today,
   Week,
 } from './types';
@@ -20,4 +23,15 @@ export interface LessonsApi {
 
   studentLessons(): Promise<StudentLesson[]>;
   requestChange(lessonId: Id, kind: ChangeKind, options?: RequestChangeOptions): Promise<void>;
+
+  /**
+   * Adds the lessons of the teaching role (an organization's admin adds them to the organization).
+   * A time that clashes with the teacher's lessons is refused with a `LessonClashError`.
+   */
+  createLessons(role: Role, input: NewLessons): Promise<Lesson[]>;
+  teacherLesson(id: Id): Promise<TeacherLesson>;
+  /** The student is told; a lesson paid with a credit gives it back. */
+  cancelLesson(id: Id): Promise<void>;
+  /** Keeps the length; a clash with the teacher's lessons is refused with a `LessonClashError`. */
+  moveLesson(id: Id, start: TimeText): Promise<void>;
 }

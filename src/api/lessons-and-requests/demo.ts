@@ -2,24 +2,41 @@
 import { ApiError } from '@/api/shared/api-error';
 import type { DeepReadonly } from '@/api/shared/demo/deep-freeze';
 import { DEMO_NOW_MS, notFound, person, type DemoCore } from '@/api/shared/demo/demo-core';
-import { at, fxRequests, fxStudentLessons, fxTeacherLessons, fxWeekExtra } from '@/api/shared/demo/demo-data';
+import {
+  at,
+  fxRequests,
+  fxStudentLessons,
+  fxStudents,
+  fxTeacherLessons,
+  fxWeekExtra,
+} from '@/api/shared/demo/demo-data';
 import type { FxLesson } from '@/api/shared/demo/fixture-types';
 import type { GroupClass } from '@/api/classes-and-checkin/types';
 import type { PaymentClaim } from '@/api/students-and-payments/types';
 
 import type { LessonsApi } from './contract';
+import { LessonClashError, firstClash, seriesStarts } from './lesson-clash';
 import type {
   CalendarBlock,
   ChangeKind,
   ChangeRequest,
   Lesson,
+  NewLessons,
   RequestChangeOptions,
   StudentLesson,
+  TeacherLesson,
   Today,
   Week,
 } from './types';
 
 const WEEK_DAYS = ['11-30', '01', '02', '03', '04', '05', '06'];
+
+/** Check-in opens this long before a lesson starts and closes at its end. */
+const CHECKIN_OPENS_MS = 30 * 60000;
+
+/** The demo day, and the calendar day of an instant in the data set's zone (+08:00). */
+const DEMO_DAY = '2026-12-04';
+const localDay = (time: string) => new Date(Date.parse(time) + 8 * 3600000).toISOString().slice(0, 10);
 
 /** What Today shows from the other domains: the day's classes and the payments to confirm. */
 export interface TodayParts {
@@ -33,17 +50,22 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
   const { t } = core;
   const decided = new Set<string>();
   const requestedChange = new Set<string>();
+  /** Lessons the teacher added, in the order added. */
+  const added: Lesson[] = [];
+  const cancelled = new Set<string>();
+  const moved = new Map<string, { start: string; end: string }>();
 
   function pendingRequestId(record: DeepReadonly<FxLesson>): string | null {
     return record.requestId !== undefined && !decided.has(record.requestId) ? record.requestId : null;
   }
 
   function lesson(record: DeepReadonly<FxLesson>): Lesson {
+    const times = moved.get(record.id);
     return {
       id: record.id,
-      start: at(record.date, record.start),
-      end: at(record.date, record.end),
-      status: record.status,
+      start: times?.start ?? at(record.date, record.start),
+      end: times?.end ?? at(record.date, record.end),
+      status: cancelled.has(record.id) ? 'cancelled' : record.status,
       with: person(record.who),
       title: t(record.title),
       where: t(record.where),
@@ -64,11 +86,41 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
     return fxTeacherLessons.find((l) => l.id === lessonId)!;
   }
 
+  /** Every lesson the teacher has now, the data set's and the added ones, moves applied. */
+  function teacherLessons(): Lesson[] {
+    const own = fxTeacherLessons.map((l) => lesson(l));
+    const extra = added.map((l) => ({
+      ...l,
+      ...moved.get(l.id),
+      status: cancelled.has(l.id) ? 'cancelled' : l.status,
+    }));
+    return [...own, ...extra];
+  }
+
+  const onDemoDay = (l: Lesson) => localDay(l.start) === DEMO_DAY;
+
+  /** The lessons a new time must not overlap: the teacher's, and the busy blocks of the demo week. */
+  function busy(except: string | null) {
+    const lessons = teacherLessons().filter((l) => l.status !== 'cancelled' && l.id !== except);
+    const blocks = fxWeekExtra
+      .filter((b) => b.kind === 'lesson')
+      .map((b) => ({ start: at(b.date, b.start), end: at(b.date, b.end) }));
+    return [...lessons, ...blocks];
+  }
+
+  function findLesson(id: string): Lesson {
+    const found = teacherLessons().find((l) => l.id === id);
+    if (!found) throw new ApiError(404, 'lesson_not_found');
+    return found;
+  }
+
   const api: LessonsApi = {
     // Teacher day
 
     async today(_role, date: string): Promise<Today> {
-      const lessons = fxTeacherLessons.map((l) => lesson(l));
+      const lessons = teacherLessons()
+        .filter((l) => l.status !== 'cancelled' && onDemoDay(l))
+        .sort((a, b) => Date.parse(a.start) - Date.parse(b.start));
       const pending = pendingRequests();
       const names = pending.map((r) => lessonOf(r.lessonId).who.name);
       return core.wait({
@@ -90,19 +142,21 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
         label: b.who,
         colour: b.colour,
       }));
-      const lessons = fxTeacherLessons.map((l): CalendarBlock => {
-        const requestId = pendingRequestId(l);
-        return {
-          id: l.id,
-          kind: 'lesson',
-          start: at(l.date, l.start),
-          end: at(l.date, l.end),
-          label: l.who.name,
-          colour: l.who.colour,
-          lessonId: l.id,
-          ...(requestId ? { requestId } : {}),
-        };
-      });
+      const lessons = teacherLessons()
+        .filter((l) => l.status !== 'cancelled')
+        .map((l): CalendarBlock => {
+          const { requestId } = l;
+          return {
+            id: l.id,
+            kind: 'lesson',
+            start: l.start,
+            end: l.end,
+            label: l.with.name,
+            colour: l.with.colour,
+            lessonId: l.id,
+            ...(requestId ? { requestId } : {}),
+          };
+        });
       const proposals = pendingRequests().flatMap((r): CalendarBlock[] =>
         r.proposed
           ? [
@@ -174,6 +228,66 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
       // The live service refuses a move without a time; the demo answers the same way.
       if (kind === 'change' && !options.start) throw new ApiError(400, 'invalid_input', 'start required');
       requestedChange.add(lessonId);
+      await core.wait(null);
+    },
+
+    // Lessons the teacher adds, opens, cancels and moves
+
+    async createLessons(_role, input: NewLessons): Promise<Lesson[]> {
+      const who = fxStudents.find((st) => st.id === input.studentId);
+      if (!who) throw new ApiError(404, 'student_not_found');
+      if (Number.isNaN(Date.parse(input.start)) || !(input.minutes > 0) || !(input.weeks >= 1)) {
+        throw new ApiError(400, 'invalid_input');
+      }
+      const starts = seriesStarts(input.start, input.weeks);
+      const clash = firstClash(starts, input.minutes, busy(null));
+      if (clash) throw new LessonClashError(clash);
+      const place = input.place.trim();
+      const made = starts.map((start): Lesson => ({
+        id: `nl_${core.nextId()}`,
+        start,
+        end: new Date(Date.parse(start) + input.minutes * 60000).toISOString(),
+        status: 'scheduled',
+        with: person(who),
+        title: t({ en: 'Lesson', zh: '课程' }),
+        where: input.online ? t({ en: 'Online', zh: '线上' }) : place || '—',
+        online: input.online,
+        room: input.online || place === '' ? null : place,
+        creditsLeft: who.credits,
+        trial: false,
+        requestId: null,
+      }));
+      added.push(...made);
+      return core.wait(made);
+    },
+
+    async teacherLesson(id: string): Promise<TeacherLesson> {
+      const found = findLesson(id);
+      const from = Date.parse(found.start) - CHECKIN_OPENS_MS;
+      return core.wait({
+        ...found,
+        meetingUrl: null,
+        checkinOpen:
+          found.status === 'scheduled' && DEMO_NOW_MS >= from && DEMO_NOW_MS < Date.parse(found.end),
+      });
+    },
+
+    async cancelLesson(id: string): Promise<void> {
+      const found = findLesson(id);
+      if (found.status !== 'scheduled') throw new ApiError(409, 'lesson_closed');
+      cancelled.add(id);
+      await core.wait(null);
+    },
+
+    async moveLesson(id: string, start: string): Promise<void> {
+      const found = findLesson(id);
+      if (found.status !== 'scheduled') throw new ApiError(409, 'lesson_closed');
+      if (Number.isNaN(Date.parse(start))) throw new ApiError(400, 'invalid_input');
+      const minutes = (Date.parse(found.end) - Date.parse(found.start)) / 60000;
+      const clash = firstClash([start], minutes, busy(id));
+      if (clash) throw new LessonClashError(clash);
+      const iso = new Date(Date.parse(start)).toISOString();
+      moved.set(id, { start: iso, end: new Date(Date.parse(start) + minutes * 60000).toISOString() });
       await core.wait(null);
     },
   };

@@ -7,6 +7,7 @@ import { idText, list, obj, textOr } from '@/api/shared/reading-rules';
 import type { Role } from '@/api/shared/types';
 
 import type { LessonsApi } from './contract';
+import { LESSON_CLASH, LessonClashError, firstClash, seriesStarts } from './lesson-clash';
 import {
   mapChangeRequest,
   mapStudentBooking,
@@ -14,14 +15,17 @@ import {
   mapWeek,
   withLessonDetails,
 } from './lessons-wire';
+import { mapTeacherLesson } from './teacher-lesson-wire';
 import { mapToday } from './today-wire';
 import type {
   ChangeKind,
   ChangeRequest,
   Decision,
   Lesson,
+  NewLessons,
   RequestChangeOptions,
   StudentLesson,
+  TeacherLesson,
   Today,
   Week,
 } from './types';
@@ -43,6 +47,51 @@ async function agendaLesson(http: LiveCore, lesson: Lesson): Promise<Lesson | nu
     if (found) return { ...mapTutorBooking(found), room: textOr(obj(found.room).name, null) };
   }
   return null;
+}
+
+/** The codes of a 404 that names no missing item: the path itself is unknown to the backend. */
+const NO_SUCH_PATH = new Set(['not_found', 'http_error']);
+
+/**
+ * Runs a call on the teacher's lesson endpoints: a backend without them (404 other than a missing
+ * lesson, 405) gives "not_wired"; a clash is told with the asked-for start that clashes, when found.
+ */
+async function lessonCall<T>(
+  what: string,
+  call: () => Promise<T>,
+  clashOf: () => Promise<string | null>,
+): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    if ((error.status === 404 && NO_SUCH_PATH.has(error.code)) || error.status === 405) {
+      throw notWiredError(what);
+    }
+    if (error.status === 409 && error.code === LESSON_CLASH) {
+      throw new LessonClashError(await clashOf().catch(() => null), error.message);
+    }
+    throw error;
+  }
+}
+
+/** The first of the starts that overlaps one of the teacher's other lessons, read from its bookings. */
+async function clashAmong(
+  http: LiveCore,
+  starts: string[],
+  minutes: number,
+  except: string | null = null,
+): Promise<string | null> {
+  const first = starts[0];
+  const last = starts[starts.length - 1];
+  if (first === undefined || last === undefined) return null;
+  // Bookings are listed by start, so one that began the day before may still run into the first.
+  const query = `?from=${isoPlus(first, -DAY_MS)}&to=${isoPlus(last, minutes * 60000)}`;
+  const lessons = list(await http.get<W.WireTutorBooking[]>(`/tutor/bookings${query}`))
+    .map((b) => obj(b))
+    .filter((b) => b.status !== 'cancelled' && idText(b.id) !== except)
+    .map((b) => ({ start: textOr(b.start, ''), end: textOr(b.end, '') }));
+  return firstClash(starts, minutes, lessons);
 }
 
 export function lessonsLive(http: LiveCore): LessonsApi {
@@ -129,6 +178,61 @@ export function lessonsLive(http: LiveCore): LessonsApi {
       await http.send('POST', `/student/bookings/${segment(lessonId)}/cancel-request`, {
         reason: options.message,
       } satisfies W.WireChangeRequestBody);
+    },
+
+    async createLessons(role: Role, input: NewLessons): Promise<Lesson[]> {
+      // A teacher of an organization adds its lessons on the organization's web pages.
+      if (role.kind === 'staff' || role.kind === 'student') throw notWiredError('new lesson');
+      const path = role.kind === 'org' ? `/orgs/${segment(role.orgId)}/lessons` : '/tutor/lessons';
+      const body: W.WireNewLessonBody = {
+        student_id: input.studentId,
+        start: input.start,
+        minutes: input.minutes,
+        online: input.online,
+        ...(input.online || input.place.trim() === '' ? {} : { location_name: input.place.trim() }),
+        weeks: input.weeks,
+        time_zone: deviceTimeZone(),
+      };
+      const reply = await lessonCall(
+        'new lesson',
+        () => http.send('POST', path, body),
+        () => clashAmong(http, seriesStarts(input.start, input.weeks), input.minutes),
+      );
+      return list(obj(reply as W.WireNewLessons).items).map((b) => mapTutorBooking(b));
+    },
+
+    async teacherLesson(id: string): Promise<TeacherLesson> {
+      const reply = await lessonCall(
+        'lesson detail',
+        () => http.get<W.WireTeacherLesson>(`/tutor/lessons/${segment(id)}`),
+        async () => null,
+      );
+      return mapTeacherLesson(reply);
+    },
+
+    async cancelLesson(id: string): Promise<void> {
+      await lessonCall(
+        'cancelling a lesson',
+        () => http.send('POST', `/tutor/lessons/${segment(id)}/cancel`, {}),
+        async () => null,
+      );
+    },
+
+    async moveLesson(id: string, start: string): Promise<void> {
+      await lessonCall(
+        'moving a lesson',
+        () =>
+          http.send('POST', `/tutor/lessons/${segment(id)}/move`, {
+            start,
+          } satisfies W.WireMoveLessonBody),
+        async () => {
+          const lesson = mapTeacherLesson(
+            await http.get<W.WireTeacherLesson>(`/tutor/lessons/${segment(id)}`),
+          );
+          const minutes = (Date.parse(lesson.end) - Date.parse(lesson.start)) / 60000;
+          return clashAmong(http, [start], minutes, id);
+        },
+      );
     },
   };
 }

@@ -91,3 +91,23 @@ export interface RequestChangeOptions {
   /** Required for a "change". */
   start?: TimeText;
 }
+
+/** A lesson, or a weekly series of them, that a teacher or an organization's admin adds. */
+export interface NewLessons {
+  studentId: Id;
+  /** The first lesson's start. */
+  start: TimeText;
+  minutes: number;
+  online: boolean;
+  /** Where it takes place when not online; may be empty. */
+  place: string;
+  /** How many weeks in a row, 1 for a single lesson. */
+  weeks: number;
+}
+
+/** A lesson as its teacher opens it: what the agenda shows, with its meeting link and check-in state. */
+export interface TeacherLesson extends Lesson {
+  meetingUrl: string | null;
+  /** True while students can check in to it. */
+  checkinOpen: boolean;
+}

@@ -93,3 +93,26 @@ export type WireToday = {
 export type WireDecisionBody = { note?: string };
 /** POST /student/bookings/{id}/change-request and …/cancel-request (the latter without `start`). */
 export type WireChangeRequestBody = { start?: string; reason?: string };
+
+// Lessons a teacher or an organization's admin adds, moves and cancels.
+
+/** POST /tutor/lessons, POST /orgs/{orgId}/lessons: one lesson, or the same time weekly for `weeks` weeks. */
+export type WireNewLessonBody = {
+  student_id: string;
+  start: string;
+  minutes: number;
+  online: boolean;
+  location_name?: string;
+  weeks: number;
+  /** The zone whose wall time the series keeps from week to week. */
+  time_zone?: string;
+};
+/** The reply of a creation: the lessons made, in time order. */
+export type WireNewLessons = { items?: Maybe<WireTutorBooking[]> };
+/** POST /tutor/lessons/{id}/move */
+export type WireMoveLessonBody = { start: string };
+/** GET /tutor/lessons/{id}: the booking with its meeting link and whether check-in is open now. */
+export type WireTeacherLesson = WireTodayBooking & {
+  meeting_url?: Maybe<string>;
+  checkin_open?: Maybe<boolean>;
+};

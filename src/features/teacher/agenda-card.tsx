@@ -1,4 +1,4 @@
-// One lesson of the day's agenda; a lesson with a request opens its review.
+// One lesson of the day's agenda: a lesson with a request opens its review, any other the lesson itself.
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
@@ -19,9 +19,9 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: WorkspaceBa
     <Card
       testID={`lesson-${lesson.id}`}
       label={`${start} ${lesson.with.name}`}
-      onPress={() => {
-        if (requestId) router.push(`${base}/requests/${requestId}`);
-      }}
+      onPress={() =>
+        router.push(requestId ? `${base}/requests/${requestId}` : `${base}/lessons/${lesson.id}`)
+      }
     >
       <LargeTextRow
         lead={

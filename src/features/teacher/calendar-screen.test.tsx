@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { ApiError, type Week } from '@/api';
+import { ApiError, type Role, type Week } from '@/api';
 import { config, setDemoClock } from '@/config/config';
 import { openWebPage } from '@/ui/open-web-page';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
@@ -22,15 +22,23 @@ const ROUTES = {
   'org/[orgId]/calendar': OrgCalendar,
   'tutor/requests/[id]': () => <Text>review</Text>,
   'org/[orgId]/requests/[id]': () => <Text>org review</Text>,
+  'tutor/lessons/[id]': () => <Text>lesson</Text>,
+  'org/[orgId]/lessons/[id]': () => <Text>org lesson</Text>,
+  'tutor/lessons/new': () => <Text>new lesson</Text>,
+  'org/[orgId]/lessons/new': () => <Text>org new lesson</Text>,
 };
 
 let view: ReturnType<typeof renderScreens>;
 
-function show(data: Week | (() => Promise<Week>), url = '/tutor/calendar') {
+const STAFF: Role = { kind: 'staff', orgId: 'o_rac', orgName: 'Riverside' };
+
+function show(data: Week | (() => Promise<Week>), url = '/tutor/calendar', asRole?: Role) {
   const weekOp = jest.fn(typeof data === 'function' ? data : async () => data);
-  const role = url.startsWith('/org/')
-    ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
-    : undefined;
+  const role =
+    asRole ??
+    (url.startsWith('/org/')
+      ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
+      : undefined);
   view = renderScreens(ROUTES, { api: clientWith({ week: weekOp }), initialUrl: url, role });
   return weekOp;
 }
@@ -137,13 +145,34 @@ describe('CalendarScreen', () => {
   });
 
   it.each([
-    ['/tutor/calendar', 'fab-new-lesson', 'https://app.example/tutor/lessons/new'],
-    ['/tutor/calendar', 'calendar-search', 'https://app.example/tutor/lessons/search'],
-    ['/org/o_harbour/calendar', 'fab-new-lesson', 'https://app.example/org/o_harbour/lessons/new'],
-  ])('on %s, %s opens the web page %s', async (url, testID, page) => {
-    show(DEMO_WEEK, url);
+    ['/tutor/calendar', 'calendar-search', 'https://app.example/tutor/lessons/search', undefined],
+    // A teacher of an organization adds its lessons on the web.
+    ['/tutor/calendar', 'fab-new-lesson', 'https://app.example/tutor/lessons/new', STAFF],
+  ])('on %s, %s opens the web page %s', async (url, testID, page, role) => {
+    show(DEMO_WEEK, url, role);
     fireEvent.press(await screen.findByTestId(testID));
     expect(openWebPage).toHaveBeenCalledWith(page.replace('https://app.example', config.webOrigin));
+  });
+
+  it.each([
+    ['/tutor/calendar', '/tutor/lessons/new'],
+    ['/org/o_harbour/calendar', '/org/o_harbour/lessons/new'],
+  ])('on %s, "New lesson" opens the form at %s', async (url, path) => {
+    jest.mocked(openWebPage).mockClear();
+    show(DEMO_WEEK, url);
+    fireEvent.press(await screen.findByTestId('fab-new-lesson'));
+    expect(view.getPathname()).toBe(path);
+    expect(openWebPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/tutor/calendar', '/tutor/lessons/b_7'],
+    ['/org/o_harbour/calendar', '/org/o_harbour/lessons/b_7'],
+  ])('on %s a lesson card opens the lesson', async (url, path) => {
+    show(week([block('b_7', '04', '12:00', '13:00', { lessonId: 'b_7' })]), url);
+    fireEvent.press(await screen.findByTestId('day-4'));
+    fireEvent.press(screen.getByTestId('day-item-b_7'));
+    expect(view.getPathname()).toBe(path);
   });
 
   it('keeps the view control over a week that is not available, with no retry', async () => {

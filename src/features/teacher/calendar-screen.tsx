@@ -9,6 +9,7 @@ import { useT, weekRange } from '@/i18n';
 import { Fab, QueryView, RootTopBar, Screen, Segmented, openWebPage } from '@/ui';
 
 import { DayView } from './day-view';
+import { useNewLesson } from './new-lesson-link';
 import { WeekView } from './week-view';
 import { dayIndexOf, weekStart } from './week-grid';
 import { workspacePageUrl } from './workspace-base';
@@ -20,6 +21,7 @@ export function CalendarScreen({ base }: { base: WorkspaceBase }) {
   const [view, setView] = useState<CalendarView>('week');
   const [picked, setPicked] = useState<number | null>(null);
   const q = useWeek(weekStart(now()).toISOString());
+  const newLesson = useNewLesson(base);
   const week = q.isError ? undefined : q.data;
   const pickDay = (index: number) => {
     setPicked(index);
@@ -51,14 +53,7 @@ export function CalendarScreen({ base }: { base: WorkspaceBase }) {
           ]}
         />
       }
-      fab={
-        <Fab
-          testID="fab-new-lesson"
-          label={t('today.newLesson')}
-          icon="plus"
-          onPress={() => void openWebPage(workspacePageUrl(base, 'lessons/new'))}
-        />
-      }
+      fab={<Fab testID="fab-new-lesson" label={t('today.newLesson')} icon="plus" onPress={newLesson} />}
     >
       <Segmented
         testID="calendar-view"

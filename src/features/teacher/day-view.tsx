@@ -1,5 +1,5 @@
 // The calendar's day: a row of the week's days and the chosen day's lessons and requests as cards.
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CalendarBlock, Week } from '@/api';
@@ -83,15 +83,20 @@ function DayItem({ block, base }: { block: CalendarBlock; base: WorkspaceBase })
   const { t, locale } = useT();
   const router = useRouter();
   const start = time(block.start, locale);
-  const { requestId } = block;
+  const { requestId, lessonId } = block;
   const label = `${start} ${block.label}`;
   const testID = `day-item-${block.id}`;
+  // A request opens its review, a lesson the lesson itself; free time and others' blocks go nowhere.
+  const target: Href | null = requestId
+    ? `${base}/requests/${requestId}`
+    : lessonId
+      ? `${base}/lessons/${lessonId}`
+      : null;
   const card = (
     <Card
-      testID={requestId ? testID : undefined}
+      testID={target ? testID : undefined}
       label={label}
-      // Only a card with a request has somewhere to go.
-      onPress={requestId ? () => router.push(`${base}/requests/${requestId}`) : undefined}
+      onPress={target ? () => router.push(target) : undefined}
     >
       <View style={styles.row}>
         <TimeColumn start={block.start} end={block.end} />
@@ -104,7 +109,7 @@ function DayItem({ block, base }: { block: CalendarBlock; base: WorkspaceBase })
     </Card>
   );
   // A card that does not react is still read out as one item with its label.
-  return requestId ? (
+  return target ? (
     card
   ) : (
     <View testID={testID} accessible accessibilityLabel={label}>

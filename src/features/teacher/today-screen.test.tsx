@@ -29,6 +29,8 @@ const ROUTES = {
   'tutor/collect': stub('collect'),
   'org/[orgId]/collect': stub('org collect'),
   'tutor/calendar': stub('calendar'),
+  'tutor/lessons/new': stub('new lesson'),
+  'tutor/lessons/[id]': stub('lesson'),
   'tutor/checkin/[kind]/[id]': stub('check-in'),
   'tutor/classes/[id]': stub('class'),
 };
@@ -141,12 +143,16 @@ describe('TodayScreen', () => {
     expect(view.getPathname()).toBe('/tutor/today');
   });
 
-  it('opens a lesson with a request and leaves other lessons alone', async () => {
+  it('opens a lesson with a request at its review', async () => {
+    show(today({ lessons: [lesson('b_1'), lesson('b_5', { requestId: 'r_1' })] }));
+    fireEvent.press(await screen.findByTestId('lesson-b_5'));
+    expect(view.getPathname()).toBe('/tutor/requests/r_1');
+  });
+
+  it('opens any other lesson of the agenda', async () => {
     show(today({ lessons: [lesson('b_1'), lesson('b_5', { requestId: 'r_1' })] }));
     fireEvent.press(await screen.findByTestId('lesson-b_1'));
-    expect(view.getPathname()).toBe('/tutor/today');
-    fireEvent.press(screen.getByTestId('lesson-b_5'));
-    expect(view.getPathname()).toBe('/tutor/requests/r_1');
+    expect(view.getPathname()).toBe('/tutor/lessons/b_1');
   });
 
   it('names the organization for its admin, whose collect link stays in its workspace', async () => {
@@ -164,7 +170,7 @@ describe('TodayScreen', () => {
   it.each([
     ['checkin-next', '/tutor/checkin/booking/b_2'],
     ['class-g_1', '/tutor/classes/g_1'],
-    ['fab-new-lesson', '/tutor/calendar'],
+    ['fab-new-lesson', '/tutor/lessons/new'],
   ])('%s leads to %s', async (testID, path) => {
     show(today({ next: lesson('b_2', { start: minutesAhead(25) }), classes: [groupClass('g_1')] }));
     fireEvent.press(await screen.findByTestId(testID));

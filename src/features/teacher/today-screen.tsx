@@ -1,6 +1,4 @@
 // The home tab of the teaching roles: what needs doing today.
-import { useRouter } from 'expo-router';
-
 import type { Role, Today } from '@/api';
 import { now } from '@/config/config';
 import { useSession, type WorkspaceBase } from '@/session/session';
@@ -11,6 +9,7 @@ import { Button, EmptyState, Fab, QueryView, RootTopBar, Screen, SectionHeader }
 
 import { AgendaCard } from './agenda-card';
 import { ClaimCard } from './claim-card';
+import { useNewLesson } from './new-lesson-link';
 import { NextLessonCard } from './next-lesson-card';
 import { RequestsBanner } from './requests-banner';
 
@@ -21,9 +20,8 @@ function orgSuffix(role: Role | null): string {
 export function TodayScreen({ base }: { base: WorkspaceBase }) {
   const { t, locale } = useT();
   const { role } = useSession();
-  const router = useRouter();
   const q = useToday();
-  const openCalendar = () => router.push(`${base}/calendar`);
+  const newLesson = useNewLesson(base);
   const subtitle = q.data
     ? `${t('today.lessonsCount', [['n', q.data.lessons.length]])} · ${t('today.requestsCount', [
         ['n', q.data.pendingRequests.count],
@@ -40,10 +38,10 @@ export function TodayScreen({ base }: { base: WorkspaceBase }) {
           subtitle={subtitle}
         />
       }
-      fab={<Fab testID="fab-new-lesson" label={t('today.newLesson')} icon="plus" onPress={openCalendar} />}
+      fab={<Fab testID="fab-new-lesson" label={t('today.newLesson')} icon="plus" onPress={newLesson} />}
     >
       <QueryView q={q}>
-        {(today) => <TodayBody today={today} base={base} onNewLesson={openCalendar} />}
+        {(today) => <TodayBody today={today} base={base} onNewLesson={newLesson} />}
       </QueryView>
     </Screen>
   );
@@ -72,7 +70,6 @@ function TodayBody({
         <EmptyState
           icon="today"
           text={t('empty.today')}
-          // Adding a lesson happens in the calendar, like the floating button.
           action={<Button kind="tonal" icon="plus" label={t('today.newLesson')} onPress={onNewLesson} />}
         />
       ) : (
