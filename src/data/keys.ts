@@ -40,4 +40,6 @@ export const keys = {
   checkinCandidates: (l: Locale) => ['checkin-candidates', l] as const,
   checkinCandidatesPrefix: () => ['checkin-candidates'] as const,
   notificationPrefs: () => ['notification-prefs'] as const,
+  contacts: (r: string, l: Locale) => ['contacts', r, l] as const,
+  contactsPrefix: () => ['contacts'] as const,
 };
