@@ -344,6 +344,12 @@ const ADDED: readonly string[] = [
   'student.lessonCancelled',
   'role.switched',
   'signin.accountDeleted',
+  'messages.new',
+  'messages.newEmpty',
+  'messages.kind.teacher',
+  'messages.kind.studio',
+  'messages.kind.student',
+  'messages.startFailed',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -9,7 +9,8 @@ import { useSession } from '@/session/session';
 import { useMarketProfile, useSlots } from '@/data/market';
 import { useBook } from '@/data/student';
 import { useT } from '@/i18n';
-import { QueryView, Screen, SectionHeader, T, openWebPage, shareLink } from '@/ui';
+import { FailureLine, QueryView, Screen, SectionHeader, T, openWebPage, shareLink } from '@/ui';
+import { useOpenThread } from '@/features/messages/use-open-thread';
 
 import { BookingBar, type BookingState } from './booking-bar';
 import { OpenTimes } from './open-times';
@@ -42,6 +43,7 @@ export function ProfileScreen({
   const [copied, setCopied] = useState(false);
   const [bookFailed, setBookFailed] = useState(false);
   const bookingRef = useRef(false);
+  const message = useOpenThread('push');
 
   const profile = q.isError ? undefined : q.data;
   const price = profile ? selectedPrice(profile.prices, choice.priceId) : null;
@@ -101,7 +103,13 @@ export function ProfileScreen({
   return (
     <Screen
       testID="screen-profile"
-      top={<ProfileTopBar profile={profile} onShare={onShare} />}
+      top={
+        <ProfileTopBar
+          profile={profile}
+          onShare={onShare}
+          onMessage={(known) => message.open({ handle }, known)}
+        />
+      }
       bottom={profile ? <BookingBar state={state} /> : undefined}
     >
       {copied ? (
@@ -109,6 +117,7 @@ export function ProfileScreen({
           {t('common.linkCopied')}
         </T>
       ) : null}
+      {message.failed ? <FailureLine testID="message-failed" text={t('messages.startFailed')} /> : null}
       <QueryView q={q}>
         {(p: Profile) => (
           <>

@@ -27,9 +27,9 @@ export function renderMarket(
     initialUrl,
     signedIn = true,
     locale = 'en',
-  }: { api: Api; initialUrl: string; signedIn?: boolean; locale?: Locale },
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+  }: { api: Api; initialUrl: string; signedIn?: boolean; locale?: Locale; queryClient?: QueryClient },
 ) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const session = signedIn
     ? fakeSession({
         locale,
