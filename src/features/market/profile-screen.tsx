@@ -43,7 +43,7 @@ export function ProfileScreen({
   const [copied, setCopied] = useState(false);
   const [bookFailed, setBookFailed] = useState(false);
   const bookingRef = useRef(false);
-  const message = useOpenThread('push');
+  const message = useOpenThread();
 
   const profile = q.isError ? undefined : q.data;
   const price = profile ? selectedPrice(profile.prices, choice.priceId) : null;

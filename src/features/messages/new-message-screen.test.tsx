@@ -86,7 +86,7 @@ describe('New message', () => {
     expect(startThread).not.toHaveBeenCalled();
   });
 
-  it('starts a thread with a contact who has none, in place of the list, so back returns to Messages', async () => {
+  it('starts a thread with a contact who has none and opens it; back leads to the list, then Messages', async () => {
     const startThread = jest.fn(async () => thread('t new/1'));
     const { view } = show([contact('u_ben')], { startThread });
     await openNewMessage();
@@ -94,6 +94,8 @@ describe('New message', () => {
     expect(await screen.findByText('thread t new/1')).toBeTruthy();
     expect(startThread).toHaveBeenCalledTimes(1);
     expect(startThread).toHaveBeenCalledWith({ student: 'u_ben' });
+    act(() => router.back());
+    await screen.findByTestId('screen-new-message');
     act(() => router.back());
     await screen.findByTestId('screen-messages');
     expect(view.getPathname()).toBe('/tutor/messages');

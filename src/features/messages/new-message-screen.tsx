@@ -10,8 +10,7 @@ import { useOpenThread } from './use-open-thread';
 export function NewMessageScreen() {
   const { t } = useT();
   const q = useContacts();
-  // The thread takes this screen's place, so going back from it returns to the messages list.
-  const { open, failed } = useOpenThread('replace');
+  const { open, failed } = useOpenThread();
   return (
     <Screen testID="screen-new-message" top={<DetailTopBar title={t('messages.new')} />}>
       {failed ? <FailureLine testID="start-failed" text={t('messages.startFailed')} /> : null}

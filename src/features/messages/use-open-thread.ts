@@ -5,9 +5,7 @@ import { useRef, useState } from 'react';
 import type { Id, ThreadTo } from '@/api';
 import { useStartThread } from '@/data/messages';
 
-type Go = 'push' | 'replace';
-
-export function useOpenThread(go: Go) {
+export function useOpenThread() {
   const router = useRouter();
   const start = useStartThread();
   // One start at a time: a second tap while one runs would only ask again for the same thread.
@@ -15,9 +13,7 @@ export function useOpenThread(go: Go) {
   const [failed, setFailed] = useState(false);
 
   const show = (id: Id) => {
-    const href = `/messages/${encodeURIComponent(id)}` as const;
-    if (go === 'replace') router.replace(href);
-    else router.push(href);
+    router.push(`/messages/${encodeURIComponent(id)}`);
   };
 
   const open = (to: ThreadTo, known: Id | null = null) => {
