@@ -1,9 +1,15 @@
 // Someone to write to in the new-message list: who, what they are to the account, and about what.
 import { StyleSheet, View } from 'react-native';
 
-import type { Contact } from '@/api';
-import { initials, useT } from '@/i18n';
+import type { Contact, ContactKind } from '@/api';
+import { initials, useT, type StringKey } from '@/i18n';
 import { Avatar, Card, T, useTheme } from '@/ui';
+
+const KIND: Record<ContactKind, StringKey> = {
+  teacher: 'messages.kind.teacher',
+  studio: 'messages.kind.studio',
+  student: 'messages.kind.student',
+};
 
 /** The key a contact is written to by, stable for element ids. */
 export const contactKey = (c: Contact) => ('handle' in c.to ? c.to.handle : c.to.student);
@@ -11,7 +17,7 @@ export const contactKey = (c: Contact) => ('handle' in c.to ? c.to.handle : c.to
 export function ContactCard({ contact, onPress }: { contact: Contact; onPress: () => void }) {
   const { t } = useT();
   const { density } = useTheme();
-  const kind = t(`messages.kind.${contact.kind}`);
+  const kind = t(KIND[contact.kind]);
   return (
     <Card testID={`contact-${contactKey(contact)}`} label={contact.person.name} onPress={onPress}>
       <View style={[styles.row, { gap: density.gap }]}>
