@@ -65,15 +65,22 @@ test('the student Discover tab lists the demo teachers near Bishan; the text and
   await expect(page.getByTestId('price-sr_single').getByText('SGD 45', { exact: true })).toBeVisible();
 });
 
-test('"Message" shows only where a thread with the teacher exists', async ({ page }) => {
+test('"Message" opens the thread with the teacher, or starts one; never on one’s own studio', async ({
+  page,
+}) => {
   await openDemo(page, { role: 'student', to: `/u/${cast.violinTeacherHandle}` });
   await expect(page.getByTestId('share-profile')).toBeVisible();
   const message = page.getByTestId('message-teacher');
   await expect(message).toHaveAccessibleName('Message');
   await message.click();
-  await expect(page).toHaveURL(/\/messages\/[^/]+$/);
+  await expect(page).toHaveURL(new RegExp(`/messages/${cast.violinTeacher.id}$`));
 
   await openDemo(page, { role: 'student', to: `/u/${kevin.handle}` });
+  await page.getByTestId('message-teacher').click();
+  await expect(page).toHaveURL(/\/messages\/[^/]+$/);
+  await expect(page.getByTestId('screen-thread').getByRole('heading', { name: kevin.name })).toBeVisible();
+
+  await openDemo(page, { role: 'student', to: `/u/${cast.studio.handle}` });
   await expect(page.getByTestId('share-profile')).toBeVisible();
   await expect(page.getByTestId('message-teacher')).toHaveCount(0);
 });

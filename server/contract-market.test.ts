@@ -154,6 +154,96 @@ describe('messages', () => {
   });
 });
 
+describe('starting a conversation', () => {
+  const ben = () => apiFor(h, SEED_ACCOUNTS.student).then((x) => x.api);
+  const teacher = { kind: 'teacher' } as const;
+  const student = { kind: 'student' } as const;
+
+  it('lists a student’s teachers and studios, and a teacher’s students who have an account', async () => {
+    const asStudent = await (await ben()).contacts(student);
+    expect(asStudent.map((c) => [c.kind, c.person.name, c.to, c.threadId])).toEqual([
+      ['studio', 'Harbour Music Studio', { handle: 'harbour-music' }, 't_4'],
+      ['teacher', 'Aiko Tan', { handle: 'aiko-tan' }, null],
+    ]);
+    expect(asStudent[1].context).toBe('Piano and theory, grades 1 to 8');
+    // Lily's account is her father's; Aiko's own student record (at Daniel's) is no student of hers.
+    const asTeacher = await aiko.contacts(teacher);
+    expect(asTeacher.map((c) => [c.person.name, c.context, c.to, c.threadId])).toEqual([
+      ['Ben Koh', '', { student: 'u_ben' }, null],
+      ['Lily Chen', 'Wei Chen', { student: 'u_wei' }, 't_2'],
+    ]);
+    expect((await aiko.contacts(student)).map((c) => c.person.name)).toEqual(['Daniel Ong']);
+  });
+
+  it('finds the thread there is, or starts one that both sides then list, with the other side’s unread', async () => {
+    const b = await ben();
+    expect((await b.startThread({ handle: 'harbour-music' })).id).toBe('t_4');
+    const started = await b.startThread({ handle: 'aiko-tan' });
+    expect(started).toMatchObject({ with: { name: 'Aiko Tan' }, context: 'Piano and theory, grades 1 to 8' });
+    // Asked again, by either side and either way, it is the same thread.
+    expect((await b.startThread({ handle: 'aiko-tan' })).id).toBe(started.id);
+    expect((await aiko.startThread({ student: 'u_ben' })).id).toBe(started.id);
+    expect((await b.contacts(student)).find((c) => c.person.name === 'Aiko Tan')?.threadId).toBe(started.id);
+    // Empty, it is in nobody's list yet.
+    expect((await aiko.threads()).map((t) => t.id)).not.toContain(started.id);
+    await b.sendMessage(started.id, 'Hello! Can we add a theory lesson?');
+    const listed = (await aiko.threads(teacher)).find((t) => t.id === started.id);
+    expect(listed).toMatchObject({
+      with: { name: 'Ben Koh' },
+      unread: 1,
+      last: 'Hello! Can we add a theory lesson?',
+    });
+    // Hana's two unread messages and Ben's one.
+    expect((await aiko.badges(teacher)).messages).toBe(3);
+    expect((await b.threads(student)).find((t) => t.id === started.id)?.unread).toBe(0);
+  });
+
+  it('a teacher starts a thread with a student who has none yet, on the teacher’s profile', async () => {
+    const thread = await aiko.startThread({ student: 'u_ben' });
+    expect(thread.with.name).toBe('Ben Koh');
+    await aiko.sendMessage(thread.id, 'Remember your scales.');
+    const b = await ben();
+    expect((await b.threads(student)).find((t) => t.id === thread.id)).toMatchObject({
+      with: { name: 'Aiko Tan' },
+      unread: 1,
+    });
+  });
+
+  it.each([
+    ['oneself by one’s profile', { handle: 'aiko-tan' }, 400],
+    ['oneself as a student', { student: 'u_aiko' }, 400],
+    ['someone else’s student', { student: 'u_hana' }, 403],
+    ['an account that is nobody’s student', { student: 'u_grace' }, 403],
+    ['an unknown profile', { handle: 'nobody-here' }, 403],
+  ] as const)('refuses a thread with %s', async (_, to, status) => {
+    const before = h.ctx.db.prepare('SELECT COUNT(*) n FROM threads').get();
+    await expect(aiko.startThread(to)).rejects.toMatchObject({ status });
+    expect(h.ctx.db.prepare('SELECT COUNT(*) n FROM threads').get()).toEqual(before);
+  });
+
+  it.each([
+    ['no one', {}],
+    ['both at once', { handle: 'daniel-ong', student_user_id: 'u_ben' }],
+    ['a number', { handle: 7 }],
+  ])('answers 400 to a body naming %s', async (_, body) => {
+    const token = (await h.signIn(SEED_ACCOUNTS.teacher)).access_token;
+    const res = await h.request('POST', '/api/v1/market/messages/threads', {
+      headers: { authorization: `Bearer ${token}`, 'x-qv-csrf': '1', 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it('a teacher without a profile has no one to write to, and cannot start a thread', async () => {
+    h.ctx.db.prepare(`DELETE FROM profiles WHERE id = 'p_aiko'`).run();
+    expect(await aiko.contacts(teacher)).toEqual([]);
+    await expect(aiko.startThread({ student: 'u_ben' })).rejects.toMatchObject({
+      status: 409,
+      code: 'no_profile',
+    });
+  });
+});
+
 describe('inbox', () => {
   it('pages newest first and maps types and actions', async () => {
     const first = await aiko.inbox(null);

@@ -125,6 +125,7 @@ export const SCREEN_GROUPS: ScreenGroup[] = [
     stops: [
       { name: 'messages', path: '/tutor/messages', ready: 'thread-t_priya' },
       { name: 'thread', path: '/messages/t_priya', ready: 'composer' },
+      { name: 'new message', path: '/tutor/new-message', ready: 'contact-s_ethan' },
       { name: 'notifications', path: '/notifications', ready: 'screen-notifications' },
     ],
   },

@@ -1,9 +1,11 @@
 // Message threads between accounts and marketplace profiles.
 import type { FastifyInstance } from 'fastify';
 
+import type * as W from '@/api/wire-types';
+
 import { type Ctx, all, iso, one, run } from '../context';
 import { nextSeq } from '../db';
-import { badInput, notFound } from '../http-error';
+import { badInput, conflict, forbidden, notFound } from '../http-error';
 import { notify } from '../notify';
 import { clip } from '../texts';
 
@@ -19,6 +21,83 @@ type MessageRow = {
 };
 
 const MAX_MESSAGE = 5000;
+
+type ProfileRef = { id: string; handle: string; display_name: string; headline: string | null };
+
+/** A teacher's own marketplace profile: the side of every thread a teacher has with a student. */
+function tutorProfile(ctx: Ctx, userId: string) {
+  return one<ProfileRef>(
+    ctx.db,
+    `SELECT id, handle, display_name, headline FROM profiles WHERE user_id = ? AND kind != 'org' ORDER BY rowid LIMIT 1`,
+    userId,
+  );
+}
+
+function threadBetween(ctx: Ctx, userId: string, profileId: string) {
+  return one<ThreadRow>(
+    ctx.db,
+    'SELECT * FROM threads WHERE user_id = ? AND profile_id = ? ORDER BY created_at, id LIMIT 1',
+    userId,
+    profileId,
+  );
+}
+
+/**
+ * Whom the account may write to: as a student, the profiles of its teachers and of its studios (a
+ * studio's profile bears its name); as a teacher, the accounts of its own students, and only when it has
+ * a profile, since a thread is always between an account and a profile.
+ */
+function contactsOf(ctx: Ctx, userId: string, as: 'teacher' | 'student'): W.WireContact[] {
+  if (as === 'teacher') {
+    const own = tutorProfile(ctx, userId);
+    if (!own) return [];
+    const rows = all<{ user_id: string; name: string; account: string }>(
+      ctx.db,
+      `SELECT s.user_id, s.name, u.name account FROM students s JOIN users u ON u.id = s.user_id
+       WHERE s.tutor_id = ? AND s.user_id != ? AND u.deleted_at IS NULL ORDER BY s.name, s.id`,
+      userId,
+      userId,
+    );
+    const seen = new Map<string, W.WireContact>();
+    for (const r of rows) {
+      const known = seen.get(r.user_id);
+      // One account behind several students (a parent) is one contact.
+      if (known) {
+        known.name = `${known.name}, ${r.name}`;
+        continue;
+      }
+      seen.set(r.user_id, {
+        kind: 'student',
+        id: r.user_id,
+        name: r.name,
+        about: r.account === r.name ? null : r.account,
+        thread_id: threadBetween(ctx, r.user_id, own.id)?.id ?? null,
+      });
+    }
+    return [...seen.values()];
+  }
+  const rows = all<ProfileRef & { kind: string }>(
+    ctx.db,
+    `SELECT DISTINCT p.id, p.handle, p.display_name, p.headline, 'teacher' kind
+       FROM students s JOIN profiles p ON p.user_id = s.tutor_id AND p.kind != 'org'
+       WHERE s.user_id = ? AND p.user_id != ?
+     UNION
+     SELECT DISTINCT p.id, p.handle, p.display_name, p.headline, 'studio' kind
+       FROM students s JOIN orgs o ON o.id = s.org_id JOIN profiles p ON p.display_name = o.name AND p.kind = 'org'
+       WHERE s.user_id = ?
+     ORDER BY kind, display_name`,
+    userId,
+    userId,
+    userId,
+  );
+  return rows.map((p) => ({
+    kind: p.kind,
+    id: p.handle,
+    name: p.display_name,
+    about: p.headline,
+    thread_id: threadBetween(ctx, userId, p.id)?.id ?? null,
+  }));
+}
 
 /** A thread the account takes part in, as the writer ("user") or as the profile's owner. */
 function ownThread(ctx: Ctx, userId: string, id: string): ThreadRow & { side: 'user' | 'profile' } {
@@ -73,9 +152,11 @@ function threadItem(ctx: Ctx, userId: string, t: ThreadRow & { side: 'user' | 'p
 
 export function registerMessages(app: FastifyInstance, ctx: Ctx) {
   app.get('/market/messages/threads', async (req) => {
+    // A thread shows once a message is in it, so one started and left empty bothers no one.
     const rows = all<ThreadRow & { owner: string | null }>(
       ctx.db,
-      'SELECT t.*, p.user_id owner FROM threads t JOIN profiles p ON p.id = t.profile_id WHERE t.user_id = ? OR p.user_id = ?',
+      `SELECT t.*, p.user_id owner FROM threads t JOIN profiles p ON p.id = t.profile_id
+       WHERE (t.user_id = ? OR p.user_id = ?) AND EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = t.id)`,
       req.userId,
       req.userId,
     );
@@ -86,6 +167,60 @@ export function registerMessages(app: FastifyInstance, ctx: Ctx) {
       (a, b) => Date.parse(b.last_message_at ?? b.created_at) - Date.parse(a.last_message_at ?? a.created_at),
     );
     return { items };
+  });
+
+  app.get('/market/messages/contacts', async (req) => {
+    const as = (req.query as Params).as;
+    if (as !== 'teacher' && as !== 'student') throw badInput();
+    return { items: contactsOf(ctx, req.userId, as) } satisfies W.WireContactList;
+  });
+
+  // Finds the thread with a profile (anyone may write to a teacher's or studio's profile but their own)
+  // or, for a teacher, with one of their students; starts it when there is none. 201 when started.
+  // Refusals are never 404, which a client reads as a backend without this path.
+  app.post('/market/messages/threads', async (req, reply) => {
+    const input = (req.body ?? {}) as Record<string, unknown>;
+    const { handle, student_user_id: studentId } = input;
+    let pair: { userId: string; profileId: string };
+    if (typeof handle === 'string' && handle !== '' && studentId === undefined) {
+      const p = one<{ id: string; user_id: string | null }>(
+        ctx.db,
+        'SELECT id, user_id FROM profiles WHERE handle = ?',
+        handle,
+      );
+      if (!p) throw forbidden('not_allowed');
+      if (p.user_id === req.userId) throw badInput('own_profile');
+      pair = { userId: req.userId, profileId: p.id };
+    } else if (typeof studentId === 'string' && studentId !== '' && handle === undefined) {
+      if (studentId === req.userId) throw badInput('own_profile');
+      const taught = one<{ id: string }>(
+        ctx.db,
+        `SELECT s.id FROM students s JOIN users u ON u.id = s.user_id
+         WHERE s.tutor_id = ? AND s.user_id = ? AND u.deleted_at IS NULL`,
+        req.userId,
+        studentId,
+      );
+      if (!taught) throw forbidden('not_allowed');
+      const own = tutorProfile(ctx, req.userId);
+      if (!own) throw conflict('no_profile');
+      pair = { userId: studentId, profileId: own.id };
+    } else {
+      throw badInput();
+    }
+    const found = threadBetween(ctx, pair.userId, pair.profileId);
+    const id = found?.id ?? `t_x${nextSeq(ctx.db, 'thread')}`;
+    if (!found) {
+      run(
+        ctx.db,
+        'INSERT INTO threads (id, user_id, profile_id, created_at) VALUES (?, ?, ?, ?)',
+        id,
+        pair.userId,
+        pair.profileId,
+        iso(ctx.clock()),
+      );
+    }
+    const item = threadItem(ctx, req.userId, ownThread(ctx, req.userId, id));
+    return reply.status(found ? 200 : 201).send(item satisfies W.WireThread);
   });
 
   app.get('/market/messages/threads/:id', async (req) => {

@@ -860,6 +860,94 @@ describe('endpoints', () => {
     await expect(api.deleteAccount()).rejects.toMatchObject({ code });
   });
 
+  describe('starting a conversation', () => {
+    const thread = {
+      id: 't9',
+      side: 'user',
+      profile: { id: 'p1', display_name: 'Mei Tan', headline: 'Piano' },
+    };
+    const ops: [string, (api: HttpApi) => Promise<unknown>][] = [
+      ['contacts', (api) => api.contacts(student)],
+      ['startThread', (api) => api.startThread({ handle: 'mei' })],
+    ];
+
+    it.each([
+      [teacher, '/market/messages/contacts?as=teacher'],
+      [student, '/market/messages/contacts?as=student'],
+    ])('asks for the contacts of the %j workspace', async (role, path) => {
+      const { api, requests } = setup({ [`GET ${path}`]: ok({ items: [] }) });
+      await expect(api.contacts(role)).resolves.toEqual([]);
+      expect(requests.map((r) => r.path)).toEqual([path]);
+    });
+
+    it('maps contacts, leaving out those it cannot write to', async () => {
+      const { api } = setup({
+        'GET /market/messages/contacts?as=teacher': ok({
+          items: [
+            { kind: 'student', id: 'u_ben', name: 'Ben Koh', about: null, thread_id: null },
+            { kind: 'student', id: 'u_wei', name: 'Lily Chen', about: ' Wei Chen ', thread_id: 't_2' },
+            { kind: 'parent', id: 'u_x', name: 'Unknown kind' },
+            { kind: 'teacher', name: 'No id' },
+          ],
+        }),
+      });
+      expect(await api.contacts(teacher)).toEqual([
+        {
+          kind: 'student',
+          person: expect.objectContaining({ id: 'u_ben', name: 'Ben Koh' }),
+          context: '',
+          to: { student: 'u_ben' },
+          threadId: null,
+        },
+        {
+          kind: 'student',
+          person: expect.objectContaining({ name: 'Lily Chen' }),
+          context: 'Wei Chen',
+          to: { student: 'u_wei' },
+          threadId: 't_2',
+        },
+      ]);
+    });
+
+    it.each([
+      [{ handle: 'mei' }, { handle: 'mei' }],
+      [{ student: 'u_ben' }, { student_user_id: 'u_ben' }],
+    ])('posts %j as %j and maps the thread', async (to, body) => {
+      const { api, requests } = setup({ 'POST /market/messages/threads': { status: 201, json: thread } });
+      expect(await api.startThread(to)).toMatchObject({
+        id: 't9',
+        with: { name: 'Mei Tan' },
+        context: 'Piano',
+      });
+      expect(requests[0]).toMatchObject({ method: 'POST', body, headers: { 'x-qv-csrf': '1' } });
+    });
+
+    it.each(
+      ops.flatMap(([name, call]) => [
+        [name, 404, 'not_wired', call],
+        [name, 405, 'not_wired', call],
+        [name, 403, 'not_allowed', call],
+      ]) as [string, number, string, (api: HttpApi) => Promise<unknown>][],
+    )('%s answered %p raises %p', async (_, status, code, call) => {
+      // A backend that answers everything alike, as one without these paths does.
+      const fetchImpl: FetchLike = async () => ({
+        status,
+        text: async () => JSON.stringify({ error: status === 403 ? 'not_allowed' : 'not_found' }),
+      });
+      const api = new HttpApi(BASE, fakeAuth(), fetchImpl, () => NOW);
+      await expect(call(api)).rejects.toMatchObject({ code, status: status === 403 ? 403 : 501 });
+    });
+
+    it.each([
+      ['a staff role', { kind: 'staff', orgId: 'o7', orgName: 'North' } as Role],
+      ['an organization admin', org],
+    ])('has no contacts for %s, and asks nothing', async (_, role) => {
+      const { api, requests } = setup();
+      await expect(api.contacts(role)).rejects.toMatchObject({ status: 501, code: 'not_wired' });
+      expect(requests).toHaveLength(0);
+    });
+  });
+
   it('refuses a change without a start before any request', async () => {
     const { api, requests } = setup();
     await expect(api.requestChange('b1', 'change', { message: 'x' })).rejects.toMatchObject({

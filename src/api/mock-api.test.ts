@@ -399,6 +399,49 @@ describe('messages and inbox', () => {
     expect(page.items.filter((i) => i.read).map((i) => i.id)).toEqual(readIds);
   });
 
+  it('lists whom each workspace can write to, with the thread there already is', async () => {
+    const api = fresh();
+    expect((await api.contacts(student)).map((c) => [c.kind, c.person.name, c.to, c.threadId])).toEqual([
+      ['teacher', 'Marcus Lee', { handle: 'marcus-lee' }, 't_marcus'],
+      ['studio', 'Novena Strings School', { handle: 'novena-strings' }, null],
+    ]);
+    const students = await api.contacts(teacher);
+    expect(students).toHaveLength(6);
+    expect(students.find((c) => c.threadId)).toMatchObject({
+      person: { name: 'Chloe Tan' },
+      context: 'Rachel Tan',
+      threadId: 't_rachel',
+    });
+    expect(await api.contacts(org)).toEqual([]);
+  });
+
+  it('starts a thread once, lists it once a message is in it, and finds it again every way', async () => {
+    const api = fresh();
+    expect((await api.startThread({ handle: 'marcus-lee' })).id).toBe('t_marcus');
+    expect((await api.startThread({ student: 's_chloe' })).id).toBe('t_rachel');
+    const started = await api.startThread({ student: 's_ethan' });
+    expect(started).toMatchObject({ with: { name: 'Ethan Koh' }, last: '', unread: 0 });
+    expect((await api.startThread({ student: 's_ethan' })).id).toBe(started.id);
+    expect((await api.contacts(teacher)).find((c) => c.person.name === 'Ethan Koh')?.threadId).toBe(
+      started.id,
+    );
+    expect((await api.threads()).map((t) => t.id)).not.toContain(started.id);
+    expect((await api.thread(started.id)).messages).toEqual([]);
+    await api.sendMessage(started.id, 'Bring your theory book.');
+    expect((await api.threads())[0]).toMatchObject({ id: started.id, last: 'Bring your theory book.' });
+    const tutor = await api.startThread({ handle: 'kevin-ong' });
+    expect(tutor).toMatchObject({ with: { name: 'Kevin Ong' }, context: 'A-level maths and physics' });
+    expect((await api.startThread({ handle: 'kevin-ong' })).id).toBe(tutor.id);
+  });
+
+  it.each([
+    ['the demo account’s own studio', { handle: 'harmony-keys' }, 400],
+    ['an unknown profile', { handle: 'nobody' }, 404],
+    ['someone who is no student', { student: 's_nobody' }, 404],
+  ])('starts no thread with %s', async (_, to, status) => {
+    expect(await failure(fresh().startThread(to))).toMatchObject({ status });
+  });
+
   it('keeps push preference changes', async () => {
     const api = fresh();
     await api.setPushPref('referral_reward', true);

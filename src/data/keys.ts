@@ -42,4 +42,6 @@ export const keys = {
   notificationPrefs: () => ['notification-prefs'] as const,
   checkoutStatus: (id: Id) => ['checkout-status', id] as const,
   teacherLesson: (id: Id, l: Locale) => ['teacher-lesson', id, l] as const,
+  contacts: (r: string, l: Locale) => ['contacts', r, l] as const,
+  contactsPrefix: () => ['contacts'] as const,
 };

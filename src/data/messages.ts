@@ -1,7 +1,7 @@
 // Data of messages and the notification inbox.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { Id, Thread } from '@/api';
+import type { Id, Thread, ThreadTo } from '@/api';
 
 import { keys } from './keys';
 import { useScope } from './scope';
@@ -60,5 +60,24 @@ export function useMarkInboxRead() {
         qc.invalidateQueries({ queryKey: keys.inboxPrefix() }),
         qc.invalidateQueries({ queryKey: keys.badgesPrefix() }),
       ]),
+  });
+}
+
+/** The people the working role can write to. */
+export function useContacts() {
+  const { api, role, r, locale } = useScope();
+  return useQuery({ queryKey: keys.contacts(r, locale), queryFn: () => api.contacts(role) });
+}
+
+/** Finds or starts the thread with someone; the lists that name it load again. */
+export function useStartThread() {
+  const { api } = useScope();
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: (to: ThreadTo) => api.startThread(to),
+    onSuccess: () => {
+      void qc.invalidateQueries({ queryKey: keys.contactsPrefix() });
+      void qc.invalidateQueries({ queryKey: keys.threadsPrefix() });
+    },
   });
 }

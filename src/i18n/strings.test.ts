@@ -396,6 +396,12 @@ const ADDED: readonly string[] = [
   'lessonDetail.cancelConfirm',
   'lessonDetail.keep',
   'lessonDetail.cancelled',
+  'messages.new',
+  'messages.newEmpty',
+  'messages.kind.teacher',
+  'messages.kind.studio',
+  'messages.kind.student',
+  'messages.startFailed',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -202,6 +202,15 @@ export const strings = {
   'thread.send': ['Send', '发送'],
   'thread.sendFailed': ['Not sent. Try again.', '未发送，请重试。'],
   'messages.noMatch': ['No conversations match.', '没有匹配的对话。'],
+  'messages.new': ['New message', '新消息'],
+  'messages.newEmpty': [
+    'No one to write to yet. Your teachers, studios and students show here.',
+    '还没有可以联系的人。你的老师、机构和学生会显示在这里。',
+  ],
+  'messages.kind.teacher': ['Teacher', '老师'],
+  'messages.kind.studio': ['Studio', '机构'],
+  'messages.kind.student': ['Student', '学生'],
+  'messages.startFailed': ['Could not open the conversation. Try again.', '无法打开对话，请重试。'],
 
   'notif.title': ['Notifications', '通知'],
   'notif.earlier': ['Earlier', '更早'],

@@ -1,7 +1,7 @@
 // Messages and the inbox.
 import type { Id, Role } from '@/api/shared/types';
 
-import type { InboxPage, Message, Thread, ThreadDetail } from './types';
+import type { Contact, InboxPage, Message, Thread, ThreadDetail, ThreadTo } from './types';
 
 export interface MessagesApi {
   /** The role, when given, is the workspace the list is shown in. */
@@ -11,4 +11,8 @@ export interface MessagesApi {
   inbox(cursor: string | null): Promise<InboxPage>;
   /** An item id, or "all". */
   markInboxRead(id: Id | 'all'): Promise<void>;
+  /** The people the role's workspace can write to: a student's teachers and studios, a teacher's students. */
+  contacts(role?: Role | null): Promise<Contact[]>;
+  /** The thread with them: the one there is, else a new one. Never a thread with oneself. */
+  startThread(to: ThreadTo): Promise<Thread>;
 }

@@ -1,14 +1,25 @@
 // Messages and the inbox: their part of the live client.
-import { notWiredError } from '@/api/shared/api-error';
+import { ApiError, notWiredError } from '@/api/shared/api-error';
 import type { LiveCore } from '@/api/shared/http/live-core';
 import { segment } from '@/api/shared/http/url-parts';
 import { idText, list, obj, text } from '@/api/shared/reading-rules';
 import type { Role } from '@/api/shared/types';
 
 import type { MessagesApi } from './contract';
-import { mapInboxPage, mapThread, mapThreadDetail } from './messages-wire';
-import type { InboxPage, Message, Thread, ThreadDetail } from './types';
+import { mapContacts, mapInboxPage, mapThread, mapThreadDetail } from './messages-wire';
+import type { Contact, InboxPage, Message, Thread, ThreadDetail, ThreadTo } from './types';
 import type * as W from './wire-types';
+
+/** A backend without the path answers 404 or 405: the operation is not offered there. */
+async function offered<T>(what: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof ApiError && (error.status === 404 || error.status === 405))
+      throw notWiredError(what);
+    throw error;
+  }
+}
 
 export function messagesLive(http: LiveCore): MessagesApi {
   return {
@@ -39,6 +50,23 @@ export function messagesLive(http: LiveCore): MessagesApi {
 
     async markInboxRead(id: string): Promise<void> {
       await http.send('POST', id === 'all' ? '/me/inbox/read-all' : `/me/inbox/${segment(id)}/read`);
+    },
+
+    async contacts(role?: Role | null): Promise<Contact[]> {
+      // Only a teacher's own students and a student's own teachers are known to the backend.
+      if (role?.kind === 'staff' || role?.kind === 'org') throw notWiredError('contacts of an organization');
+      const as = role?.kind === 'teacher' ? 'teacher' : 'student';
+      return offered('starting a conversation', async () =>
+        mapContacts(await http.get<W.WireContactList>(`/market/messages/contacts?as=${as}`)),
+      );
+    },
+
+    async startThread(to: ThreadTo): Promise<Thread> {
+      const body: W.WireStartThreadBody =
+        'handle' in to ? { handle: to.handle } : { student_user_id: to.student };
+      return offered('starting a conversation', async () =>
+        mapThread((await http.send('POST', '/market/messages/threads', body)) as W.WireThread),
+      );
     },
   };
 }

@@ -2,6 +2,7 @@
 
 import { isInboxType } from '@/api/shared/roles';
 import type {
+  Contact,
   InboxAction,
   InboxItem,
   InboxPage,
@@ -12,6 +13,8 @@ import type {
 
 import { count, idText, list, obj, person, text, textOr, truthy } from '@/api/shared/reading-rules';
 import type {
+  WireContact,
+  WireContactList,
   WireInboxItem,
   WireInboxPage,
   WireMessage,
@@ -82,4 +85,24 @@ export function mapInboxItem(item: WireInboxItem): InboxItem {
 export function mapInboxPage(reply: WireInboxPage): InboxPage {
   const r = obj(reply);
   return { items: list(r.items).map(mapInboxItem), next: textOr(r.next_cursor, null) };
+}
+
+/** A contact the app cannot write to (an unknown kind, no id) is left out. */
+export function mapContacts(reply: WireContactList): Contact[] {
+  return list(obj(reply).items).flatMap((item: WireContact): Contact[] => {
+    const c = obj(item);
+    const id = idText(c.id);
+    if (id === '') return [];
+    const kind = c.kind === 'teacher' || c.kind === 'studio' || c.kind === 'student' ? c.kind : null;
+    if (!kind) return [];
+    return [
+      {
+        kind,
+        person: person(id, textOr(c.name, '—')),
+        context: text(c.about).trim(),
+        to: kind === 'student' ? { student: id } : { handle: id },
+        threadId: textOr(c.thread_id, null) || null,
+      },
+    ];
+  });
 }

@@ -22,6 +22,22 @@ export interface ThreadDetail {
   messages: Message[];
 }
 
+/** Whom a new thread is with: a marketplace profile by its handle, or a student account one teaches. */
+export type ThreadTo = { handle: string } | { student: Id };
+
+export type ContactKind = 'teacher' | 'studio' | 'student';
+
+/** Someone the account can write to from the workspace it works in. */
+export interface Contact {
+  kind: ContactKind;
+  person: Person;
+  /** Who or what else the conversation is with or about (the account behind a student, a subject); may be empty. */
+  context: string;
+  to: ThreadTo;
+  /** The thread with them, when there is one. */
+  threadId: Id | null;
+}
+
 export type InboxType =
   | 'cancel_request'
   | 'cancel_decision'

@@ -27,6 +27,18 @@ export type WireThreadList = { items?: Maybe<WireThread[]> };
 export type WireThreadDetail = WireThread & { messages?: Maybe<WireMessage[]> };
 export type WireSentMessage = { id?: Maybe<WireId>; created_at?: Maybe<WireTime> };
 
+/** GET /market/messages/contacts: for "student", the id is the profile's handle; for "teacher" the student's account. */
+export type WireContact = {
+  kind?: Maybe<string>;
+  id?: Maybe<WireId>;
+  name?: Maybe<string>;
+  about?: Maybe<string>;
+  thread_id?: Maybe<WireId>;
+};
+export type WireContactList = { items?: Maybe<WireContact[]> };
+/** POST /market/messages/threads: finds or starts the thread; one of the two. */
+export type WireStartThreadBody = { handle: string } | { student_user_id: string };
+
 // GET /me/inbox
 
 export type WireInboxItem = {

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
 import { ApiError, type Api, type BookResult, type Profile, type Role, type SlotDay } from '@/api';
 import { MOCK_NOW, setDemoClock } from '@/config/config';
+import { keys } from '@/data/keys';
 import { openWebPage } from '@/ui/open-web-page';
 import { clientWith, loadIconFont, renderScreens, stub } from '@/test/harness';
 
@@ -286,7 +288,7 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('share-profile')).toBeNull();
   });
 
-  it('offers "Message" only with a thread, and opens that thread', async () => {
+  it('opens the thread there is with the teacher, starting none', async () => {
     const thread = {
       id: 't_9',
       with: { id: 'u_mei', name: 'Mei Tan', colour: 0 },
@@ -295,10 +297,72 @@ describe('ProfileScreen', () => {
       updatedAt: '2026-12-03T10:00:00+08:00',
       unread: 0,
     };
-    const { view } = show({ extra: { threads: jest.fn(async () => [thread]) } });
-    fireEvent.press(await screen.findByTestId('message-teacher'));
+    const startThread = jest.fn(async () => thread);
+    const threads = jest.fn(async () => [thread]);
+    // The list is in the cache already, as it is once Messages has been opened.
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    queryClient.setQueryData(keys.threads('student', 'en'), [thread]);
+    const ops = {
+      marketProfile: jest.fn(async () => profile()),
+      slots: jest.fn(async () => WEEK),
+      threads,
+      startThread,
+    };
+    const view = renderScreens(ROUTES, {
+      api: clientWith(ops),
+      initialUrl: '/u/mei',
+      role: STUDENT,
+      queryClient,
+    });
+    await screen.findByTestId('message-teacher');
+    fireEvent.press(screen.getByTestId('message-teacher'));
     await screen.findByText('thread');
     expect(view.getPathname()).toBe('/messages/t_9');
+    expect(startThread).not.toHaveBeenCalled();
+  });
+
+  it('offers "Message" without a thread too, and opens the one it starts', async () => {
+    const started = {
+      id: 't_new',
+      with: { id: 'p_mei', name: 'Mei Tan', colour: 0 },
+      context: '',
+      last: '',
+      updatedAt: '2026-12-04T09:35:00+08:00',
+      unread: 0,
+    };
+    const startThread = jest.fn(async () => started);
+    const { view } = show({ extra: { startThread } });
+    fireEvent.press(await screen.findByTestId('message-teacher'));
+    await screen.findByText('thread');
+    expect(startThread).toHaveBeenCalledWith({ handle: 'mei' });
+    expect(view.getPathname()).toBe('/messages/t_new');
+  });
+
+  it('says so when no thread can be started, and starts it on the next tap', async () => {
+    const startThread = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError(500, 'server_error'))
+      .mockResolvedValueOnce({
+        id: 't_new',
+        with: { id: 'p_mei', name: 'Mei Tan', colour: 0 },
+        context: '',
+        last: '',
+        updatedAt: '2026-12-04T09:35:00+08:00',
+        unread: 0,
+      });
+    const { view } = show({ extra: { startThread } });
+    fireEvent.press(await screen.findByTestId('message-teacher'));
+    expect(await screen.findByText('Could not open the conversation. Try again.')).toBeTruthy();
+    expect(view.getPathname()).toBe('/u/mei');
+    fireEvent.press(screen.getByTestId('message-teacher'));
+    await screen.findByText('thread');
+    expect(view.getPathname()).toBe('/messages/t_new');
+  });
+
+  it('shows no "Message" on the account’s own profile', async () => {
+    show({ prof: profile({ userId: 'u_ada' }) });
+    expect(await screen.findByTestId('share-profile')).toBeTruthy();
+    expect(screen.queryByTestId('message-teacher')).toBeNull();
   });
 
   it('asks a visitor for no threads and shows no "Message"', async () => {

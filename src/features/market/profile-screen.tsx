@@ -9,7 +9,8 @@ import { useSession } from '@/session/session';
 import { useBookingPaid, useMarketProfile, usePayBooking, useSlots } from '@/data/market';
 import { useBook } from '@/data/student';
 import { useT } from '@/i18n';
-import { QueryView, Screen, SectionHeader, T, openWebPage, shareLink } from '@/ui';
+import { FailureLine, QueryView, Screen, SectionHeader, T, openWebPage, shareLink } from '@/ui';
+import { useOpenThread } from '@/features/messages/use-open-thread';
 
 import { BookedLessons } from './booked-lessons';
 import { BookingBar, type BookingState } from './booking-bar';
@@ -53,6 +54,7 @@ export function ProfileScreen({
   const book = useBook();
   const payBooking = usePayBooking();
   const bookingPaid = useBookingPaid();
+  const message = useOpenThread();
 
   const profile = q.isError ? undefined : q.data;
   const myLessons = profile?.myLessons ?? [];
@@ -137,7 +139,13 @@ export function ProfileScreen({
   return (
     <Screen
       testID="screen-profile"
-      top={<ProfileTopBar profile={profile} onShare={onShare} />}
+      top={
+        <ProfileTopBar
+          profile={profile}
+          onShare={onShare}
+          onMessage={(known) => message.open({ handle }, known)}
+        />
+      }
       bottom={profile ? <BookingBar state={state} /> : undefined}
     >
       {copied ? (
@@ -145,6 +153,7 @@ export function ProfileScreen({
           {t('common.linkCopied')}
         </T>
       ) : null}
+      {message.failed ? <FailureLine testID="message-failed" text={t('messages.startFailed')} /> : null}
       <QueryView q={q}>
         {(p: Profile) => (
           <>

@@ -1,5 +1,5 @@
 // Small domain values for message and inbox tests; each test overrides only what its case is about.
-import type { InboxItem, Message, Thread } from '@/api';
+import type { Contact, InboxItem, Message, Thread } from '@/api';
 
 export function thread(id: string, over: Partial<Thread> = {}): Thread {
   return {
@@ -28,6 +28,17 @@ export function inboxItem(id: string, over: Partial<InboxItem> = {}): InboxItem 
     target: '/tutor/calendar',
     webUrl: null,
     action: null,
+    ...over,
+  };
+}
+
+export function contact(key: string, over: Partial<Contact> = {}): Contact {
+  return {
+    kind: 'student',
+    person: { id: key, name: `Student ${key}`, colour: 1 },
+    context: '',
+    to: { student: key },
+    threadId: null,
     ...over,
   };
 }

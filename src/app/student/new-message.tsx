@@ -1,0 +1,5 @@
+import { NewMessageScreen } from '@/features/messages/new-message-screen';
+
+export default function NewMessage() {
+  return <NewMessageScreen />;
+}
