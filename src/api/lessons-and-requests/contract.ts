@@ -4,6 +4,7 @@ import type { Id, Role, TimeText } from '@/api/shared/types';
 import type {
   ChangeKind,
   ChangeRequest,
+  OpenTime,
   Decision,
   RequestChangeOptions,
   StudentLesson,
@@ -20,4 +21,9 @@ export interface LessonsApi {
 
   studentLessons(): Promise<StudentLesson[]>;
   requestChange(lessonId: Id, kind: ChangeKind, options?: RequestChangeOptions): Promise<void>;
+
+  /** Every request of the role's lessons that waits for a decision, whatever the day. */
+  waitingRequests(role: Role): Promise<ChangeRequest[]>;
+  /** The open times of one's teacher from `from` on, for proposing a new start; none when not shown. */
+  openTimes(teacherId: Id, from: TimeText): Promise<OpenTime[]>;
 }

@@ -2,8 +2,16 @@
 import { ApiError } from '@/api/shared/api-error';
 import type { DeepReadonly } from '@/api/shared/demo/deep-freeze';
 import { DEMO_NOW_MS, notFound, person, type DemoCore } from '@/api/shared/demo/demo-core';
-import { at, fxRequests, fxStudentLessons, fxTeacherLessons, fxWeekExtra } from '@/api/shared/demo/demo-data';
-import type { FxLesson } from '@/api/shared/demo/fixture-types';
+import {
+  at,
+  fxProfile,
+  fxRequests,
+  fxSlotTimes,
+  fxStudentLessons,
+  fxTeacherLessons,
+  fxWeekExtra,
+} from '@/api/shared/demo/demo-data';
+import type { FxLesson, FxRequest } from '@/api/shared/demo/fixture-types';
 import type { GroupClass } from '@/api/classes-and-checkin/types';
 import type { PaymentClaim } from '@/api/students-and-payments/types';
 
@@ -11,8 +19,11 @@ import type { LessonsApi } from './contract';
 import type {
   CalendarBlock,
   ChangeKind,
+  ChangeProposal,
   ChangeRequest,
+  Decision,
   Lesson,
+  OpenTime,
   RequestChangeOptions,
   StudentLesson,
   Today,
@@ -20,6 +31,28 @@ import type {
 } from './types';
 
 const WEEK_DAYS = ['11-30', '01', '02', '03', '04', '05', '06'];
+const DAY_MS = 86400000;
+const WEEK_MS = 7 * DAY_MS;
+const DEMO_MONDAY_MS = Date.parse(at('11-30', '00:00'));
+/** The demo day, as the data's times begin. */
+const DEMO_DAY = '2026-12-04';
+/** Days of the open times the demo's teachers offer: Mon 7 to Fri 11 Dec. */
+const OPEN_DAYS = ['07', '08', '09', '10', '11'];
+const nextHour = (time: string) => `${String(Number(time.slice(0, 2)) + 1).padStart(2, '0')}${time.slice(2)}`;
+
+/** An instant written as the demo data writes its times, at +08:00. */
+function atDemoZone(ms: number): string {
+  return `${new Date(ms + 8 * 3600000).toISOString().slice(0, 19)}+08:00`;
+}
+
+/**
+ * How many weeks from the demo week the asked one lies: the nearest whole number, so that a week
+ * start in any time zone finds the week it means; an unreadable start is the demo week.
+ */
+function weekOffset(from: string): number {
+  const ms = Date.parse(from);
+  return Number.isNaN(ms) ? 0 : Math.round((ms - DEMO_MONDAY_MS) / WEEK_MS);
+}
 
 /** What Today shows from the other domains: the day's classes and the payments to confirm. */
 export interface TodayParts {
@@ -29,18 +62,25 @@ export interface TodayParts {
 
 export function lessonsDemo(core: DemoCore, parts: TodayParts) {
   const { t } = core;
-  const decided = new Set<string>();
+  const decided = new Map<string, Decision>();
   const requestedChange = new Set<string>();
+  /** Lessons moved by an approved change: their new start and end. */
+  const moved = new Map<string, ChangeProposal>();
 
   function pendingRequestId(record: DeepReadonly<FxLesson>): string | null {
     return record.requestId !== undefined && !decided.has(record.requestId) ? record.requestId : null;
   }
 
+  function timesOf(record: DeepReadonly<FxLesson>): ChangeProposal {
+    return moved.get(record.id) ?? { start: at(record.date, record.start), end: at(record.date, record.end) };
+  }
+
   function lesson(record: DeepReadonly<FxLesson>): Lesson {
+    const { start, end } = timesOf(record);
     return {
       id: record.id,
-      start: at(record.date, record.start),
-      end: at(record.date, record.end),
+      start,
+      end,
       status: record.status,
       with: person(record.who),
       title: t(record.title),
@@ -62,11 +102,28 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
     return fxTeacherLessons.find((l) => l.id === lessonId)!;
   }
 
+  function changeRequest(record: DeepReadonly<FxRequest>): ChangeRequest {
+    const shown = lesson(lessonOf(record.lessonId));
+    const decision = decided.get(record.id);
+    return {
+      id: record.id,
+      kind: record.kind,
+      lesson: { ...shown, requestId: decision ? null : record.id },
+      proposed: record.proposed ? { start: record.proposed.start, end: record.proposed.end } : null,
+      message: t(record.message),
+      sender: record.sender,
+      createdAt: record.createdAt,
+      checks: { ...record.checks },
+      status: decision === 'approve' ? 'approved' : decision === 'decline' ? 'declined' : 'pending',
+    };
+  }
+
   const api: LessonsApi = {
     // Teacher day
 
     async today(_role, date: string): Promise<Today> {
-      const lessons = fxTeacherLessons.map((l) => lesson(l));
+      // A lesson moved to another day by an approved change leaves the day.
+      const lessons = fxTeacherLessons.map((l) => lesson(l)).filter((l) => l.start.startsWith(DEMO_DAY));
       const pending = pendingRequests();
       const names = pending.map((r) => lessonOf(r.lessonId).who.name);
       return core.wait({
@@ -80,6 +137,13 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
     },
 
     async week(_role, from: string): Promise<Week> {
+      // The data fills the demo week; other weeks hold only what was moved into them.
+      const offset = weekOffset(from);
+      const weekFrom = DEMO_MONDAY_MS + offset * WEEK_MS;
+      const inWeek = (b: CalendarBlock) => {
+        const ms = Date.parse(b.start);
+        return ms >= weekFrom && ms < weekFrom + WEEK_MS;
+      };
       const extras = fxWeekExtra.map((b, i): CalendarBlock => ({
         id: `w_${i}`,
         kind: b.kind,
@@ -90,11 +154,12 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
       }));
       const lessons = fxTeacherLessons.map((l): CalendarBlock => {
         const requestId = pendingRequestId(l);
+        const { start, end } = timesOf(l);
         return {
           id: l.id,
           kind: 'lesson',
-          start: at(l.date, l.start),
-          end: at(l.date, l.end),
+          start,
+          end,
           label: l.who.name,
           colour: l.who.colour,
           lessonId: l.id,
@@ -118,33 +183,34 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
       );
       return core.wait({
         from,
-        days: WEEK_DAYS.map((day) => at(day, '00:00')),
-        blocks: [...extras, ...lessons, ...proposals],
+        days:
+          offset === 0
+            ? WEEK_DAYS.map((day) => at(day, '00:00'))
+            : WEEK_DAYS.map((_, i) => atDemoZone(weekFrom + i * DAY_MS)),
+        blocks: [...extras, ...lessons, ...proposals].filter(inWeek),
       });
     },
 
     async request(id: string): Promise<ChangeRequest> {
       const record = fxRequests.find((r) => r.id === id);
       if (!record) throw notFound();
-      const shown = lesson(lessonOf(record.lessonId));
-      return core.wait({
-        id: record.id,
-        kind: record.kind,
-        lesson: { ...shown, requestId: decided.has(id) ? null : id },
-        proposed: record.proposed ? { start: record.proposed.start, end: record.proposed.end } : null,
-        message: t(record.message),
-        sender: record.sender,
-        createdAt: record.createdAt,
-        checks: { ...record.checks },
-      });
+      return core.wait(changeRequest(record));
     },
 
-    async decideRequest(id: string): Promise<void> {
-      if (!fxRequests.some((r) => r.id === id)) throw notFound();
+    async decideRequest(id: string, decision: Decision): Promise<void> {
+      const record = fxRequests.find((r) => r.id === id);
+      if (!record) throw notFound();
       if (decided.has(id)) throw new ApiError(409, 'request_not_pending');
-      // Approving and declining have the same effect here: the request leaves the pending lists.
-      decided.add(id);
+      // Either way the request leaves the pending lists; an approved move also moves its lesson.
+      decided.set(id, decision);
+      if (decision === 'approve' && record.kind === 'change' && record.proposed) {
+        moved.set(record.lessonId, { start: record.proposed.start, end: record.proposed.end });
+      }
       await core.wait(null);
+    },
+
+    async waitingRequests(): Promise<ChangeRequest[]> {
+      return core.wait(pendingRequests().map(changeRequest));
     },
 
     // Student side
@@ -168,6 +234,17 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
       if (kind === 'change' && !options.start) throw new ApiError(400, 'invalid_input', 'start required');
       requestedChange.add(lessonId);
       await core.wait(null);
+    },
+
+    async openTimes(teacherId: string, from: string): Promise<OpenTime[]> {
+      const fromMs = Date.parse(from);
+      const listed = Object.values(fxProfile).some((p) => p.userId === teacherId);
+      const times = listed
+        ? OPEN_DAYS.flatMap((day) =>
+            fxSlotTimes.map((time) => ({ start: at(day, time), end: at(day, nextHour(time)) })),
+          )
+        : [];
+      return core.wait(times.filter((slot) => Number.isNaN(fromMs) || Date.parse(slot.start) >= fromMs));
     },
   };
   return { api, pendingCount: () => pendingRequests().length };
