@@ -40,4 +40,6 @@ export const keys = {
   checkinCandidates: (l: Locale) => ['checkin-candidates', l] as const,
   checkinCandidatesPrefix: () => ['checkin-candidates'] as const,
   notificationPrefs: () => ['notification-prefs'] as const,
+  waitingRequests: (r: string, l: Locale) => ['waiting-requests', r, l] as const,
+  openTimes: (teacherId: Id, from: string) => ['open-times', teacherId, from] as const,
 };
