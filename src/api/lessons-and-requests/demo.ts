@@ -46,12 +46,13 @@ function atDemoZone(ms: number): string {
 }
 
 /**
- * How many weeks from the demo week the asked one lies: the nearest whole number, so that a week
- * start in any time zone finds the week it means; an unreadable start is the demo week.
+ * How many weeks from the demo week the one holding `from` lies. A day's slack lets the Monday
+ * midnight of a zone west of the demo's, which falls before the demo's Monday, find its week; an
+ * unreadable start is the demo week.
  */
 function weekOffset(from: string): number {
   const ms = Date.parse(from);
-  return Number.isNaN(ms) ? 0 : Math.round((ms - DEMO_MONDAY_MS) / WEEK_MS);
+  return Number.isNaN(ms) ? 0 : Math.floor((ms - DEMO_MONDAY_MS + DAY_MS) / WEEK_MS);
 }
 
 /** What Today shows from the other domains: the day's classes and the payments to confirm. */

@@ -144,7 +144,16 @@ export function lessonsLive(http: LiveCore): LessonsApi {
 
     async waitingRequests(role: Role): Promise<ChangeRequest[]> {
       const now = http.now();
-      return list(await http.get<W.WireChangeRequest[]>(waitingPath(role)))
+      let reply: W.WireChangeRequest[];
+      try {
+        reply = await http.get<W.WireChangeRequest[]>(waitingPath(role));
+      } catch (error) {
+        if (error instanceof ApiError && (error.status === 404 || error.status === 405)) {
+          throw notWiredError('list of waiting requests');
+        }
+        throw error;
+      }
+      return list(reply)
         .map((item) => mapChangeRequest(item, now))
         .filter((r) => r.id !== '' && r.status === 'pending');
     },
