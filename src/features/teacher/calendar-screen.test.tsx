@@ -32,7 +32,7 @@ const ROUTES = {
 
 let view: ReturnType<typeof renderScreens>;
 
-function show(data: Week | (() => Promise<Week>), url = '/tutor/calendar') {
+function show(data: Week | ((role: unknown, from: string) => Promise<Week>), url = '/tutor/calendar') {
   const weekOp = jest.fn(typeof data === 'function' ? data : async () => data);
   const role = url.startsWith('/org/')
     ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
