@@ -30,14 +30,16 @@ test('the banner lists every waiting request; an approved move moves the lesson,
   await expect(page.getByTestId('waiting-r_2')).toBeVisible();
 
   // The lesson left today and sits on Saturday.
-  await page.getByTestId('tab-today').click();
+  await page.getByTestId('screen-requests').getByTestId('topbar-back').click();
+  await expect(page.getByTestId('screen-requests')).toHaveCount(0);
+  await expect(page.getByTestId('lesson-b_102')).toBeVisible();
   await expect(page.getByTestId('lesson-b_105')).toHaveCount(0);
   await page.getByTestId('tab-calendar').click();
   await expect(page.getByTestId('day-5').getByTestId('block-b_105')).toBeVisible();
   await expect(page.getByTestId('block-req_r_1')).toHaveCount(0);
 
   // From its old notification: the decision is said, with no useless "Try again".
-  await page.getByTestId('open-notifications').click();
+  await page.getByTestId('screen-calendar').getByTestId('open-notifications').click();
   await page.getByTestId('inbox-n1').click();
   await expect(page).toHaveURL(/\/tutor\/requests\/r_1$/);
   await expect(page.getByTestId('request-decided')).toHaveText(/This request was already approved/);

@@ -87,8 +87,6 @@ test('a move proposed with a new time and a message is approved from the waiting
   const block = teacher.getByTestId('block-b_111');
   if ((await block.count()) === 0) await teacher.getByTestId('week-next').click();
   await expect(block).toHaveAccessibleName(`Ben Koh ${start}`);
-  await teacher.getByTestId('week-previous').click();
-  await teacher.getByTestId('week-this').click();
 
   await student.context().close();
   await teacher.context().close();
