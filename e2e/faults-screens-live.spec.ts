@@ -25,7 +25,7 @@ const GROUPS: Record<string, Case[]> = {
     {
       screen: 'screen-request',
       url: '/tutor/requests/r_1',
-      path: '/api/v1/tutor/change-requests',
+      path: '/api/v1/tutor/change-requests/*',
       loaded: 'approve',
     },
     {

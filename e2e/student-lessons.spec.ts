@@ -34,7 +34,9 @@ test('the lessons tab shows the membership, the check-in banner, the credits and
   await expect(page.getByRole('tab', { name: 'Wallet, 1' })).toBeVisible();
 });
 
-test('"Request a change" shows the sent text, and the reopened lesson is locked', async ({ page }) => {
+test('"Request a change" proposes an open time with a message, shows the sent text, and the reopened lesson is locked', async ({
+  page,
+}) => {
   await openDemo(page, { role: 'student', to: '/student/lessons' });
   await page.getByTestId('slesson-sb_2').click();
   const detail = page.getByTestId('screen-student-lesson');
@@ -44,7 +46,19 @@ test('"Request a change" shows the sent text, and the reopened lesson is locked'
   await expect(detail.getByText('Uses 1 credit')).toBeVisible();
 
   await page.getByTestId('request-change').click();
+  const form = page.getByTestId('change-form');
+  await expect(form.getByText('Open times of Marcus Lee')).toBeVisible();
+  await expect(page.getByTestId('send-change')).toBeDisabled();
+  // The teacher's open times, or a date and time of one's own.
+  await page.getByTestId('start-date').fill('2026-12-10');
+  await page.getByTestId('start-time').fill('25:00');
+  await expect(page.getByTestId('start-invalid')).toBeVisible();
+  await page.getByTestId('open-time-2026-12-09T17:30:00+08:00').click();
+  await expect(page.getByTestId('start-chosen')).toHaveText('New start: Wed 9 Dec 17:30');
+  await page.getByTestId('change-message').fill('Could we do Wednesday instead?');
+  await page.getByTestId('send-change').click();
   await expect(page.getByTestId('request-sent')).toHaveText('Request sent. Your teacher will reply here.');
+  await expect(page.getByTestId('change-form')).toHaveCount(0);
   await expect(page.getByTestId('request-change')).toHaveCount(0);
 
   await page.getByTestId('topbar-back').click();

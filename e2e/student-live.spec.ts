@@ -37,6 +37,9 @@ test('a change request and an "I’ve paid" claim made by the student wait on th
   await lesson.click();
   await expect(student.getByTestId('screen-student-lesson')).toBeVisible();
   await student.getByTestId('request-change').click();
+  // One of the teacher's open times.
+  await student.locator('[data-testid^="open-time-"]').first().click();
+  await student.getByTestId('send-change').click();
   await expect(student.getByTestId('request-sent')).toBeVisible();
   await student.getByTestId('topbar-back').click();
   await expect(student.getByTestId('slesson-sb_2').getByTestId('request-pending')).toBeVisible();

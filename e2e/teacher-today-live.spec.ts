@@ -29,8 +29,11 @@ test('a cancellation approved on the review screen stays decided after a reload'
   await expect(today.getByText(new RegExp(`· ${before - 1} requests? waiting$`))).toBeVisible();
   await expect(page.getByTestId('lesson-b_103').getByText('Request', { exact: true })).toHaveCount(0);
 
-  // The review of a decided request no longer loads: the server lists only pending ones.
+  // Opened again, as from an old notification, the review says it was decided.
   await page.goto('/tutor/requests/r_2');
-  await expect(page.getByTestId('screen-request').getByText('Something went wrong.')).toBeVisible();
+  await expect(
+    page.getByTestId('screen-request').getByText('This request was already approved'),
+  ).toBeVisible();
+  await expect(page.getByTestId('screen-request').getByText('Something went wrong.')).toHaveCount(0);
   await expect(page.getByTestId('approve')).toHaveCount(0);
 });

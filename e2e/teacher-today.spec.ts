@@ -32,15 +32,17 @@ test('the demo day: next lesson, requests, classes, agenda and a payment to conf
   await expect(page.locator('[data-testid^="confirm-"]')).toHaveCount(1);
 });
 
-test('the banner opens the first request of the day; approving a change returns to a shorter list', async ({
+test('the banner opens the waiting requests; approving a move from the agenda moves the lesson off the day', async ({
   page,
 }) => {
   await openDemo(page);
   await page.getByTestId('requests-banner').click();
-  // The first lesson of the day with a request is the 13:30 cancellation.
+  await expect(page.getByTestId('screen-requests')).toBeVisible();
+  await page.getByTestId('waiting-r_2').click();
   await expect(page.getByTestId('screen-request')).toBeVisible();
   await expect(page.getByTestId('approve')).toHaveAccessibleName('Approve and refund');
-  await page.getByTestId('topbar-back').click();
+  await page.getByTestId('screen-request').getByTestId('topbar-back').click();
+  await page.getByTestId('screen-requests').getByTestId('topbar-back').click();
 
   await page.getByTestId('lesson-b_105').click();
   await expect(page.getByTestId('approve')).toHaveAccessibleName('Approve and move');
@@ -49,8 +51,8 @@ test('the banner opens the first request of the day; approving a change returns 
   await expect(page).toHaveURL(/\/tutor\/today$/);
   await expect(page.getByTestId('screen-request')).toHaveCount(0);
   await expect(page.getByTestId('screen-today')).toBeVisible();
-  await expect(page.getByText('5 lessons · 1 request waiting')).toBeVisible();
-  await expect(page.getByTestId('lesson-b_105').getByText('Request', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('4 lessons · 1 request waiting')).toBeVisible();
+  await expect(page.getByTestId('lesson-b_105')).toHaveCount(0);
 });
 
 test('confirming the payment removes it from the day', async ({ page }) => {

@@ -202,7 +202,7 @@ describe('a lesson its teacher opens, cancels and moves', () => {
   it('closes a request still waiting on a lesson the teacher moved', async () => {
     // r_1 waits on b_105.
     await aiko.moveLesson('b_105', sgt('08', '18:30'));
-    await expect(aiko.request('r_1')).rejects.toMatchObject({ status: 404 });
+    await expect(aiko.request('r_1')).resolves.toMatchObject({ status: 'declined' });
     expect((await aiko.today(teacher, sgt('04', '09:35'))).pendingRequests.count).toBe(1);
   });
 });

@@ -96,7 +96,8 @@ describe('change requests', () => {
     expect(shown.title).not.toBe('Lesson');
     expect(r.lesson).toMatchObject({ title: shown.title, where: shown.where, room: shown.room });
     await api.decideRequest('r_1', 'approve');
-    await expect(api.request('r_1')).rejects.toMatchObject({ status: 404, code: 'not_found' });
+    // Opened again, it says how it was decided.
+    await expect(api.request('r_1')).resolves.toMatchObject({ id: 'r_1', status: 'approved' });
     const week = await api.week(teacher, '2026-12-04T16:00:00.000Z');
     expect(week.blocks.find((b) => b.id === 'b_105')?.start).toBe('2026-12-05T13:00:00+08:00');
     await expect(api.decideRequest('r_1', 'decline')).rejects.toMatchObject({

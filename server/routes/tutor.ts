@@ -76,16 +76,31 @@ function daySection(
   };
 }
 
+/** Another lesson of the same teacher, not cancelled, overlaps the time a change moves to. */
+function clashes(ctx: Ctx, b: BookingRow, r: RequestRow): boolean {
+  const start = Date.parse(r.new_start ?? '');
+  const end = Date.parse(r.new_end ?? r.new_start ?? '');
+  if (Number.isNaN(start) || Number.isNaN(end)) return false;
+  return all<BookingRow>(
+    ctx.db,
+    `SELECT * FROM bookings WHERE tutor_id = ? AND id != ? AND status != 'cancelled'`,
+    b.tutor_id,
+    b.id,
+  ).some((o) => Date.parse(o.start) < end && Date.parse(o.end) > start);
+}
+
 /** Pending requests the account may see: on lessons it teaches, or of organizations it runs. */
 function visibleRequests(ctx: Ctx, userId: string, status: string | undefined) {
   const rows = all<RequestRow & { tutor_id: string; org_id: string | null }>(
     ctx.db,
     `SELECT r.*, b.tutor_id, b.org_id FROM change_requests r JOIN bookings b ON b.id = r.booking_id
-     WHERE (? IS NULL OR r.status = ?) ORDER BY r.created_at`,
+     WHERE (? IS NULL OR r.status = ?) ORDER BY r.rowid`,
     status ?? null,
     status ?? null,
   );
-  return rows.filter((r) => manages(ctx, userId, r));
+  // Oldest first by instant: stored times come in more than one spelling (offsets, "Z").
+  const at = (r: RequestRow) => Date.parse(r.created_at) || 0;
+  return rows.filter((r) => manages(ctx, userId, r)).sort((a, b) => at(a) - at(b));
 }
 
 function redemptionName(ctx: Ctx, d: { student_id: string | null; user_id: string }) {
@@ -231,8 +246,23 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/tutor/change-requests', async (req) => {
-    const status = optionalText((req.query as Params).status);
-    return visibleRequests(ctx, req.userId, status).map((r) => requestItem(ctx, r));
+    const q = req.query as Params;
+    const status = optionalText(q.status);
+    // Narrowed as Today counts them: "teaching" keeps the lessons the account teaches, `org_id` one
+    // organization's.
+    const teaching = optionalText(q.scope) === 'teaching';
+    const orgId = optionalText(q.org_id);
+    return visibleRequests(ctx, req.userId, status)
+      .filter((r) => (!teaching || r.tutor_id === req.userId) && (!orgId || r.org_id === orgId))
+      .map((r) => requestItem(ctx, r));
+  });
+
+  // One request, decided or not, so that one opened again can say how it was decided.
+  app.get('/tutor/change-requests/:id', async (req) => {
+    const { id } = req.params as Params;
+    const r = visibleRequests(ctx, req.userId, undefined).find((v) => v.id === id);
+    if (!r) throw notFound();
+    return requestItem(ctx, r);
   });
 
   app.get('/orgs/:orgId/change-requests', async (req) => {
@@ -251,6 +281,9 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const b = r && one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', r.booking_id);
     if (!r || !b || !manages(ctx, req.userId, b)) throw notFound();
     if (r.status !== 'pending') throw conflict('request_not_pending');
+    if (decision === 'approve' && r.kind === 'change' && r.new_start && clashes(ctx, b, r)) {
+      throw conflict('time_clash');
+    }
     const note = (req.body as Record<string, unknown> | undefined)?.note;
     const now = iso(ctx.clock());
     ctx.db.transaction(() => {

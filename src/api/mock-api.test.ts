@@ -60,9 +60,15 @@ describe('start state', () => {
     expect(today.lessons[3]).toMatchObject({ trial: true, creditsLeft: null });
   });
 
-  it('draws the demo week whatever week is asked for', async () => {
-    const week = await fresh().week(teacher, '2030-01-07T00:00:00.000Z');
-    expect(week.from).toBe('2030-01-07T00:00:00.000Z');
+  it.each([
+    ['its Monday here', '2026-11-29T16:00:00.000Z'],
+    ['its Monday in London', '2026-11-30T00:00:00.000Z'],
+    ['its Monday in Auckland', '2026-11-29T11:00:00.000Z'],
+    ['a day of it', NOW],
+    ['a time that does not read', 'soon'],
+  ])('draws the demo week for %s', async (_, from) => {
+    const week = await fresh().week(teacher, from);
+    expect(week.from).toBe(from);
     expect(week.days[0]).toBe('2026-11-30T00:00:00+08:00');
     expect(week.days[6]).toBe('2026-12-06T00:00:00+08:00');
     expect(week.blocks).toHaveLength(19);

@@ -44,4 +44,6 @@ export const keys = {
   teacherLesson: (id: Id, l: Locale) => ['teacher-lesson', id, l] as const,
   contacts: (r: string, l: Locale) => ['contacts', r, l] as const,
   contactsPrefix: () => ['contacts'] as const,
+  waitingRequests: (r: string, l: Locale) => ['waiting-requests', r, l] as const,
+  openTimes: (teacherId: Id, from: string) => ['open-times', teacherId, from] as const,
 };

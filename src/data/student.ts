@@ -50,3 +50,12 @@ export function useBook() {
       api.book(handle, start, priceId),
   });
 }
+
+/** The teacher's open times from `from` on, to propose a new start from; `from` must stay fixed. */
+export function useOpenTimes(teacherId: Id, from: string) {
+  const { api } = useScope();
+  return useQuery({
+    queryKey: keys.openTimes(teacherId, from),
+    queryFn: () => api.openTimes(teacherId, from),
+  });
+}

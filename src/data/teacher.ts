@@ -31,6 +31,15 @@ export function useRequest(id: Id) {
   return useQuery({ queryKey: keys.request(id, locale), queryFn: () => api.request(id) });
 }
 
+/** Every waiting request of the role, any day; a decision refreshes everything, this too. */
+export function useWaitingRequests() {
+  const { api, role, r, locale } = useScope();
+  return useQuery({
+    queryKey: keys.waitingRequests(r, locale),
+    queryFn: role ? () => api.waitingRequests(role) : skipToken,
+  });
+}
+
 export function useStudents() {
   const { api, role, r, locale } = useScope();
   return useQuery({

@@ -515,6 +515,32 @@ export const strings = {
   'lessonDetail.cancelConfirm': ['Yes, cancel it', '确认取消'],
   'lessonDetail.keep': ['Keep it', '保留'],
   'lessonDetail.cancelled': ['This lesson is cancelled.', '这节课已取消。'],
+
+  'change.title': ['Choose a new time', '选择新时间'],
+  'change.openTimes': ['Open times of {name}', '{name} 的空闲时间'],
+  'change.noOpenTimes': ['No open times to pick from.', '暂无可选的空闲时间。'],
+  'change.own': ['Or enter a date and time', '或输入日期和时间'],
+  'change.date': ['Date (YYYY-MM-DD)', '日期（年-月-日）'],
+  'change.time': ['Start (HH:MM)', '开始时间（时：分）'],
+  'change.badStart': [
+    'Enter a date and start in the future, such as 2026-12-09 and 16:00.',
+    '请按“年-月-日”和“时：分”的格式输入未来的日期和开始时间。',
+  ],
+  'change.chosen': ['New start: {when}', '新的开始时间：{when}'],
+  'change.message': ['Message to your teacher (optional)', '给老师的留言（可选）'],
+  'change.send': ['Send request', '发送申请'],
+  'change.keep': ['Keep this time', '保留原时间'],
+  'requests.title': ['Waiting requests', '待处理的申请'],
+  'requests.empty': ['No requests waiting.', '没有待处理的申请。'],
+  'request.alreadyApproved': ['This request was already approved', '此申请已获批准'],
+  'request.alreadyDeclined': ['This request was already declined', '此申请已被拒绝'],
+  'request.clashFound': [
+    'The new time clashes with another of your lessons. Decline it or suggest another time.',
+    '新时间与你的其他课程冲突。请拒绝或建议其他时间。',
+  ],
+  'cal.prevWeek': ['Previous week', '上一周'],
+  'cal.nextWeek': ['Next week', '下一周'],
+  'cal.thisWeek': ['This week', '本周'],
 } as const;
 
 export type StringKey = keyof typeof strings;

@@ -4,6 +4,7 @@ import type { Id, Role, TimeText } from '@/api/shared/types';
 import type {
   ChangeKind,
   ChangeRequest,
+  OpenTime,
   Decision,
   Lesson,
   NewLessons,
@@ -34,4 +35,8 @@ export interface LessonsApi {
   cancelLesson(id: Id): Promise<void>;
   /** Keeps the length; a clash with the teacher's lessons is refused with a `LessonClashError`. */
   moveLesson(id: Id, start: TimeText): Promise<void>;
+  /** Every request of the role's lessons that waits for a decision, whatever the day. */
+  waitingRequests(role: Role): Promise<ChangeRequest[]>;
+  /** The open times of one's teacher from `from` on, for proposing a new start; none when not shown. */
+  openTimes(teacherId: Id, from: TimeText): Promise<OpenTime[]>;
 }

@@ -4,13 +4,15 @@ import type { DeepReadonly } from '@/api/shared/demo/deep-freeze';
 import { DEMO_NOW_MS, notFound, person, type DemoCore } from '@/api/shared/demo/demo-core';
 import {
   at,
+  fxProfile,
   fxRequests,
+  fxSlotTimes,
   fxStudentLessons,
   fxStudents,
   fxTeacherLessons,
   fxWeekExtra,
 } from '@/api/shared/demo/demo-data';
-import type { FxLesson } from '@/api/shared/demo/fixture-types';
+import type { FxLesson, FxRequest } from '@/api/shared/demo/fixture-types';
 import type { GroupClass } from '@/api/classes-and-checkin/types';
 import type { PaymentClaim } from '@/api/students-and-payments/types';
 
@@ -19,9 +21,12 @@ import { LessonClashError, firstClash, seriesStarts } from './lesson-clash';
 import type {
   CalendarBlock,
   ChangeKind,
+  ChangeProposal,
   ChangeRequest,
+  Decision,
   Lesson,
   NewLessons,
+  OpenTime,
   RequestChangeOptions,
   StudentLesson,
   TeacherLesson,
@@ -30,12 +35,34 @@ import type {
 } from './types';
 
 const WEEK_DAYS = ['11-30', '01', '02', '03', '04', '05', '06'];
+const DAY_MS = 86400000;
+const WEEK_MS = 7 * DAY_MS;
+const DEMO_MONDAY_MS = Date.parse(at('11-30', '00:00'));
+/** The demo day, as the data's times begin. */
+const DEMO_DAY = '2026-12-04';
+/** Days of the open times the demo's teachers offer: Mon 7 to Fri 11 Dec. */
+const OPEN_DAYS = ['07', '08', '09', '10', '11'];
+const nextHour = (time: string) => `${String(Number(time.slice(0, 2)) + 1).padStart(2, '0')}${time.slice(2)}`;
+
+/** An instant written as the demo data writes its times, at +08:00. */
+function atDemoZone(ms: number): string {
+  return `${new Date(ms + 8 * 3600000).toISOString().slice(0, 19)}+08:00`;
+}
+
+/**
+ * How many weeks from the demo week the one holding `from` lies. A day's slack lets the Monday
+ * midnight of a zone west of the demo's, which falls before the demo's Monday, find its week; an
+ * unreadable start is the demo week.
+ */
+function weekOffset(from: string): number {
+  const ms = Date.parse(from);
+  return Number.isNaN(ms) ? 0 : Math.floor((ms - DEMO_MONDAY_MS + DAY_MS) / WEEK_MS);
+}
 
 /** Check-in opens this long before a lesson starts and closes at its end. */
 const CHECKIN_OPENS_MS = 30 * 60000;
 
-/** The demo day, and the calendar day of an instant in the data set's zone (+08:00). */
-const DEMO_DAY = '2026-12-04';
+/** The calendar day of an instant in the data set's zone (+08:00). */
 const localDay = (time: string) => new Date(Date.parse(time) + 8 * 3600000).toISOString().slice(0, 10);
 
 /** What Today shows from the other domains: the day's classes and the payments to confirm. */
@@ -48,23 +75,28 @@ export interface TodayParts {
 
 export function lessonsDemo(core: DemoCore, parts: TodayParts) {
   const { t } = core;
-  const decided = new Set<string>();
+  const decided = new Map<string, Decision>();
   const requestedChange = new Set<string>();
   /** Lessons the teacher added, in the order added. */
   const added: Lesson[] = [];
   const cancelled = new Set<string>();
-  const moved = new Map<string, { start: string; end: string }>();
+  /** Lessons moved by an approved change or by the teacher: their new start and end. */
+  const moved = new Map<string, ChangeProposal>();
 
   function pendingRequestId(record: DeepReadonly<FxLesson>): string | null {
     return record.requestId !== undefined && !decided.has(record.requestId) ? record.requestId : null;
   }
 
+  function timesOf(record: DeepReadonly<FxLesson>): ChangeProposal {
+    return moved.get(record.id) ?? { start: at(record.date, record.start), end: at(record.date, record.end) };
+  }
+
   function lesson(record: DeepReadonly<FxLesson>): Lesson {
-    const times = moved.get(record.id);
+    const { start, end } = timesOf(record);
     return {
       id: record.id,
-      start: times?.start ?? at(record.date, record.start),
-      end: times?.end ?? at(record.date, record.end),
+      start,
+      end,
       status: cancelled.has(record.id) ? 'cancelled' : record.status,
       with: person(record.who),
       title: t(record.title),
@@ -114,6 +146,22 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
     return found;
   }
 
+  function changeRequest(record: DeepReadonly<FxRequest>): ChangeRequest {
+    const shown = lesson(lessonOf(record.lessonId));
+    const decision = decided.get(record.id);
+    return {
+      id: record.id,
+      kind: record.kind,
+      lesson: { ...shown, requestId: decision ? null : record.id },
+      proposed: record.proposed ? { start: record.proposed.start, end: record.proposed.end } : null,
+      message: t(record.message),
+      sender: record.sender,
+      createdAt: record.createdAt,
+      checks: { ...record.checks },
+      status: decision === 'approve' ? 'approved' : decision === 'decline' ? 'declined' : 'pending',
+    };
+  }
+
   const api: LessonsApi = {
     // Teacher day
 
@@ -134,6 +182,13 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
     },
 
     async week(_role, from: string): Promise<Week> {
+      // The data fills the demo week; other weeks hold only what was moved into them.
+      const offset = weekOffset(from);
+      const weekFrom = DEMO_MONDAY_MS + offset * WEEK_MS;
+      const inWeek = (b: CalendarBlock) => {
+        const ms = Date.parse(b.start);
+        return ms >= weekFrom && ms < weekFrom + WEEK_MS;
+      };
       const extras = fxWeekExtra.map((b, i): CalendarBlock => ({
         id: `w_${i}`,
         kind: b.kind,
@@ -174,33 +229,34 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
       );
       return core.wait({
         from,
-        days: WEEK_DAYS.map((day) => at(day, '00:00')),
-        blocks: [...extras, ...lessons, ...proposals],
+        days:
+          offset === 0
+            ? WEEK_DAYS.map((day) => at(day, '00:00'))
+            : WEEK_DAYS.map((_, i) => atDemoZone(weekFrom + i * DAY_MS)),
+        blocks: [...extras, ...lessons, ...proposals].filter(inWeek),
       });
     },
 
     async request(id: string): Promise<ChangeRequest> {
       const record = fxRequests.find((r) => r.id === id);
       if (!record) throw notFound();
-      const shown = lesson(lessonOf(record.lessonId));
-      return core.wait({
-        id: record.id,
-        kind: record.kind,
-        lesson: { ...shown, requestId: decided.has(id) ? null : id },
-        proposed: record.proposed ? { start: record.proposed.start, end: record.proposed.end } : null,
-        message: t(record.message),
-        sender: record.sender,
-        createdAt: record.createdAt,
-        checks: { ...record.checks },
-      });
+      return core.wait(changeRequest(record));
     },
 
-    async decideRequest(id: string): Promise<void> {
-      if (!fxRequests.some((r) => r.id === id)) throw notFound();
+    async decideRequest(id: string, decision: Decision): Promise<void> {
+      const record = fxRequests.find((r) => r.id === id);
+      if (!record) throw notFound();
       if (decided.has(id)) throw new ApiError(409, 'request_not_pending');
-      // Approving and declining have the same effect here: the request leaves the pending lists.
-      decided.add(id);
+      // Either way the request leaves the pending lists; an approved move also moves its lesson.
+      decided.set(id, decision);
+      if (decision === 'approve' && record.kind === 'change' && record.proposed) {
+        moved.set(record.lessonId, { start: record.proposed.start, end: record.proposed.end });
+      }
       await core.wait(null);
+    },
+
+    async waitingRequests(): Promise<ChangeRequest[]> {
+      return core.wait(pendingRequests().map(changeRequest));
     },
 
     // Student side
@@ -289,6 +345,17 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
       const iso = new Date(Date.parse(start)).toISOString();
       moved.set(id, { start: iso, end: new Date(Date.parse(start) + minutes * 60000).toISOString() });
       await core.wait(null);
+    },
+
+    async openTimes(teacherId: string, from: string): Promise<OpenTime[]> {
+      const fromMs = Date.parse(from);
+      const listed = Object.values(fxProfile).some((p) => p.userId === teacherId);
+      const times = listed
+        ? OPEN_DAYS.flatMap((day) =>
+            fxSlotTimes.map((time) => ({ start: at(day, time), end: at(day, nextHour(time)) })),
+          )
+        : [];
+      return core.wait(times.filter((slot) => Number.isNaN(fromMs) || Date.parse(slot.start) >= fromMs));
     },
   };
   return { api, pendingCount: () => pendingRequests().length };

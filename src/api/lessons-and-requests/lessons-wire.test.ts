@@ -106,6 +106,16 @@ describe('mapStudentBooking', () => {
 });
 
 describe('mapChangeRequest', () => {
+  it.each([
+    ['approved', 'approved'],
+    ['declined', 'declined'],
+    ['pending', 'pending'],
+    ['withdrawn', 'pending'],
+    [null, 'pending'],
+  ])('reads the status %p as %p', (status, expected) => {
+    expect(mapChangeRequest({ id: 'r', status }, 0).status).toBe(expected);
+  });
+
   const item = {
     id: 'cr1',
     kind: 'change',
@@ -139,6 +149,7 @@ describe('mapChangeRequest', () => {
       proposed: { start: item.new_start, end: item.new_start },
       message: 'Exam week',
       sender: 'Mei Lin',
+      status: 'pending',
       createdAt: '2026-12-01T00:00:00Z',
       checks: { policyOk: true, clashFree: null, creditDelta: 0 },
     });

@@ -1,10 +1,18 @@
 // Mapping of bookings and change requests: the teacher's lessons, the student's lessons, the week.
 
-import type { ChangeRequest, Lesson, StudentLesson, Week } from '@/api/lessons-and-requests/types';
+import type {
+  ChangeRequest,
+  Lesson,
+  OpenTime,
+  RequestStatus,
+  StudentLesson,
+  Week,
+} from '@/api/lessons-and-requests/types';
 
 import { displayName, idText, obj, person, place, text, textOr, truthy } from '@/api/shared/reading-rules';
 import type {
   WireChangeRequest,
+  WireOpenTime,
   WireStudentBooking,
   WireTutorBooking,
 } from '@/api/lessons-and-requests/wire-types';
@@ -67,6 +75,10 @@ export function mapStudentBooking(item: WireStudentBooking, now: number): Studen
   };
 }
 
+/** A status the app does not know counts as waiting, as the pending list it came from says. */
+const requestStatus = (status: unknown): RequestStatus =>
+  status === 'approved' || status === 'declined' ? status : 'pending';
+
 export function mapChangeRequest(item: WireChangeRequest, now: number): ChangeRequest {
   const r = obj(item);
   const student = obj(r.student);
@@ -101,6 +113,7 @@ export function mapChangeRequest(item: WireChangeRequest, now: number): ChangeRe
       clashFree: null,
       creditDelta: kind === 'cancel' ? 1 : 0,
     },
+    status: requestStatus(r.status),
   };
 }
 
@@ -146,4 +159,16 @@ export function mapWeek(reply: WireTutorBooking[], from: string): Week {
         };
       }),
   };
+}
+
+/** Open times in start order, each readable and with an end; the rest are left out. */
+export function mapOpenTimes(reply: WireOpenTime[]): OpenTime[] {
+  const items = Array.isArray(reply) ? reply : [];
+  return items
+    .map((item) => {
+      const start = text(obj(item).start);
+      return { start, end: text(obj(item).end, start) };
+    })
+    .filter((slot) => !Number.isNaN(timeOf(slot.start)))
+    .sort((a, b) => timeOf(a.start) - timeOf(b.start));
 }

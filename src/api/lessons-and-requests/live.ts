@@ -2,7 +2,7 @@
 import { ApiError, notWiredError } from '@/api/shared/api-error';
 import { DAY_MS, type LiveCore } from '@/api/shared/http/live-core';
 import { staffGet } from '@/api/shared/http/staff-get';
-import { deviceTimeZone, isoPlus, localDate, segment } from '@/api/shared/http/url-parts';
+import { deviceTimeZone, isoPlus, localDate, queryValue, segment } from '@/api/shared/http/url-parts';
 import { idText, list, obj, textOr } from '@/api/shared/reading-rules';
 import type { Role } from '@/api/shared/types';
 
@@ -10,6 +10,7 @@ import type { LessonsApi } from './contract';
 import { LESSON_CLASH, LessonClashError, firstClash, seriesStarts } from './lesson-clash';
 import {
   mapChangeRequest,
+  mapOpenTimes,
   mapStudentBooking,
   mapTutorBooking,
   mapWeek,
@@ -23,6 +24,7 @@ import type {
   Decision,
   Lesson,
   NewLessons,
+  OpenTime,
   RequestChangeOptions,
   StudentLesson,
   TeacherLesson,
@@ -31,8 +33,22 @@ import type {
 } from './types';
 import type * as W from './wire-types';
 
+/** How far ahead a student is offered the teacher's open times for a move. */
+export const OPEN_TIMES_DAYS = 14;
+
 function requestsPath(role: Role): string {
   return role.kind === 'org' ? `/orgs/${segment(role.orgId)}/change-requests` : '/tutor/change-requests';
+}
+
+/**
+ * The waiting requests a role answers for, as its Today counts them: an organization's, or those on
+ * the lessons one teaches (at one organization, for its staff). A backend that does not know the
+ * narrowing gives every request the account may decide.
+ */
+function waitingPath(role: Role): string {
+  if (role.kind === 'org') return `${requestsPath(role)}?status=pending`;
+  const org = role.kind === 'staff' ? `&org_id=${queryValue(role.orgId)}` : '';
+  return `/tutor/change-requests?status=pending&scope=teaching${org}`;
 }
 
 /** A lesson as the agenda of its day shows it (the teacher's own or an organization's), or null. */
@@ -142,9 +158,17 @@ export function lessonsLive(http: LiveCore): LessonsApi {
     },
 
     async request(id: string): Promise<ChangeRequest> {
-      const items = list(await http.get<W.WireChangeRequest[]>('/tutor/change-requests?status=pending'));
-      const item = items.find((r) => idText(obj(r).id) === id);
-      if (!item) throw new ApiError(404, 'not_found');
+      let item: W.WireChangeRequest | undefined;
+      try {
+        // Decided requests too, with their status.
+        item = await http.get<W.WireChangeRequest>(`/tutor/change-requests/${segment(id)}`);
+      } catch (error) {
+        // Unknown here, or a backend without the path: the pending list is the one other place.
+        if (!(error instanceof ApiError && (error.status === 404 || error.status === 405))) throw error;
+        const items = list(await http.get<W.WireChangeRequest[]>('/tutor/change-requests?status=pending'));
+        item = items.find((r) => idText(obj(r).id) === id);
+      }
+      if (!item || idText(obj(item).id) !== id) throw new ApiError(404, 'not_found');
       const request = mapChangeRequest(item, http.now());
       return withLessonDetails(request, await agendaLesson(http, request.lesson).catch(() => null));
     },
@@ -233,6 +257,35 @@ export function lessonsLive(http: LiveCore): LessonsApi {
           return clashAmong(http, [start], minutes, id);
         },
       );
+    },
+
+    async waitingRequests(role: Role): Promise<ChangeRequest[]> {
+      const now = http.now();
+      let reply: W.WireChangeRequest[];
+      try {
+        reply = await http.get<W.WireChangeRequest[]>(waitingPath(role));
+      } catch (error) {
+        if (error instanceof ApiError && (error.status === 404 || error.status === 405)) {
+          throw notWiredError('list of waiting requests');
+        }
+        throw error;
+      }
+      return list(reply)
+        .map((item) => mapChangeRequest(item, now))
+        .filter((r) => r.id !== '' && r.status === 'pending');
+    },
+
+    async openTimes(teacherId: string, from: string): Promise<OpenTime[]> {
+      const path =
+        `/student/tutors/${segment(teacherId)}/slots` +
+        `?from=${queryValue(from)}&to=${isoPlus(from, OPEN_TIMES_DAYS * DAY_MS)}`;
+      try {
+        return mapOpenTimes(await http.get<W.WireOpenTime[]>(path));
+      } catch (error) {
+        // A teacher whose open times one may not see has none to offer; the date and time stay.
+        if (error instanceof ApiError && [401, 403, 404].includes(error.status)) return [];
+        throw error;
+      }
     },
   };
 }

@@ -39,6 +39,9 @@ export interface RequestChecks {
 
 export type ChangeKind = 'change' | 'cancel';
 
+/** Where a request stands; one opened again after its decision says which it was. */
+export type RequestStatus = 'pending' | 'approved' | 'declined';
+
 export interface ChangeRequest {
   id: Id;
   kind: ChangeKind;
@@ -48,6 +51,7 @@ export interface ChangeRequest {
   sender: string;
   createdAt: TimeText;
   checks: RequestChecks;
+  status: RequestStatus;
 }
 
 export type Decision = 'approve' | 'decline';
@@ -110,4 +114,10 @@ export interface TeacherLesson extends Lesson {
   meetingUrl: string | null;
   /** True while students can check in to it. */
   checkinOpen: boolean;
+}
+
+/** A teacher's open time, as offered to a student who moves a lesson. */
+export interface OpenTime {
+  start: TimeText;
+  end: TimeText;
 }

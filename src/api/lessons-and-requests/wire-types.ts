@@ -58,7 +58,12 @@ export type WireChangeRequest = {
   reason?: Maybe<string>;
   student?: Maybe<WireStudentRef>;
   created_at?: Maybe<WireTime>;
+  /** "pending", "approved" or "declined"; GET /tutor/change-requests/{id} answers decided ones too. */
+  status?: Maybe<string>;
 };
+
+/** GET /student/tutors/{userId}/slots */
+export type WireOpenTime = { start?: Maybe<WireTime>; end?: Maybe<WireTime> };
 
 // GET /me/today
 

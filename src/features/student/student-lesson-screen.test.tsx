@@ -62,15 +62,100 @@ describe('StudentLessonScreen', () => {
     if (text) expect(within(card).getByText(text)).toBeTruthy();
   });
 
-  it('asks to move the lesson to its own start, without a message, and then shows the sent card', async () => {
-    const lesson = studentLesson('sb_1');
-    const { requestChange } = show([lesson]);
-    fireEvent.press(await screen.findByTestId('request-change'));
-    expect(await screen.findByTestId('request-sent')).toBeTruthy();
-    expect(screen.getByText('Request sent. Your teacher will reply here.')).toBeTruthy();
-    expect(requestChange).toHaveBeenCalledWith('sb_1', 'change', { message: undefined, start: lesson.start });
-    expect(screen.queryByTestId('request-change')).toBeNull();
-    expect(screen.queryByTestId('request-cancel')).toBeNull();
+  describe('a move', () => {
+    const OPEN = [
+      { start: '2026-12-07T16:00:00+08:00', end: '2026-12-07T17:00:00+08:00' },
+      { start: '2026-12-08T19:00:00+08:00', end: '2026-12-08T20:00:00+08:00' },
+    ];
+    function showMove(requestChange: Api['requestChange'] = jest.fn(async () => {})) {
+      const openTimes = jest.fn(async () => OPEN);
+      const api = clientWith({
+        studentLessons: jest.fn(async () => [studentLesson('sb_1')]),
+        requestChange,
+        openTimes,
+      });
+      view = renderScreens(ROUTES, { api, initialUrl: '/student/lessons', role: { kind: 'student' } });
+      act(() => router.push('/student/lessons/sb_1'));
+      return { requestChange, openTimes };
+    }
+
+    it('proposes one of the teacher’s open times with a message, and then shows the sent card', async () => {
+      const { requestChange, openTimes } = showMove();
+      fireEvent.press(await screen.findByTestId('request-change'));
+      expect(requestChange).not.toHaveBeenCalled();
+      expect(screen.getByText('Open times of Daniel Ong')).toBeTruthy();
+      expect(openTimes).toHaveBeenCalledWith('t_daniel', expect.any(String));
+      // Nothing to send before a time is chosen.
+      expect(screen.getByTestId('send-change')).toBeDisabled();
+      fireEvent.press(await screen.findByTestId(`open-time-${OPEN[1].start}`));
+      expect(screen.getByTestId('start-chosen')).toHaveTextContent('New start: Tue 8 Dec 19:00');
+      fireEvent.changeText(screen.getByTestId('change-message'), '  Tuesday works better.  ');
+      fireEvent.press(screen.getByTestId('send-change'));
+      expect(await screen.findByTestId('request-sent')).toBeTruthy();
+      expect(requestChange).toHaveBeenCalledWith('sb_1', 'change', {
+        start: OPEN[1].start,
+        message: 'Tuesday works better.',
+      });
+      expect(screen.queryByTestId('change-form')).toBeNull();
+    });
+
+    it('proposes a typed date and time, refusing one that does not read', async () => {
+      const { requestChange } = showMove();
+      fireEvent.press(await screen.findByTestId('request-change'));
+      fireEvent.changeText(screen.getByTestId('start-date'), '2099-02-30');
+      fireEvent.changeText(screen.getByTestId('start-time'), '16:00');
+      expect(screen.getByTestId('start-invalid')).toBeTruthy();
+      expect(screen.getByTestId('send-change')).toBeDisabled();
+      fireEvent.changeText(screen.getByTestId('start-date'), '2099-03-02');
+      expect(screen.queryByTestId('start-invalid')).toBeNull();
+      fireEvent.press(screen.getByTestId('send-change'));
+      expect(await screen.findByTestId('request-sent')).toBeTruthy();
+      expect(requestChange).toHaveBeenCalledWith('sb_1', 'change', {
+        start: new Date(2099, 2, 2, 16, 0).toISOString(),
+        message: undefined,
+      });
+    });
+
+    it('"Keep this time" closes the form without sending', async () => {
+      const { requestChange } = showMove();
+      fireEvent.press(await screen.findByTestId('request-change'));
+      fireEvent.press(await screen.findByTestId(`open-time-${OPEN[0].start}`));
+      fireEvent.press(screen.getByTestId('keep-time'));
+      expect(screen.queryByTestId('change-form')).toBeNull();
+      for (const button of buttons()) expect(button).toBeEnabled();
+      expect(requestChange).not.toHaveBeenCalled();
+    });
+
+    it('stays as it was when the request fails, with a line that says it was not sent', async () => {
+      const requestChange = jest.fn(async () => {
+        throw new ApiError(409, 'request_already_pending');
+      });
+      showMove(requestChange);
+      fireEvent.press(await screen.findByTestId('request-change'));
+      fireEvent.press(await screen.findByTestId(`open-time-${OPEN[0].start}`));
+      fireEvent.press(screen.getByTestId('send-change'));
+      await waitFor(() => expect(requestChange).toHaveBeenCalled());
+      await act(async () => {});
+      expect(screen.queryByTestId('request-sent')).toBeNull();
+      expect(screen.queryByText('Something went wrong.')).toBeNull();
+      expect(screen.getByTestId('send-change')).toBeEnabled();
+      expect(screen.getByTestId('request-failed')).toHaveTextContent('Not sent. Try again.');
+      expect(screen.getByTestId('start-chosen')).toBeTruthy();
+    });
+
+    it('leaves the typed date and time when the open times cannot be read', async () => {
+      const api = clientWith({
+        studentLessons: jest.fn(async () => [studentLesson('sb_1')]),
+        openTimes: jest.fn(async () => {
+          throw new ApiError(500, 'http_error');
+        }),
+      });
+      view = renderScreens(ROUTES, { api, initialUrl: '/student/lessons', role: { kind: 'student' } });
+      act(() => router.push('/student/lessons/sb_1'));
+      fireEvent.press(await screen.findByTestId('request-change'));
+      expect(await screen.findByTestId('no-open-times')).toBeTruthy();
+      expect(screen.getByTestId('start-date')).toBeTruthy();
+    });
   });
 
   it('asks to cancel without a time or a message', async () => {
@@ -78,20 +163,6 @@ describe('StudentLessonScreen', () => {
     fireEvent.press(await screen.findByTestId('request-cancel'));
     expect(await screen.findByTestId('request-sent')).toBeTruthy();
     expect(requestChange).toHaveBeenCalledWith('sb_1', 'cancel', { message: undefined, start: undefined });
-  });
-
-  it('stays as it was when the request fails, with a line that says it was not sent', async () => {
-    const requestChange = jest.fn(async () => {
-      throw new ApiError(409, 'request_already_pending');
-    });
-    show([studentLesson('sb_1')], requestChange);
-    fireEvent.press(await screen.findByTestId('request-change'));
-    await waitFor(() => expect(requestChange).toHaveBeenCalled());
-    await act(async () => {});
-    expect(screen.queryByTestId('request-sent')).toBeNull();
-    expect(screen.queryByText('Something went wrong.')).toBeNull();
-    for (const button of buttons()) expect(button).toBeEnabled();
-    expect(screen.getByTestId('request-failed')).toHaveTextContent('Not sent. Try again.');
   });
 
   it('disables both buttons and shows the hint when the lesson can no longer be changed', async () => {

@@ -1,10 +1,11 @@
 // One of the student's lessons: when, with whom, where, and asking the teacher to move or cancel it.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { ChangeKind, StudentLesson } from '@/api';
-import { useRequestChange, useStudentLessons } from '@/data/student';
+import { now } from '@/config/config';
+import { useOpenTimes, useRequestChange, useStudentLessons } from '@/data/student';
 import { dayShort, timeRange, useT } from '@/i18n';
 import {
   ActionBar,
@@ -19,11 +20,16 @@ import {
   Screen,
   space,
   T,
+  textStyle,
   useTheme,
 } from '@/ui';
 import { closeScreen } from '@/ui/close-screen';
 
 import { isCancelled } from './lesson-status';
+import { StartPicker } from './start-picker';
+
+/** What the student is writing while proposing a new time. */
+type Proposal = { start: string | null; message: string };
 
 export function StudentLessonScreen({ id }: { id: string }) {
   const { t } = useT();
@@ -35,17 +41,25 @@ export function StudentLessonScreen({ id }: { id: string }) {
   // cancelled lesson can be asked nothing.
   const found = q.isError ? undefined : q.data?.find((l) => l.id === id);
   const lesson = found && !isCancelled(found) ? found : undefined;
-  const ask = (kind: ChangeKind) => {
+  // Open while the student proposes a new time; null otherwise.
+  const [proposal, setProposal] = useState<Proposal | null>(null);
+  const [sending, setSending] = useState(false);
+  const ask = (kind: ChangeKind, start?: string, message?: string) => {
     if (!lesson) return;
-    // A move proposes the lesson's own start: the teacher answers with the time that suits.
-    const start = kind === 'change' ? lesson.start : undefined;
     setFailed(false);
+    setSending(true);
     // Each call is followed on its own: a mutation's per-call callbacks follow only its latest call.
     // A failed request leaves the buttons usable, with a line that says it was not sent.
-    request.mutateAsync({ lessonId: lesson.id, kind, start }).then(
-      () => setSentHere(true),
-      () => setFailed(true),
-    );
+    request
+      .mutateAsync({ lessonId: lesson.id, kind, start, message: message?.trim() || undefined })
+      .then(
+        () => {
+          setSentHere(true);
+          setProposal(null);
+        },
+        () => setFailed(true),
+      )
+      .finally(() => setSending(false));
   };
   return (
     <Screen
@@ -53,12 +67,30 @@ export function StudentLessonScreen({ id }: { id: string }) {
       top={<DetailTopBar title={found?.title ?? ''} />}
       bottom={
         lesson ? (
-          <LessonActions
-            sent={sentHere || Boolean(lesson.requestId)}
-            canChange={lesson.canChange}
-            failed={failed}
-            onAsk={ask}
-          />
+          proposal && lesson.canChange && !sentHere ? (
+            <ProposalActions
+              ready={proposal.start !== null && !sending}
+              failed={failed}
+              onSend={() => ask('change', proposal.start ?? undefined, proposal.message)}
+              onKeep={() => {
+                setProposal(null);
+                setFailed(false);
+              }}
+            />
+          ) : (
+            <LessonActions
+              sent={sentHere || Boolean(lesson.requestId)}
+              canChange={lesson.canChange}
+              failed={failed}
+              onAsk={(kind) => {
+                // A move needs its new time first; a cancellation goes at once.
+                if (kind === 'change') {
+                  setFailed(false);
+                  setProposal({ start: null, message: '' });
+                } else ask('cancel');
+              }}
+            />
+          )
         ) : undefined
       }
     >
@@ -68,7 +100,14 @@ export function StudentLessonScreen({ id }: { id: string }) {
           if (!shown) return <LessonGone text={t('common.notFound')} />;
           if (isCancelled(shown))
             return <LessonGone testID="lesson-cancelled" text={t('student.lessonCancelled')} />;
-          return <LessonDetail lesson={shown} />;
+          return (
+            <>
+              <LessonDetail lesson={shown} />
+              {proposal && lesson && !sentHere ? (
+                <ProposalForm lesson={lesson} proposal={proposal} onChange={setProposal} />
+              ) : null}
+            </>
+          );
         }}
       </QueryView>
     </Screen>
@@ -99,6 +138,86 @@ function LessonDetail({ lesson }: { lesson: StudentLesson }) {
         ) : null}
       </View>
     </Card>
+  );
+}
+
+function ProposalForm({
+  lesson,
+  proposal,
+  onChange,
+}: {
+  lesson: StudentLesson;
+  proposal: Proposal;
+  onChange: (next: Proposal) => void;
+}) {
+  const { t } = useT();
+  const theme = useTheme();
+  // Fixed for the life of the form, so the open times are asked for once.
+  const [from] = useState(() => now().toISOString());
+  const open = useOpenTimes(lesson.with.id, from);
+  // Open times that fail to load leave the typed date and time.
+  const openTimes = open.isError ? [] : open.data?.filter((o) => o.start !== lesson.start);
+  return (
+    <Card testID="change-form">
+      <View style={{ gap: theme.density.gap }}>
+        <T v="title">{t('change.title')}</T>
+        <StartPicker
+          openTimes={openTimes}
+          teacherName={lesson.with.name}
+          value={proposal.start}
+          onChange={(start) => onChange({ ...proposal, start })}
+        />
+        <TextInput
+          testID="change-message"
+          value={proposal.message}
+          onChangeText={(message) => onChange({ ...proposal, message })}
+          placeholder={t('change.message')}
+          accessibilityLabel={t('change.message')}
+          placeholderTextColor={theme.c.muted}
+          multiline
+          maxLength={2000}
+          maxFontSizeMultiplier={2}
+          style={[
+            textStyle(theme, 'body'),
+            styles.message,
+            {
+              color: theme.c.ink,
+              backgroundColor: theme.c.surfaceAlt,
+              borderRadius: theme.shape.md,
+              padding: theme.density.pad,
+            },
+          ]}
+        />
+      </View>
+    </Card>
+  );
+}
+
+function ProposalActions({
+  ready,
+  failed,
+  onSend,
+  onKeep,
+}: {
+  ready: boolean;
+  failed: boolean;
+  onSend: () => void;
+  onKeep: () => void;
+}) {
+  const { t } = useT();
+  return (
+    <ActionBar>
+      {failed ? <FailureLine testID="request-failed" text={t('thread.sendFailed')} /> : null}
+      <Button
+        testID="send-change"
+        full
+        icon="swap"
+        label={t('change.send')}
+        disabled={!ready}
+        onPress={onSend}
+      />
+      <Button testID="keep-time" full kind="secondary" label={t('change.keep')} onPress={onKeep} />
+    </ActionBar>
   );
 }
 
@@ -178,4 +297,5 @@ const styles = StyleSheet.create({
   column: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
+  message: { minHeight: 96, textAlignVertical: 'top' },
 });

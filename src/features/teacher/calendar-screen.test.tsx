@@ -17,8 +17,13 @@ function OrgCalendar() {
   return <CalendarScreen base={`/org/${orgId}`} />;
 }
 
+function TutorCalendar() {
+  const { week: key } = useLocalSearchParams<{ week?: string }>();
+  return <CalendarScreen base="/tutor" week={key} />;
+}
+
 const ROUTES = {
-  'tutor/calendar': () => <CalendarScreen base="/tutor" />,
+  'tutor/calendar': TutorCalendar,
   'org/[orgId]/calendar': OrgCalendar,
   'tutor/requests/[id]': () => <Text>review</Text>,
   'org/[orgId]/requests/[id]': () => <Text>org review</Text>,
@@ -32,7 +37,11 @@ let view: ReturnType<typeof renderScreens>;
 
 const STAFF: Role = { kind: 'staff', orgId: 'o_rac', orgName: 'Riverside' };
 
-function show(data: Week | (() => Promise<Week>), url = '/tutor/calendar', asRole?: Role) {
+function show(
+  data: Week | ((role: unknown, from: string) => Promise<Week>),
+  url = '/tutor/calendar',
+  asRole?: Role,
+) {
   const weekOp = jest.fn(typeof data === 'function' ? data : async () => data);
   const role =
     asRole ??
@@ -58,6 +67,66 @@ beforeEach(() => setDemoClock(true));
 afterEach(() => setDemoClock(false));
 
 describe('CalendarScreen', () => {
+  describe('moving between weeks', () => {
+    // The asked week, with its seven days, and one lesson on its Tuesday.
+    const weekOf = async (_role: unknown, from: string): Promise<Week> => {
+      const start = Date.parse(from);
+      const days = Array.from({ length: 7 }, (_, i) => new Date(start + i * 86400000).toISOString());
+      return {
+        from,
+        days,
+        blocks: [
+          {
+            id: `b_${days[1].slice(0, 10)}`,
+            kind: 'lesson',
+            start: new Date(start + 86400000 + 10 * 3600000).toISOString(),
+            end: new Date(start + 86400000 + 11 * 3600000).toISOString(),
+            label: 'Mei Ong',
+            colour: 1,
+          },
+        ],
+      };
+    };
+
+    it('goes to the next and previous weeks, with the week in the link, and back to this week', async () => {
+      const weekOp = show(weekOf);
+      expect(await screen.findByText('30 November – 6 December')).toBeTruthy();
+      expect(screen.getByTestId('week-this')).toBeDisabled();
+
+      fireEvent.press(screen.getByTestId('week-next'));
+      expect(await screen.findByText('7 – 13 December')).toBeTruthy();
+      expect(view.getSearchParams()).toEqual({ week: '2026-12-07' });
+      expect(weekOp).toHaveBeenLastCalledWith({ kind: 'teacher' }, '2026-12-06T16:00:00.000Z');
+      expect(screen.getByTestId('week-this')).toBeEnabled();
+
+      fireEvent.press(screen.getByTestId('week-previous'));
+      fireEvent.press(screen.getByTestId('week-previous'));
+      expect(await screen.findByText('23 – 29 November')).toBeTruthy();
+      expect(view.getSearchParams()).toEqual({ week: '2026-11-23' });
+
+      fireEvent.press(screen.getByTestId('week-this'));
+      expect(await screen.findByText('30 November – 6 December')).toBeTruthy();
+    });
+
+    it('opens on the week its link names, and the day view follows it', async () => {
+      show(weekOf, '/tutor/calendar?week=2026-12-09');
+      expect(await screen.findByText('7 – 13 December')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('calendar-view-day'));
+      // Not this week: the day view opens on its Monday.
+      expect(screen.getByRole('tab', { name: 'Mon 7 Dec' }).props.accessibilityState).toEqual({
+        selected: true,
+      });
+      fireEvent.press(screen.getByTestId('pick-day-8'));
+      expect(screen.getByTestId('day-item-b_2026-12-07')).toBeTruthy();
+      // The day view moves with the week, keeping the weekday.
+      fireEvent.press(screen.getByTestId('week-next'));
+      expect(await screen.findByTestId('day-item-b_2026-12-14')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Tue 15 Dec' }).props.accessibilityState).toEqual({
+        selected: true,
+      });
+    });
+  });
+
   it('asks for the week from Monday midnight and heads it with the span and the lesson count', async () => {
     const weekOp = show(DEMO_WEEK);
     expect(await screen.findByText('30 November – 6 December')).toBeTruthy();

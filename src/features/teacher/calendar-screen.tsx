@@ -1,26 +1,34 @@
-// The calendar tab: the current week as an hour grid, or one of its days as a list.
+// The calendar tab: a week (this one unless the link names another) as an hour grid, or one of its days as a list.
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Week } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { now } from '@/config/config';
 import { useWeek } from '@/data/teacher';
 import { useT, weekRange } from '@/i18n';
-import { Fab, QueryView, RootTopBar, Screen, Segmented, openWebPage } from '@/ui';
+import { Button, Fab, IconButton, QueryView, RootTopBar, Screen, Segmented, openWebPage } from '@/ui';
 
 import { DayView } from './day-view';
 import { useNewLesson } from './new-lesson-link';
 import { WeekView } from './week-view';
-import { dayIndexOf, weekStart } from './week-grid';
+import { dayIndexOf, shiftWeeks, weekKey, weekOfKey, weekStart } from './week-grid';
 import { workspacePageUrl } from './workspace-base';
 
 type CalendarView = 'week' | 'day';
 
-export function CalendarScreen({ base }: { base: WorkspaceBase }) {
+/** `week` is the link's week key (the date of a day of the week to show); this week without one. */
+export function CalendarScreen({ base, week: shownKey }: { base: WorkspaceBase; week?: string }) {
   const { t, locale } = useT();
+  const router = useRouter();
   const [view, setView] = useState<CalendarView>('week');
   const [picked, setPicked] = useState<number | null>(null);
-  const q = useWeek(weekStart(now()).toISOString());
+  const start = weekOfKey(shownKey, now());
+  const thisWeek = weekKey(weekStart(now()));
+  // The week lives in the link, so going back, reloading or sharing keeps it.
+  const goTo = (next: Date) => router.setParams({ week: weekKey(next) });
+  const q = useWeek(start.toISOString());
   const newLesson = useNewLesson(base);
   const week = q.isError ? undefined : q.data;
   const pickDay = (index: number) => {
@@ -64,6 +72,27 @@ export function CalendarScreen({ base }: { base: WorkspaceBase }) {
         selected={view}
         onChange={setView}
       />
+      <View style={styles.weeks}>
+        <IconButton
+          testID="week-previous"
+          icon="back"
+          label={t('cal.prevWeek')}
+          onPress={() => goTo(shiftWeeks(start, -1))}
+        />
+        <Button
+          testID="week-this"
+          kind="secondary"
+          label={t('cal.thisWeek')}
+          disabled={weekKey(start) === thisWeek}
+          onPress={() => goTo(weekStart(now()))}
+        />
+        <IconButton
+          testID="week-next"
+          icon="arrowRight"
+          label={t('cal.nextWeek')}
+          onPress={() => goTo(shiftWeeks(start, 1))}
+        />
+      </View>
       <QueryView q={q}>
         {(data) => <CalendarBody week={data} view={view} picked={picked} onPickDay={pickDay} base={base} />}
       </QueryView>
@@ -90,3 +119,7 @@ function CalendarBody({
     <DayView week={week} dayIndex={picked ?? Math.max(todayIndex, 0)} onPickDay={onPickDay} base={base} />
   );
 }
+
+const styles = StyleSheet.create({
+  weeks: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

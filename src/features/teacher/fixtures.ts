@@ -88,6 +88,7 @@ export function changeRequest(over: Partial<ChangeRequest> = {}): ChangeRequest 
     sender: 'Lin Ong',
     createdAt: '2026-12-02T21:14:00+08:00',
     checks: { policyOk: true, clashFree: true, creditDelta: 0 },
+    status: 'pending',
     ...over,
   };
 }

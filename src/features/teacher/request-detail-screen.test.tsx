@@ -209,11 +209,62 @@ describe('RequestDetailScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/tutor/today'));
   });
 
-  it('shows the error state and no action bar for an unknown request', async () => {
-    show(new ApiError(404, 'not_found'));
-    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+  it.each([
+    ['unknown', new ApiError(404, 'not_found'), 'Not found.', 'request-back'],
+    ['failing to load', new ApiError(500, 'http_error'), 'Something went wrong.', 'query-retry'],
+  ])('shows a request %s with its way on and no action bar', async (_, error, text, button) => {
+    show(error);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId(button)).toBeTruthy();
     expect(screen.getByText('Change request')).toBeTruthy();
     expect(screen.queryByTestId('approve')).toBeNull();
     expect(screen.queryByTestId('decline')).toBeNull();
+  });
+
+  it.each([
+    ['approved', 'This request was already approved'],
+    ['declined', 'This request was already declined'],
+  ] as const)(
+    'says a request already %s was decided, without actions, and Back leaves',
+    async (status, text) => {
+      show(changeRequest({ status }));
+      const gone = await screen.findByTestId('request-decided');
+      expect(within(gone).getByText(text)).toBeTruthy();
+      expect(screen.queryByText('Something went wrong.')).toBeNull();
+      expect(screen.queryByTestId('query-retry')).toBeNull();
+      expect(screen.queryByTestId('approve')).toBeNull();
+      fireEvent.press(screen.getByTestId('request-back'));
+      expect(view.getPathname()).toBe('/tutor/today');
+    },
+  );
+
+  it('says so when the request was decided elsewhere while it was open', async () => {
+    let status: ChangeRequest['status'] = 'pending';
+    const api = clientWith({
+      request: jest.fn(async () => changeRequest({ status })),
+      decideRequest: jest.fn(async () => {
+        status = 'declined';
+        throw new ApiError(409, 'request_not_pending');
+      }),
+    });
+    view = renderScreens(ROUTES, { api, initialUrl: '/tutor/today' });
+    act(() => router.push('/tutor/requests/r_1'));
+    fireEvent.press(await screen.findByTestId('approve'));
+    expect(await screen.findByText('This request was already declined')).toBeTruthy();
+    expect(screen.queryByTestId('approve')).toBeNull();
+  });
+
+  it('says a move onto another lesson clashes, and keeps Decline', async () => {
+    show(
+      changeRequest(),
+      jest.fn(async () => {
+        throw new ApiError(409, 'time_clash');
+      }),
+    );
+    fireEvent.press(await screen.findByTestId('approve'));
+    expect(await screen.findByTestId('decide-failed')).toHaveTextContent(
+      'The new time clashes with another of your lessons. Decline it or suggest another time.',
+    );
+    expect(screen.getByTestId('decline')).toBeEnabled();
   });
 });

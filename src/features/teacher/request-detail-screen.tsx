@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ChangeRequest, Decision } from '@/api';
+import { ApiError, type ChangeRequest, type Decision } from '@/api';
 import { useSession } from '@/session/session';
 import { useDecideRequest, useRequest } from '@/data/teacher';
 import { dayShort, useT } from '@/i18n';
@@ -12,6 +12,7 @@ import {
   Button,
   Card,
   DetailTopBar,
+  EmptyState,
   FailureLine,
   Icon,
   PersonLine,
@@ -35,12 +36,13 @@ export function RequestDetailScreen({ id }: { id: string }) {
   const base = baseOf(useSession().role);
   const q = useRequest(id);
   const decide = useDecideRequest();
-  // The bar goes with the body: a failed reload shows the error state, so no buttons either.
-  const request = q.isError ? undefined : q.data;
+  // The bar goes with the body: a failed reload shows the error state, so no buttons either; a
+  // request already decided can be decided no more.
+  const request = q.isError || q.data?.status !== 'pending' ? undefined : q.data;
   // The mutation's own state and callbacks follow only its latest call, and Decline may be tapped
   // while Approve runs: each decision is followed on its own, and the screen leaves once.
   const [running, setRunning] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<'clash' | 'other' | null>(null);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -55,11 +57,16 @@ export function RequestDetailScreen({ id }: { id: string }) {
   };
   const run = (decision: Decision) => {
     setRunning((n) => n + 1);
-    setFailed(false);
+    setFailed(null);
     decide
       .mutateAsync({ id, decision })
-      // A failed decision leaves the screen as it was, with a line that says it was not saved.
-      .then(leave, () => setFailed(true))
+      // A failed decision leaves the screen as it was, with a line that says it was not saved; one
+      // decided meanwhile elsewhere is loaded again, and then says how it was decided.
+      .then(leave, (error: unknown) => {
+        const code = error instanceof ApiError ? error.code : '';
+        if (code === 'request_not_pending') void q.refetch();
+        setFailed(code === 'time_clash' ? 'clash' : 'other');
+      })
       .finally(() => setRunning((n) => n - 1));
   };
   const isCancel = q.data?.kind === 'cancel';
@@ -87,7 +94,10 @@ export function RequestDetailScreen({ id }: { id: string }) {
         request ? (
           <ActionBar>
             {failed && running === 0 ? (
-              <FailureLine testID="decide-failed" text={t('common.notSaved')} />
+              <FailureLine
+                testID="decide-failed"
+                text={t(failed === 'clash' ? 'request.clashFound' : 'common.notSaved')}
+              />
             ) : null}
             <Button
               testID="approve"
@@ -120,8 +130,50 @@ export function RequestDetailScreen({ id }: { id: string }) {
         ) : undefined
       }
     >
-      <QueryView q={q}>{(r) => <RequestBody request={r} />}</QueryView>
+      {isNotFound(q.error) ? (
+        <RequestGone icon="alert" text={t('common.notFound')} testID="request-not-found" onBack={leave} />
+      ) : (
+        <QueryView q={q}>
+          {(r) =>
+            r.status === 'pending' ? (
+              <RequestBody request={r} />
+            ) : (
+              <RequestGone
+                icon="checkCircle"
+                testID="request-decided"
+                text={t(r.status === 'approved' ? 'request.alreadyApproved' : 'request.alreadyDeclined')}
+                onBack={leave}
+              />
+            )
+          }
+        </QueryView>
+      )}
     </Screen>
+  );
+}
+
+const isNotFound = (error: unknown) => error instanceof ApiError && error.status === 404;
+
+/** A request that can no longer be decided here: what it is, and the way back. */
+function RequestGone({
+  icon,
+  text,
+  testID,
+  onBack,
+}: {
+  icon: 'alert' | 'checkCircle';
+  text: string;
+  testID: string;
+  onBack: () => void;
+}) {
+  const { t } = useT();
+  return (
+    <EmptyState
+      icon={icon}
+      text={text}
+      testID={testID}
+      action={<Button testID="request-back" kind="secondary" label={t('common.back')} onPress={onBack} />}
+    />
   );
 }
 

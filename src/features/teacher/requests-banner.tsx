@@ -1,38 +1,26 @@
-// The banner that counts change and cancellation requests waiting for a decision.
+// The banner that counts change and cancellation requests waiting for a decision, and opens their list.
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { Lesson, PendingRequests } from '@/api';
+import type { PendingRequests } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { initials, useT } from '@/i18n';
 import { Avatar, Card, Icon, space, T, useTheme } from '@/ui';
 
-import { requestRoute } from './request-route';
-
 const AVATAR_COLOURS = [1, 2];
 
-export function RequestsBanner({
-  pending,
-  lessons,
-  base,
-}: {
-  pending: PendingRequests;
-  lessons: Lesson[];
-  base: WorkspaceBase;
-}) {
+export function RequestsBanner({ pending, base }: { pending: PendingRequests; base: WorkspaceBase }) {
   const { t } = useT();
   const theme = useTheme();
   const router = useRouter();
-  const target = requestRoute(lessons, base);
   const faces = pending.names.slice(0, AVATAR_COLOURS.length);
   return (
     <Card
       tone="attention"
       testID="requests-banner"
       label={t('today.requests.title')}
-      onPress={() => {
-        if (target) router.push(target);
-      }}
+      // Every waiting request, on whatever day, is in the list.
+      onPress={() => router.push(`${base}/requests`)}
     >
       <View style={styles.row}>
         {faces.length > 0 ? (

@@ -25,7 +25,9 @@ const ROUTES = {
   'tutor/today': () => <TodayScreen base="/tutor" />,
   'org/[orgId]/today': OrgToday,
   'tutor/requests/[id]': stub('review'),
+  'tutor/requests/index': stub('waiting requests'),
   'org/[orgId]/requests/[id]': stub('org review'),
+  'org/[orgId]/requests/index': stub('org waiting requests'),
   'tutor/collect': stub('collect'),
   'org/[orgId]/collect': stub('org collect'),
   'tutor/calendar': stub('calendar'),
@@ -123,24 +125,25 @@ describe('TodayScreen', () => {
     expect(within(await screen.findByTestId('next-lesson')).getByText(text)).toBeTruthy();
   });
 
-  it('opens the review of the first agenda lesson that carries a request', async () => {
-    show(
-      today({
-        lessons: [lesson('b_1'), lesson('b_3', { requestId: 'r_2' }), lesson('b_5', { requestId: 'r_1' })],
-        pendingRequests: { count: 2, names: ['A', 'B'] },
-      }),
-    );
-    fireEvent.press(await screen.findByLabelText('Change and cancellation requests'));
-    expect(view.getPathname()).toBe('/tutor/requests/r_2');
-  });
-
-  it('shows a count whose lessons are on other days without faces, and its tap goes nowhere', async () => {
-    show(today({ lessons: [lesson('b_1')], pendingRequests: { count: 3, names: [] } }));
+  it.each([
+    [
+      'with requests on today’s lessons',
+      [lesson('b_3', { requestId: 'r_2' })],
+      ['A', 'B'],
+      '/tutor/today',
+      '/tutor/requests',
+    ],
+    ['whose requests are all on other days', [lesson('b_1')], [], '/tutor/today', '/tutor/requests'],
+    ['of an organization', [lesson('b_1')], [], '/org/o_harbour/today', '/org/o_harbour/requests'],
+  ])('opens the list of every waiting request from a banner %s', async (_, lessons, names, url, target) => {
+    show(today({ lessons, pendingRequests: { count: 3, names } }), {}, url);
     const banner = await screen.findByTestId('requests-banner');
     expect(within(banner).getByText('3 requests waiting')).toBeTruthy();
-    expect(within(banner).queryAllByTestId('avatar', { includeHiddenElements: true })).toHaveLength(0);
-    fireEvent.press(banner);
-    expect(view.getPathname()).toBe('/tutor/today');
+    expect(within(banner).queryAllByTestId('avatar', { includeHiddenElements: true })).toHaveLength(
+      names.length,
+    );
+    fireEvent.press(screen.getByLabelText('Change and cancellation requests'));
+    expect(view.getPathname()).toBe(target);
   });
 
   it('opens a lesson with a request at its review', async () => {

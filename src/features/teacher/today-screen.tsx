@@ -62,7 +62,7 @@ function TodayBody({
     <>
       {today.next ? <NextLessonCard lesson={today.next} base={base} /> : null}
       {today.pendingRequests.count !== 0 ? (
-        <RequestsBanner pending={today.pendingRequests} lessons={today.lessons} base={base} />
+        <RequestsBanner pending={today.pendingRequests} base={base} />
       ) : null}
       <ClassesSection classes={today.classes} base={base} />
       <SectionHeader title={t('today.agenda')} count={today.lessons.length} />

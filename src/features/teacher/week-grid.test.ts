@@ -9,6 +9,9 @@ import {
   nowLineTop,
   nowMarkTop,
   placeBlock,
+  shiftWeeks,
+  weekKey,
+  weekOfKey,
   weekStart,
 } from './week-grid';
 
@@ -31,6 +34,28 @@ describe('weekStart', () => {
     ['across a year end', '2027-01-01T08:00:00+08:00', '2026-12-28T00:00:00+08:00'],
   ])('on %s is the Monday at 00:00', (_, at, monday) => {
     expect(weekStart(new Date(at)).getTime()).toBe(new Date(monday).getTime());
+  });
+});
+
+describe('week keys', () => {
+  const today = new Date('2026-12-04T09:35:00+08:00');
+  it.each([
+    ['its Monday', '2026-12-07', '2026-12-07'],
+    ['another day of it', '2026-12-10', '2026-12-07'],
+    ['a Sunday', '2026-12-13', '2026-12-07'],
+    ['no key', undefined, '2026-11-30'],
+    ['a day not in the calendar', '2026-02-30', '2026-11-30'],
+    ['words', 'next', '2026-11-30'],
+  ])('%s names the week of Monday %s', (_, key, monday) => {
+    expect(weekKey(weekOfKey(key, today))).toBe(monday);
+  });
+
+  it.each([
+    [1, '2026-12-07'],
+    [-1, '2026-11-23'],
+    [5, '2027-01-04'],
+  ])('%p weeks on from 30 November is the week of %s', (weeks, monday) => {
+    expect(weekKey(shiftWeeks(new Date('2026-11-30T00:00:00+08:00'), weeks))).toBe(monday);
   });
 });
 

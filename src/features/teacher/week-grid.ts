@@ -22,6 +22,36 @@ export function weekStart(at: Date): Date {
   return day;
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The week's key in links: the local date of its Monday, as 2026-11-30. */
+export function weekKey(start: Date): string {
+  return `${start.getFullYear()}-${pad2(start.getMonth() + 1)}-${pad2(start.getDate())}`;
+}
+
+/**
+ * The Monday of the week a key names (any day of it will do); the week of `today` when the key is
+ * missing or is not a real date.
+ */
+export function weekOfKey(key: string | undefined, today: Date): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key ?? '');
+  if (m) {
+    const [year, month, day] = [m[1], m[2], m[3]].map(Number);
+    const at = new Date(year, month - 1, day);
+    if (at.getFullYear() === year && at.getMonth() === month - 1 && at.getDate() === day) {
+      return weekStart(at);
+    }
+  }
+  return weekStart(today);
+}
+
+/** The Monday `weeks` weeks later (earlier when negative), by calendar days, across clock changes. */
+export function shiftWeeks(start: Date, weeks: number): Date {
+  const next = new Date(start.getTime());
+  next.setDate(next.getDate() + weeks * 7);
+  return weekStart(next);
+}
+
 function sameLocalDate(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }

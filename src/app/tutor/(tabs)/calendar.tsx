@@ -1,5 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { CalendarScreen } from '@/features/teacher/calendar-screen';
 
 export default function TutorCalendar() {
-  return <CalendarScreen base="/tutor" />;
+  const { week } = useLocalSearchParams<{ week?: string }>();
+  return <CalendarScreen base="/tutor" week={week} />;
 }
