@@ -20,6 +20,9 @@ type MessageRow = {
 
 const MAX_MESSAGE = 5000;
 
+/** Threads with their profile's owner; one branch per side, so each finds its rows by index. */
+const THREADS = 'SELECT t.*, p.user_id owner FROM threads t JOIN profiles p ON p.id = t.profile_id';
+
 /** A thread the account takes part in, as the writer ("user") or as the profile's owner. */
 function ownThread(ctx: Ctx, userId: string, id: string): ThreadRow & { side: 'user' | 'profile' } {
   const t = one<ThreadRow & { owner: string | null }>(
@@ -75,7 +78,7 @@ export function registerMessages(app: FastifyInstance, ctx: Ctx) {
   app.get('/market/messages/threads', async (req) => {
     const rows = all<ThreadRow & { owner: string | null }>(
       ctx.db,
-      'SELECT t.*, p.user_id owner FROM threads t JOIN profiles p ON p.id = t.profile_id WHERE t.user_id = ? OR p.user_id = ?',
+      `${THREADS} WHERE t.user_id = ? UNION ${THREADS} WHERE p.user_id = ?`,
       req.userId,
       req.userId,
     );
