@@ -36,8 +36,7 @@ export function prepared(db: Db, sql: string): Statement {
 /** Query helpers typed by the caller. */
 export const one = <T>(db: Db, sql: string, ...params: unknown[]) =>
   prepared(db, sql).get(...params) as T | undefined;
-export const all = <T>(db: Db, sql: string, ...params: unknown[]) =>
-  prepared(db, sql).all(...params) as T[];
+export const all = <T>(db: Db, sql: string, ...params: unknown[]) => prepared(db, sql).all(...params) as T[];
 export const run = (db: Db, sql: string, ...params: unknown[]) => prepared(db, sql).run(...params);
 
 export const iso = (ms: number) => new Date(ms).toISOString();

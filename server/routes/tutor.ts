@@ -128,8 +128,11 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const date = dayParam(q.date);
     const [from, to] = dayRange(date, zoneParam(q.tz));
     const me = req.userId;
-    const day = <T extends { start: string }>(table: 'bookings' | 'group_lessons', where: string, ...params: unknown[]) =>
-      lessonsStarting<T>(ctx, { table, alias: 'x', where, params }, from, to);
+    const day = <T extends { start: string }>(
+      table: 'bookings' | 'group_lessons',
+      where: string,
+      ...params: unknown[]
+    ) => lessonsStarting<T>(ctx, { table, alias: 'x', where, params }, from, to);
     const mine = day<BookingRow>('bookings', 'x.tutor_id = ?', me);
     const myGroups = day<GroupRow>('group_lessons', 'x.tutor_id = ?', me);
     const asStudent = lessonsStarting<BookingRow>(

@@ -25,7 +25,12 @@ export async function startHarness(overrides: Partial<ServerSettings> = {}, now 
   };
   let time = now;
   const db = openDatabase(':memory:');
-  seed(db, { now, zone: settings.seedTimeZone, password: settings.seedPassword });
+  seed(db, {
+    now,
+    zone: settings.seedTimeZone,
+    password: settings.seedPassword,
+    scale: settings.seedScale,
+  });
   const ctx: Ctx = { db, settings, clock: () => time };
   const app = await buildServer(ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });
