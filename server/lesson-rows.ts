@@ -32,18 +32,21 @@ export function lessonsStarting<T extends { start: string }>(
   fromMs: number,
   toMs: number,
 ): T[] {
-  const base = `SELECT ${q.alias}.* FROM ${q.table} ${q.alias} ${q.join ?? ''} WHERE (${q.where})`;
   const x = q.alias;
   const inRange = all<T>(
     ctx.db,
-    `${base} AND unixepoch(${x}.start) BETWEEN ? AND ? AND unixepoch(${x}."end") - unixepoch(${x}.start) IS NOT NULL`,
+    `SELECT ${x}.* FROM ${q.table} ${x} ${q.join ?? ''} WHERE (${q.where})
+     AND unixepoch(${x}.start) BETWEEN ? AND ? AND unixepoch(${x}."end") - unixepoch(${x}.start) IS NOT NULL`,
     ...q.params,
     Math.floor(fromMs / 1000),
     Math.ceil(toMs / 1000),
   );
+  // Found through the length index first (CROSS JOIN keeps that order): there are none, or a few.
   const unreadable = all<T>(
     ctx.db,
-    `${base} AND unixepoch(${x}."end") - unixepoch(${x}.start) IS NULL`,
+    `SELECT ${x}.* FROM (
+       SELECT rowid id FROM ${q.table} WHERE unixepoch("end") - unixepoch(start) IS NULL
+     ) unreadable CROSS JOIN ${q.table} ${x} ON ${x}.rowid = unreadable.id ${q.join ?? ''} WHERE (${q.where})`,
     ...q.params,
   );
   const rows = unreadable.length ? [...inRange, ...unreadable] : inRange;
