@@ -176,12 +176,13 @@ async function timeOnce(side, path) {
   const body = await res.text();
   const ms = performance.now() - t0;
   if (res.status !== 200) throw new Error(`${path(side.scale)} at ${side.scale}×: ${res.status} ${body}`);
-  return { ms, bytes: body.length };
+  return { ms, bytes: body.length, body };
 }
 
 async function measureEndpoint(sides, endpoint) {
   const times = sides.map(() => []);
   const bytes = sides.map(() => 0);
+  const last = sides.map(() => '');
   for (let i = 0; i < WARMUP + REQUESTS; i++) {
     // Alternate which side goes first, so neither always follows the other.
     const order = i % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
@@ -189,13 +190,27 @@ async function measureEndpoint(sides, endpoint) {
       const r = await timeOnce({ ...sides[k], who: endpoint.who }, endpoint.path);
       if (i >= WARMUP) times[k].push(r.ms);
       bytes[k] = r.bytes;
+      last[k] = r.body;
     }
   }
   return sides.map((_, k) => ({
     median: percentile(times[k], 50),
     p95: percentile(times[k], 95),
     bytes: bytes[k],
+    rows: rowsOf(JSON.parse(last[k])),
   }));
+}
+
+/** Items in a reply: a list, its items, messages or roster, or the lessons and classes of a Today. */
+function rowsOf(reply) {
+  if (Array.isArray(reply)) return reply.length;
+  for (const key of ['items', 'messages', 'roster', 'profiles'])
+    if (Array.isArray(reply[key])) return reply[key].length;
+  if (reply.teacher) {
+    const sections = [reply.teacher, reply.student, ...reply.orgs];
+    return sections.reduce((n, s) => n + s.lessons.length + s.group_lessons.length, 0);
+  }
+  return 1;
 }
 
 const fmt = (ms) => `${ms.toFixed(2)} ms`;
@@ -229,7 +244,9 @@ async function main() {
         if (k > 0) {
           const ratio = f.p95 / base.p95;
           row[`${s}× p95 ratio`] = `${ratio.toFixed(2)}×`;
-          row[`${s}× reply`] = size(f.bytes);
+          row[`${s}× reply`] = `${f.rows} (${size(f.bytes)})`;
+          row[`µs/row 1×→${s}×`] =
+            `${Math.round((base.median * 1000) / Math.max(1, base.rows))}→${Math.round((f.median * 1000) / Math.max(1, f.rows))}`;
           ok &&= ratio <= TARGET_RATIO && f.p95 <= TARGET_MS;
         }
       });

@@ -153,7 +153,7 @@ CREATE INDEX IF NOT EXISTS bookings_tutor_start ON bookings (tutor_id, unixepoch
 CREATE INDEX IF NOT EXISTS bookings_org_start ON bookings (org_id, unixepoch(start));
 CREATE INDEX IF NOT EXISTS bookings_org_tutor ON bookings (org_id, tutor_id, unixepoch(start), student_id);
 CREATE INDEX IF NOT EXISTS bookings_org_room ON bookings (org_id, room_name);
-CREATE INDEX IF NOT EXISTS bookings_student_start ON bookings (student_id, unixepoch(start));
+CREATE INDEX IF NOT EXISTS bookings_student_start ON bookings (student_id, unixepoch(start), status, start);
 CREATE INDEX IF NOT EXISTS bookings_start ON bookings (unixepoch(start));
 CREATE INDEX IF NOT EXISTS bookings_length ON bookings ((unixepoch("end") - unixepoch(start)));
 CREATE INDEX IF NOT EXISTS change_requests_booking ON change_requests (booking_id, status);

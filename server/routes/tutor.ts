@@ -306,14 +306,15 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     return reply.status(204).send();
   });
 
-  // Each with its next booked lesson, found through the student's start-time index.
+  // Each with its next booked lesson, read from the student's start-time index alone (it covers the
+  // subquery); lesson times are stored in whole seconds, so the index's order is the lessons' order.
   const studentList = (where: string, ...params: unknown[]) =>
     all<StudentRow & { next_lesson: string | null }>(
       ctx.db,
       `SELECT s.*, (
          SELECT b.start FROM bookings b WHERE b.student_id = s.id AND b.status = 'booked'
            AND unixepoch(b.start) >= ? AND unixepoch(b.start, 'subsec') * 1000 > ?
-         ORDER BY unixepoch(b.start, 'subsec') LIMIT 1
+         ORDER BY unixepoch(b.start) LIMIT 1
        ) next_lesson
        FROM students s WHERE ${where} ORDER BY s.rowid`,
       Math.floor(ctx.clock() / 1000),
