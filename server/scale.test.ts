@@ -109,6 +109,16 @@ describe('at scale', () => {
     expect(threads.find((t: { id: string }) => t.id === 't_s1')).toMatchObject({ unread: 0 });
   });
 
+  it('finds a lesson longer than a day among those open for check-in now', async () => {
+    const iso = (ms: number) => new Date(ms).toISOString();
+    h.ctx.db
+      .prepare(`UPDATE bookings SET start = ?, "end" = ? WHERE id = 'b_104'`)
+      .run(iso(h.now() - 30 * 3_600_000), iso(h.now() + 2 * 3_600_000));
+    const ben = h.as((await h.signIn(SEED_ACCOUNTS.student)).access_token);
+    const open = (await ben('GET', '/me/checkin')).json() as { id: string }[];
+    expect(open.map((l) => l.id)).toContain('b_104');
+  });
+
   it('lists each student with their next weekly lesson', async () => {
     const students = (await aiko('GET', '/tutor/students')).json() as {
       id: string;

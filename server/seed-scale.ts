@@ -286,7 +286,8 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
   orgStudents.forEach((s, i) => {
     const weekday = i % 7;
     const hour = HOURS[Math.floor(i / 7) % HOURS.length];
-    const tutor = i % 2 ? 'u_aiko' : 'u_kenji';
+    // Independent of the week offset (i % 4), so both teach in every week.
+    const tutor = (i >> 2) % 2 ? 'u_aiko' : 'u_kenji';
     for (let w = firstWeek + (i % 4); w < firstWeek + c.weeks; w += 4)
       lesson(tutor, 'o_harbour', s, w * 7 + weekday, hour);
   });
