@@ -282,14 +282,12 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
     const hour = HOURS[Math.floor(i / 7) % HOURS.length];
     for (let w = firstWeek; w < firstWeek + c.weeks; w++) lesson('u_aiko', null, s.id, w * 7 + weekday, hour);
   });
-  // The studio's students every four weeks, with Kenji or Aiko.
+  // The studio's students every four weeks, with Kenji: Aiko keeps to her 4 N students as a teacher.
   orgStudents.forEach((s, i) => {
     const weekday = i % 7;
     const hour = HOURS[Math.floor(i / 7) % HOURS.length];
-    // Independent of the week offset (i % 4), so both teach in every week.
-    const tutor = (i >> 2) % 2 ? 'u_aiko' : 'u_kenji';
     for (let w = firstWeek + (i % 4); w < firstWeek + c.weeks; w += 4)
-      lesson(tutor, 'o_harbour', s, w * 7 + weekday, hour);
+      lesson('u_kenji', 'o_harbour', s, w * 7 + weekday, hour);
   });
 
   const requests = inserter(db, 'change_requests', [
