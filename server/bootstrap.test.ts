@@ -75,6 +75,29 @@ describe('ensureSeeded', () => {
     expect(db.prepare('SELECT COUNT(*) n FROM users').get()).toEqual({ n: PEOPLE });
   });
 
+  it('seeds afresh when the scale changes, in either direction, and keeps a seed of the same scale', () => {
+    const db = openDatabase(':memory:');
+    const at = (scale: string) => serverSettings({ QV_SEED_PASSWORD: 'pw', QV_SEED_SCALE: scale });
+    const students = () => (db.prepare('SELECT COUNT(*) n FROM students').get() as { n: number }).n;
+    expect(ensureSeeded(db, at('1'), noon)).toBe(true);
+    const plain = students();
+    expect(ensureSeeded(db, at('3'), noon)).toBe(true);
+    expect(students()).toBeGreaterThan(plain);
+    expect(ensureSeeded(db, at('3'), noon + 3_600_000)).toBe(false);
+    expect(ensureSeeded(db, at('1'), noon + 3_600_000)).toBe(true);
+    expect(students()).toBe(plain);
+  });
+
+  it.each([
+    ['unset', undefined, 1],
+    ['0', '0', 1],
+    ['text', 'lots', 1],
+    ['a fraction', '2.7', 2],
+    ['too large', '100000', 1000],
+  ])('reads QV_SEED_SCALE given as %s', (_case, value, scale) => {
+    expect(serverSettings({ QV_SEED_SCALE: value }).seedScale).toBe(scale);
+  });
+
   it('stores no password in clear', () => {
     const db = openDatabase(':memory:');
     ensureSeeded(db, settings, noon);

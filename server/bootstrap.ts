@@ -40,12 +40,21 @@ const TABLES_TO_CLEAR = [
 
 /** Returns whether it seeded. Seed times are relative to the day, so a stale seed is replaced. */
 export function ensureSeeded(db: Db, settings: ServerSettings, now: number, reset = false): boolean {
-  const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seed_day'`).get() as
-    { value: string } | undefined;
-  if (!reset && seeded?.value === dayOf(now, settings.seedTimeZone)) return false;
+  const meta = (key: string) =>
+    (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  // A seed of another scale (an older seed has none: 1) is replaced as well.
+  const fresh =
+    meta('seed_day') === dayOf(now, settings.seedTimeZone) &&
+    (meta('seed_scale') ?? '1') === String(settings.seedScale);
+  if (!reset && fresh) return false;
   db.transaction(() => {
     for (const table of TABLES_TO_CLEAR) db.prepare(`DELETE FROM ${table}`).run();
   })();
-  seed(db, { now, zone: settings.seedTimeZone, password: settings.seedPassword });
+  seed(db, {
+    now,
+    zone: settings.seedTimeZone,
+    password: settings.seedPassword,
+    scale: settings.seedScale,
+  });
   return true;
 }

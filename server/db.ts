@@ -150,10 +150,53 @@ CREATE TABLE IF NOT EXISTS collect_checkouts (
 );
 CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+-- What the routes look rows up by. Lesson times are indexed as instants (unixepoch), since a stored
+-- text's order is the instants' order only within one offset; the length index gives the longest lesson.
+CREATE INDEX IF NOT EXISTS org_members_user ON org_members (user_id);
+CREATE INDEX IF NOT EXISTS users_email ON users (lower(email));
+CREATE INDEX IF NOT EXISTS students_tutor ON students (tutor_id);
+CREATE INDEX IF NOT EXISTS students_org ON students (org_id);
+CREATE INDEX IF NOT EXISTS students_user ON students (user_id);
+CREATE INDEX IF NOT EXISTS bookings_tutor_start ON bookings (tutor_id, unixepoch(start));
+CREATE INDEX IF NOT EXISTS bookings_org_start ON bookings (org_id, unixepoch(start));
+CREATE INDEX IF NOT EXISTS bookings_org_tutor ON bookings (org_id, tutor_id, unixepoch(start), student_id);
+CREATE INDEX IF NOT EXISTS bookings_org_room ON bookings (org_id, room_name);
+CREATE INDEX IF NOT EXISTS bookings_student_start ON bookings (student_id, unixepoch(start), status, start);
+CREATE INDEX IF NOT EXISTS bookings_start ON bookings (unixepoch(start));
+CREATE INDEX IF NOT EXISTS bookings_length ON bookings ((unixepoch("end") - unixepoch(start)));
+CREATE INDEX IF NOT EXISTS change_requests_booking ON change_requests (booking_id, status);
+CREATE INDEX IF NOT EXISTS change_requests_status ON change_requests (status, created_at);
+CREATE INDEX IF NOT EXISTS invites_owner ON invites (owner_id);
+CREATE INDEX IF NOT EXISTS invites_org ON invites (org_id);
+CREATE INDEX IF NOT EXISTS redemptions_invite ON redemptions (invite_id);
+CREATE INDEX IF NOT EXISTS redemptions_user ON redemptions (user_id);
+CREATE INDEX IF NOT EXISTS memberships_user ON memberships (user_id);
+CREATE INDEX IF NOT EXISTS group_lessons_tutor_start ON group_lessons (tutor_id, unixepoch(start));
+CREATE INDEX IF NOT EXISTS group_lessons_org_start ON group_lessons (org_id, unixepoch(start));
+CREATE INDEX IF NOT EXISTS group_lessons_start ON group_lessons (unixepoch(start));
+CREATE INDEX IF NOT EXISTS group_lessons_length ON group_lessons ((unixepoch("end") - unixepoch(start)));
+CREATE INDEX IF NOT EXISTS group_seats_lesson ON group_seats (lesson_id, status);
+CREATE INDEX IF NOT EXISTS group_seats_user ON group_seats (user_id);
+CREATE INDEX IF NOT EXISTS profiles_user ON profiles (user_id);
+CREATE INDEX IF NOT EXISTS profiles_name ON profiles (display_name);
+CREATE INDEX IF NOT EXISTS prices_profile ON prices (profile_id, position);
+CREATE INDEX IF NOT EXISTS open_slots_user ON open_slots (user_id);
+CREATE INDEX IF NOT EXISTS checkouts_seat ON checkouts (seat_id);
+CREATE INDEX IF NOT EXISTS posts_community ON posts (community_slug, created_at);
+CREATE INDEX IF NOT EXISTS threads_user ON threads (user_id);
+CREATE INDEX IF NOT EXISTS threads_profile ON threads (profile_id);
+CREATE INDEX IF NOT EXISTS messages_thread ON messages (thread_id, seq);
+CREATE INDEX IF NOT EXISTS inbox_user_seq ON inbox_items (user_id, seq);
+CREATE INDEX IF NOT EXISTS inbox_user_unread ON inbox_items (user_id, read_at);
+CREATE INDEX IF NOT EXISTS devices_user ON devices (user_id);
+CREATE INDEX IF NOT EXISTS oauth_tokens_family ON oauth_tokens (family);
+CREATE INDEX IF NOT EXISTS oauth_tokens_user ON oauth_tokens (user_id);
+CREATE INDEX IF NOT EXISTS web_sessions_family ON web_sessions (family);
+CREATE INDEX IF NOT EXISTS web_sessions_user ON web_sessions (user_id);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

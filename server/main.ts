@@ -7,8 +7,11 @@ import { serverSettings } from './settings';
 async function main() {
   const settings = serverSettings();
   const db = openDatabase(settings.dbFile);
+  const started = performance.now();
   if (ensureSeeded(db, settings, Date.now(), process.argv.includes('--reset'))) {
-    console.log(`seeded ${settings.dbFile} for today (${settings.seedTimeZone})`);
+    const scale = settings.seedScale > 1 ? ` at scale ${settings.seedScale}` : '';
+    const ms = Math.round(performance.now() - started);
+    console.log(`seeded ${settings.dbFile} for today (${settings.seedTimeZone})${scale} in ${ms} ms`);
   }
   const app = await buildServer({ db, settings, clock: Date.now });
   await app.listen({ host: settings.host, port: settings.port });

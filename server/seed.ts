@@ -3,9 +3,16 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
 import { hashPassword } from './secrets';
+import { seedScale } from './seed-scale';
 import { addDays, dayOf, localInstant, zonedIso } from './time';
 
-export type SeedOptions = { now: number; zone: string; password: string };
+export type SeedOptions = {
+  now: number;
+  zone: string;
+  password: string;
+  /** N times the people and their data on top (see seed-scale.ts); 1 or absent adds nothing. */
+  scale?: number;
+};
 
 /** E-mail addresses of the accounts that can sign in; all share the seed password. */
 export const SEED_ACCOUNTS = {
@@ -52,7 +59,7 @@ function passwordHashes(password: string): string[] {
   return hashes;
 }
 
-export function seed(db: Db, { now, zone, password }: SeedOptions) {
+export function seed(db: Db, { now, zone, password, scale = 1 }: SeedOptions) {
   const today = dayOf(now, zone);
   const at = (days: number, hhmm: string) => zonedIso(localInstant(addDays(today, days), hhmm, zone), zone);
   const date = (days: number) => addDays(today, days);
@@ -1073,8 +1080,11 @@ export function seed(db: Db, { now, zone, password }: SeedOptions) {
       { user_id: 'u_aiko', key: 'referral_reward', email: 1, push: 0 },
       { user_id: 'u_aiko', key: 'weekly_digest', email: 1, push: 0 },
     ]);
-    db.prepare(
+    seedScale(db, { now, zone, scale });
+    const meta = db.prepare(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-    ).run('seed_day', today);
+    );
+    meta.run('seed_day', today);
+    meta.run('seed_scale', String(scale));
   })();
 }

@@ -15,6 +15,8 @@ export type ServerSettings = {
   seedPassword: string;
   /** Time zone in which the seeded lessons fall on "today". */
   seedTimeZone: string;
+  /** N times the seed's people and their data on top of it (1: the seed alone). */
+  seedScale: number;
   clientId: string;
   redirectUris: string[];
   corsOrigins: string[];
@@ -53,6 +55,9 @@ export type ServerSettings = {
 
 type Env = Record<string, string | undefined>;
 
+/** The largest seed scale: at 1000 seeding takes long and the database some hundred megabytes. */
+const MAX_SCALE = 1000;
+
 const list = (value: string | undefined) =>
   (value ?? '')
     .split(',')
@@ -89,6 +94,7 @@ export function serverSettings(env: Env = process.env): ServerSettings {
     dbFile: env.QV_SERVER_DB || 'server/data/quenvale.db',
     seedPassword: env.QV_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     seedTimeZone: env.QV_SEED_TZ || 'Asia/Singapore',
+    seedScale: Math.min(MAX_SCALE, Math.floor(positive(env.QV_SEED_SCALE, 1))),
     clientId: env.QV_OAUTH_CLIENT_ID || 'vrwglvdw-rtystvi',
     redirectUris: redirects.length
       ? redirects

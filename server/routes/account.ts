@@ -45,10 +45,13 @@ export function unreadMessages(ctx: Ctx, userId: string): number {
   return (
     one<{ n: number }>(
       ctx.db,
-      `SELECT COUNT(*) n FROM messages m JOIN threads t ON t.id = m.thread_id
-       LEFT JOIN profiles p ON p.id = t.profile_id
-       LEFT JOIN thread_reads r ON r.thread_id = t.id AND r.user_id = ?
-       WHERE (t.user_id = ? OR p.user_id = ?) AND m.sender_id != ? AND m.seq > COALESCE(r.last_seq, 0)`,
+      `SELECT COUNT(*) n FROM (
+         SELECT id FROM threads WHERE user_id = ?
+         UNION SELECT t.id FROM threads t JOIN profiles p ON p.id = t.profile_id WHERE p.user_id = ?
+       ) mine
+       LEFT JOIN thread_reads r ON r.thread_id = mine.id AND r.user_id = ?
+       JOIN messages m ON m.thread_id = mine.id
+       WHERE m.sender_id != ? AND m.seq > COALESCE(r.last_seq, 0)`,
       userId,
       userId,
       userId,

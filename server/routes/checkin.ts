@@ -11,7 +11,8 @@ import {
   readFrontDeskTicket,
   readToken,
 } from '../checkin-codes';
-import { checkinWindow, isLate } from '../checkin-window';
+import { OPENS_MINUTES_BEFORE, checkinWindow, isLate } from '../checkin-window';
+import { type LessonQuery, lessonsOverlapping, lessonsStarting } from '../lesson-rows';
 import { readable, readableRows } from '../lesson-times';
 import { type Ctx, all, one, run } from '../context';
 import { HttpError, badInput, conflict, forbidden, notFound } from '../http-error';
@@ -73,14 +74,22 @@ function target(ctx: Ctx, s: Subject, attendance: string | null, lang: Lang) {
   };
 }
 
+/** Rows whose check-in window may be open now: starting within the window's lead, or earlier by the longest lesson. */
+const openNow = <T extends { start: string }>(ctx: Ctx, q: LessonQuery): T[] => {
+  const now = ctx.clock();
+  return lessonsOverlapping<T>(ctx, q, now, now + OPENS_MINUTES_BEFORE * 60_000);
+};
+
 /** Lessons and classes the student is booked on whose check-in window is open now. */
 function openLessons(ctx: Ctx, userId: string): Subject[] {
   const now = ctx.clock();
-  const bookings = all<BookingRow>(
-    ctx.db,
-    `SELECT b.* FROM bookings b JOIN students s ON s.id = b.student_id WHERE s.user_id = ? AND b.status != 'cancelled'`,
-    userId,
-  ).map((item): Subject => ({ kind: 'booking', item }));
+  const bookings = openNow<BookingRow>(ctx, {
+    table: 'bookings',
+    alias: 'b',
+    join: 'JOIN students s ON s.id = b.student_id',
+    where: `s.user_id = ? AND b.status != 'cancelled'`,
+    params: [userId],
+  }).map((item): Subject => ({ kind: 'booking', item }));
   const groups = all<GroupRow>(
     ctx.db,
     `SELECT g.* FROM group_lessons g JOIN group_seats s ON s.lesson_id = g.id WHERE s.user_id = ? AND s.status = 'booked' AND g.status != 'cancelled'`,
@@ -106,12 +115,12 @@ function subjectByCode(ctx: Ctx, code: string): Subject | OrgRow | undefined {
   const matches = (letter: Letter, key: string) =>
     steps.some((step) => codeFor(ctx, letter, key, step) === code);
   const now = ctx.clock();
-  const bookings = all<BookingRow>(ctx.db, `SELECT * FROM bookings WHERE status != 'cancelled'`);
-  for (const item of readableRows(bookings)) {
+  const open = (table: 'bookings' | 'group_lessons') =>
+    openNow<BookingRow & GroupRow>(ctx, { table, alias: 'x', where: `x.status != 'cancelled'`, params: [] });
+  for (const item of readableRows(open('bookings'))) {
     if (checkinWindow(item, now).open && matches('b', item.checkin_key)) return { kind: 'booking', item };
   }
-  const groups = all<GroupRow>(ctx.db, `SELECT * FROM group_lessons WHERE status != 'cancelled'`);
-  for (const item of readableRows(groups)) {
+  for (const item of readableRows(open('group_lessons'))) {
     if (checkinWindow(item, now).open && matches('g', item.checkin_key)) return { kind: 'group', item };
   }
   return all<OrgRow>(ctx.db, 'SELECT * FROM orgs').find((o) => matches('f', o.checkin_key));
@@ -251,17 +260,14 @@ export function registerCheckin(app: FastifyInstance, ctx: Ctx) {
     const org = one<OrgRow>(ctx.db, 'SELECT * FROM orgs WHERE id = ?', orgId)!;
     const [from, to] = dayRange(dayOf(ctx.clock(), ctx.settings.seedTimeZone), ctx.settings.seedTimeZone);
     const today = (start: string) => Date.parse(start) >= from && Date.parse(start) < to;
-    const lessons =
-      all<{ start: string }>(
-        ctx.db,
-        `SELECT start FROM bookings WHERE org_id = ? AND status != 'cancelled'`,
-        orgId,
-      ).filter((b) => today(b.start)).length +
-      all<{ start: string }>(
-        ctx.db,
-        `SELECT start FROM group_lessons WHERE org_id = ? AND status != 'cancelled'`,
-        orgId,
-      ).filter((g) => today(g.start)).length;
+    const ofToday = (table: 'bookings' | 'group_lessons') =>
+      lessonsStarting<{ start: string }>(
+        ctx,
+        { table, alias: 'x', where: `x.org_id = ? AND x.status != 'cancelled'`, params: [orgId] },
+        from,
+        to,
+      ).filter((x) => today(x.start)).length;
+    const lessons = ofToday('bookings') + ofToday('group_lessons');
     return {
       org: { id: org.id, name: org.name },
       lessons_today: lessons,

@@ -9,6 +9,7 @@ import type { BookingRow, GroupRow, SeatRow, StudentRow } from '../rows';
 import { inLedger, nowIso, releaseSeat, settleSeats } from '../seats';
 import { checkinWindow } from '../checkin-window';
 import { readable, readableRows } from '../lesson-times';
+import { lessonsStarting } from '../lesson-rows';
 import { type Lang, pick } from '../texts';
 import { addDays, dayRange } from '../time';
 import { ACTIVE_SEATS, groupItem, mySeat, rosterItem, studentRef } from '../wire';
@@ -74,10 +75,10 @@ function studentRecordFor(ctx: Ctx, userId: string, g: GroupRow): StudentRow {
 }
 
 /** Classes a student can see: those of teachers and organizations they study with, and any they hold a seat in. */
-function visibleToStudent(ctx: Ctx, userId: string, g: GroupRow): boolean {
-  const related = all<StudentRow>(ctx.db, 'SELECT * FROM students WHERE user_id = ?', userId).some(
-    (s) => s.tutor_id === g.tutor_id || (s.org_id !== null && s.org_id === g.org_id),
-  );
+function visibleToStudent(ctx: Ctx, userId: string, g: GroupRow, records?: StudentRow[]): boolean {
+  const related = (
+    records ?? all<StudentRow>(ctx.db, 'SELECT * FROM students WHERE user_id = ?', userId)
+  ).some((s) => s.tutor_id === g.tutor_id || (s.org_id !== null && s.org_id === g.org_id));
   return (
     related ||
     Boolean(one(ctx.db, 'SELECT id FROM group_seats WHERE lesson_id = ? AND user_id = ?', g.id, userId))
@@ -249,13 +250,12 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
       return groupItem(ctx, g, lang, viewer);
     });
 
+  const classes = (where: string, params: unknown[], [from, to]: [number, number]) =>
+    lessonsStarting<GroupRow>(ctx, { table: 'group_lessons', alias: 'x', where, params }, from, to);
+
   app.get('/tutor/group-lessons', async (req) => {
     const range = rangeOf(ctx, req.query as Params);
-    const rows = all<GroupRow>(
-      ctx.db,
-      'SELECT * FROM group_lessons WHERE tutor_id = ? ORDER BY start',
-      req.userId,
-    );
+    const rows = classes('x.tutor_id = ?', [req.userId], range);
     return list(
       rows.filter((g) => within(g, range)),
       req.lang,
@@ -266,7 +266,7 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
     const { orgId } = req.params as Params;
     requireOrgAdmin(ctx, req.userId, orgId);
     const range = rangeOf(ctx, req.query as Params);
-    const rows = all<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE org_id = ? ORDER BY start', orgId);
+    const rows = classes('x.org_id = ?', [orgId], range);
     return list(
       rows.filter((g) => within(g, range)),
       req.lang,
@@ -277,12 +277,7 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
     const { orgId } = req.params as Params;
     requireOrgMember(ctx, req.userId, orgId);
     const range = rangeOf(ctx, req.query as Params);
-    const rows = all<GroupRow>(
-      ctx.db,
-      'SELECT * FROM group_lessons WHERE org_id = ? AND tutor_id = ? ORDER BY start',
-      orgId,
-      req.userId,
-    );
+    const rows = classes('x.org_id = ? AND x.tutor_id = ?', [orgId, req.userId], range);
     return list(
       rows.filter((g) => within(g, range)),
       req.lang,
@@ -291,8 +286,9 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/student/group-lessons', async (req) => {
     const range = rangeOf(ctx, req.query as Params);
-    const rows = all<GroupRow>(ctx.db, 'SELECT * FROM group_lessons ORDER BY start').filter(
-      (g) => within(g, range) && visibleToStudent(ctx, req.userId, g),
+    const records = all<StudentRow>(ctx.db, 'SELECT * FROM students WHERE user_id = ?', req.userId);
+    const rows = classes('1', [], range).filter(
+      (g) => within(g, range) && visibleToStudent(ctx, req.userId, g, records),
     );
     return list(rows, req.lang, req.userId);
   });

@@ -99,6 +99,9 @@ function contactsOf(ctx: Ctx, userId: string, as: 'teacher' | 'student'): W.Wire
   }));
 }
 
+/** Threads with their profile's owner; one branch per side, so each finds its rows by index. */
+const THREADS = 'SELECT t.*, p.user_id owner FROM threads t JOIN profiles p ON p.id = t.profile_id';
+
 /** A thread the account takes part in, as the writer ("user") or as the profile's owner. */
 function ownThread(ctx: Ctx, userId: string, id: string): ThreadRow & { side: 'user' | 'profile' } {
   const t = one<ThreadRow & { owner: string | null }>(
@@ -155,8 +158,8 @@ export function registerMessages(app: FastifyInstance, ctx: Ctx) {
     // A thread shows once a message is in it, so one started and left empty bothers no one.
     const rows = all<ThreadRow & { owner: string | null }>(
       ctx.db,
-      `SELECT t.*, p.user_id owner FROM threads t JOIN profiles p ON p.id = t.profile_id
-       WHERE (t.user_id = ? OR p.user_id = ?) AND EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = t.id)`,
+      `${THREADS} WHERE t.user_id = ? AND EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = t.id)
+       UNION ${THREADS} WHERE p.user_id = ? AND EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = t.id)`,
       req.userId,
       req.userId,
     );

@@ -13,6 +13,7 @@ import { parseInstant, zonedIso } from '../time';
 import { studentBookingItem } from '../wire';
 import { instantParam } from '../params';
 import { heldByOther } from '../slot-booking';
+import { lessonsOverlapping } from '../lesson-rows';
 
 type Params = Record<string, string>;
 
@@ -120,10 +121,17 @@ export function registerStudent(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    return all<BookingRow>(
-      ctx.db,
-      'SELECT b.* FROM bookings b JOIN students s ON s.id = b.student_id WHERE s.user_id = ? ORDER BY b.start',
-      req.userId,
+    return lessonsOverlapping<BookingRow>(
+      ctx,
+      {
+        table: 'bookings',
+        alias: 'b',
+        join: 'JOIN students s ON s.id = b.student_id',
+        where: 's.user_id = ?',
+        params: [req.userId],
+      },
+      from,
+      to,
     )
       .filter((b) => Date.parse(b.end) >= from && Date.parse(b.start) < to)
       .map((b) => studentBookingItem(ctx, b, req.lang));

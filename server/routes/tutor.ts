@@ -11,6 +11,7 @@ import type * as W from '@/api/wire-types';
 import { dayParam, instantParam, optionalText, zoneParam } from '../params';
 import { dayRange } from '../time';
 import { bookingItem, groupItem, requestItem } from '../wire';
+import { lessonsStarting } from '../lesson-rows';
 import { claimedCount, pendingRequestCount } from './account';
 
 type Params = Record<string, string>;
@@ -89,18 +90,22 @@ function clashes(ctx: Ctx, b: BookingRow, r: RequestRow): boolean {
   ).some((o) => Date.parse(o.start) < end && Date.parse(o.end) > start);
 }
 
-/** Pending requests the account may see: on lessons it teaches, or of organizations it runs. */
+/** Requests the account may see: on lessons it teaches, or of organizations it runs; oldest first. */
 function visibleRequests(ctx: Ctx, userId: string, status: string | undefined) {
+  const mine = `SELECT r.*, b.tutor_id, b.org_id FROM change_requests r JOIN bookings b ON b.id = r.booking_id`;
+  const byStatus = status === undefined ? '' : 'AND r.status = ?';
   const rows = all<RequestRow & { tutor_id: string; org_id: string | null }>(
     ctx.db,
-    `SELECT r.*, b.tutor_id, b.org_id FROM change_requests r JOIN bookings b ON b.id = r.booking_id
-     WHERE (? IS NULL OR r.status = ?) ORDER BY r.rowid`,
-    status ?? null,
-    status ?? null,
+    `${mine} WHERE b.tutor_id = ? ${byStatus}
+     UNION
+     ${mine} WHERE b.org_id IN (
+       SELECT org_id FROM org_members WHERE user_id = ? AND role IN ('owner', 'admin')
+     ) ${byStatus}`,
+    ...(status === undefined ? [userId, userId] : [userId, status, userId, status]),
   );
   // Oldest first by instant: stored times come in more than one spelling (offsets, "Z").
   const at = (r: RequestRow) => Date.parse(r.created_at) || 0;
-  return rows.filter((r) => manages(ctx, userId, r)).sort((a, b) => at(a) - at(b));
+  return rows.sort((a, b) => at(a) - at(b));
 }
 
 function redemptionName(ctx: Ctx, d: { student_id: string | null; user_id: string }) {
@@ -138,16 +143,24 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const date = dayParam(q.date);
     const [from, to] = dayRange(date, zoneParam(q.tz));
     const me = req.userId;
-    const mine = all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE tutor_id = ? ORDER BY start', me);
-    const myGroups = all<GroupRow>(
-      ctx.db,
-      'SELECT * FROM group_lessons WHERE tutor_id = ? ORDER BY start',
-      me,
-    );
-    const asStudent = all<BookingRow>(
-      ctx.db,
-      'SELECT b.* FROM bookings b JOIN students s ON s.id = b.student_id WHERE s.user_id = ? ORDER BY b.start',
-      me,
+    const day = <T extends { start: string }>(
+      table: 'bookings' | 'group_lessons',
+      where: string,
+      ...params: unknown[]
+    ) => lessonsStarting<T>(ctx, { table, alias: 'x', where, params }, from, to);
+    const mine = day<BookingRow>('bookings', 'x.tutor_id = ?', me);
+    const myGroups = day<GroupRow>('group_lessons', 'x.tutor_id = ?', me);
+    const asStudent = lessonsStarting<BookingRow>(
+      ctx,
+      {
+        table: 'bookings',
+        alias: 'x',
+        join: 'JOIN students s ON s.id = x.student_id',
+        where: 's.user_id = ?',
+        params: [me],
+      },
+      from,
+      to,
     );
     const orgs = orgMemberships(ctx, me)
       .filter((o) => isOrgAdmin(ctx, me, o.id))
@@ -157,8 +170,8 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
         ...daySection(
           ctx,
           req,
-          all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE org_id = ? ORDER BY start', o.id),
-          all<GroupRow>(ctx.db, 'SELECT * FROM group_lessons WHERE org_id = ? ORDER BY start', o.id),
+          day<BookingRow>('bookings', 'x.org_id = ?', o.id),
+          day<GroupRow>('group_lessons', 'x.org_id = ?', o.id),
           from,
           to,
         ),
@@ -183,12 +196,12 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
 
   // A teacher of an organization sees what it teaches there, and nothing of its own practice or of
   // other organizations. It confirms none of the organization's payments; its admins do.
-  const staffBookings = (orgId: string, userId: string) =>
-    all<BookingRow>(
-      ctx.db,
-      'SELECT * FROM bookings WHERE org_id = ? AND tutor_id = ? ORDER BY start',
-      orgId,
-      userId,
+  const staffBookings = (orgId: string, userId: string, from: number, to: number) =>
+    lessonsStarting<BookingRow>(
+      ctx,
+      { table: 'bookings', alias: 'x', where: 'x.org_id = ? AND x.tutor_id = ?', params: [orgId, userId] },
+      from,
+      to,
     );
 
   app.get('/orgs/:orgId/staff/today', async (req) => {
@@ -197,16 +210,21 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const date = dayParam(q.date);
     const [from, to] = dayRange(date, zoneParam(q.tz));
-    const groups = all<GroupRow>(
-      ctx.db,
-      'SELECT * FROM group_lessons WHERE org_id = ? AND tutor_id = ? ORDER BY start',
-      orgId,
-      req.userId,
+    const groups = lessonsStarting<GroupRow>(
+      ctx,
+      {
+        table: 'group_lessons',
+        alias: 'x',
+        where: 'x.org_id = ? AND x.tutor_id = ?',
+        params: [orgId, req.userId],
+      },
+      from,
+      to,
     );
     return {
       date,
       staff: {
-        ...daySection(ctx, req, staffBookings(orgId, req.userId), groups, from, to),
+        ...daySection(ctx, req, staffBookings(orgId, req.userId, from, to), groups, from, to),
         pending_requests: pendingRequestCount(ctx, 'b.org_id = ? AND b.tutor_id = ?', orgId, req.userId),
         payments_to_confirm: [],
       },
@@ -219,7 +237,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    return staffBookings(orgId, req.userId)
+    return staffBookings(orgId, req.userId, from, to)
       .filter((b) => inRange(b.start, from, to))
       .map((b) => bookingItem(ctx, b, req.lang));
   });
@@ -240,7 +258,12 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    return all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE tutor_id = ? ORDER BY start', req.userId)
+    return lessonsStarting<BookingRow>(
+      ctx,
+      { table: 'bookings', alias: 'x', where: 'x.tutor_id = ?', params: [req.userId] },
+      from,
+      to,
+    )
       .filter((b) => inRange(b.start, from, to))
       .map((b) => bookingItem(ctx, b, req.lang));
   });
@@ -328,40 +351,38 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     return reply.status(204).send();
   });
 
-  const studentList = (rows: StudentRow[]) => {
-    const now = ctx.clock();
-    return rows.map((s) => {
-      const next = all<{ start: string }>(
-        ctx.db,
-        `SELECT start FROM bookings WHERE student_id = ? AND status = 'booked'`,
-        s.id,
-      )
-        .map((b) => b.start)
-        .filter((start) => Date.parse(start) > now)
-        .sort((a, b) => Date.parse(a) - Date.parse(b))[0];
-      return {
-        id: s.id,
-        alias: s.alias,
-        name: s.name,
-        balance: s.balance,
-        membership: s.membership_name ? { name: s.membership_name } : null,
-        next_lesson: next ?? null,
-      } satisfies W.WireStudent;
-    });
-  };
+  // Each with its next booked lesson, read from the student's start-time index alone (it covers the
+  // subquery); lesson times are stored in whole seconds, so the index's order is the lessons' order.
+  const studentList = (where: string, ...params: unknown[]) =>
+    all<StudentRow & { next_lesson: string | null }>(
+      ctx.db,
+      `SELECT s.*, (
+         SELECT b.start FROM bookings b WHERE b.student_id = s.id AND b.status = 'booked'
+           AND unixepoch(b.start) >= ? AND unixepoch(b.start, 'subsec') * 1000 > ?
+         ORDER BY unixepoch(b.start) LIMIT 1
+       ) next_lesson
+       FROM students s WHERE ${where} ORDER BY s.rowid`,
+      Math.floor(ctx.clock() / 1000),
+      ctx.clock(),
+      ...params,
+    ).map(
+      (s) =>
+        ({
+          id: s.id,
+          alias: s.alias,
+          name: s.name,
+          balance: s.balance,
+          membership: s.membership_name ? { name: s.membership_name } : null,
+          next_lesson: s.next_lesson,
+        }) satisfies W.WireStudent,
+    );
 
-  app.get('/tutor/students', async (req) =>
-    studentList(
-      all<StudentRow>(ctx.db, 'SELECT * FROM students WHERE tutor_id = ? ORDER BY rowid', req.userId),
-    ),
-  );
+  app.get('/tutor/students', async (req) => studentList('s.tutor_id = ?', req.userId));
 
   app.get('/orgs/:orgId/students', async (req) => {
     const { orgId } = req.params as Params;
     requireOrgAdmin(ctx, req.userId, orgId);
-    return studentList(
-      all<StudentRow>(ctx.db, 'SELECT * FROM students WHERE org_id = ? ORDER BY rowid', orgId),
-    );
+    return studentList('s.org_id = ?', orgId);
   });
 
   // The organization's students whom this teacher teaches there.
@@ -369,15 +390,10 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const { orgId } = req.params as Params;
     requireOrgMember(ctx, req.userId, orgId);
     return studentList(
-      all<StudentRow>(
-        ctx.db,
-        `SELECT * FROM students s WHERE s.org_id = ? AND s.id IN (
-           SELECT student_id FROM bookings WHERE org_id = ? AND tutor_id = ?
-         ) ORDER BY s.rowid`,
-        orgId,
-        orgId,
-        req.userId,
-      ),
+      `s.org_id = ? AND s.id IN (SELECT student_id FROM bookings WHERE org_id = ? AND tutor_id = ?)`,
+      orgId,
+      orgId,
+      req.userId,
     );
   });
 

@@ -37,7 +37,7 @@ export async function startStandIn({
 }: StandInOptions = {}): Promise<StandIn> {
   const settings = { ...serverSettings({ ...env, QV_SERVER_DB: ':memory:' }), ...overrides };
   const db = openDatabase(':memory:');
-  seed(db, { now, zone: settings.seedTimeZone, password: settings.seedPassword });
+  seed(db, { now, zone: settings.seedTimeZone, password: settings.seedPassword, scale: settings.seedScale });
   const ctx: Ctx = { db, settings, clock };
   const app = await buildServer(ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,0 +1,496 @@
+// Extra seed data for trying the app at scale: N times the people and their data, the same every run.
+import type { Db } from './db';
+import { addDays, dayOf, localInstant, zonedIso } from './time';
+
+export type ScaleOptions = { now: number; zone: string; scale: number };
+
+/** What a scale of N adds (nothing at 1); server/README.md lists the same figures. */
+export function scaleCounts(scale: number) {
+  const n = scale > 1 ? Math.floor(scale) : 0;
+  return {
+    orgStudents: 30 * n,
+    teacherStudents: 4 * n,
+    /** Weeks of lessons, half before today and half after: a year at 100. */
+    weeks: n ? Math.max(2, Math.round(0.52 * n)) : 0,
+    pendingRequests: n,
+    paymentClaims: n,
+    inbox: 20 * n,
+    threads: 3 * n,
+    longThread: 50 * n,
+    classSeats: Math.max(1, Math.round(0.6 * n)),
+    classWaiting: Math.max(1, Math.round(0.4 * n)),
+  };
+}
+
+/** mulberry32: a small seeded generator, so every run makes the same people. */
+function generator(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const GIVEN = [
+  'Aaron',
+  'Abigail',
+  'Adrian',
+  'Alicia',
+  'Amelia',
+  'Andre',
+  'Brandon',
+  'Caleb',
+  'Charlotte',
+  'Chloe',
+  'Clara',
+  'Daniel',
+  'Darius',
+  'Elena',
+  'Emily',
+  'Ethan',
+  'Evelyn',
+  'Faith',
+  'Gabriel',
+  'Grace',
+  'Hannah',
+  'Ian',
+  'Isabel',
+  'Jasmine',
+  'Javier',
+  'Joel',
+  'Julia',
+  'Kayla',
+  'Lucas',
+  'Megan',
+  'Natalie',
+  'Nathan',
+  'Olivia',
+  'Owen',
+  'Priya',
+  'Rachel',
+  'Ravi',
+  'Samuel',
+  'Sofia',
+  'Zara',
+];
+const FAMILY = [
+  'Abdullah',
+  'Chan',
+  'Chia',
+  'Chong',
+  'Fernandez',
+  'Foo',
+  'Gan',
+  'Ho',
+  'Ismail',
+  'Khoo',
+  'Kumar',
+  'Lau',
+  'Leong',
+  'Lim',
+  'Loh',
+  'Menon',
+  'Ng',
+  'Ong',
+  'Pillai',
+  'Quek',
+  'Seah',
+  'Tan',
+  'Teo',
+  'Toh',
+  'Wee',
+  'Wong',
+  'Yap',
+  'Yeo',
+];
+const XING = [
+  '王',
+  '李',
+  '张',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '吴',
+  '周',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '林',
+  '郭',
+  '何',
+];
+const MING = [
+  '子涵',
+  '欣怡',
+  '梓萱',
+  '思远',
+  '浩然',
+  '宇轩',
+  '雨桐',
+  '诗涵',
+  '俊杰',
+  '嘉怡',
+  '晓明',
+  '静怡',
+  '一鸣',
+  '佳琪',
+  '文博',
+  '若曦',
+  '天佑',
+  '可馨',
+  '明轩',
+  '雅婷',
+  '志强',
+  '心悦',
+  '泽宇',
+  '美琳',
+];
+const COURSES: [string, string][] = [
+  ['Piano, grade 1', '钢琴一级'],
+  ['Piano, grade 3', '钢琴三级'],
+  ['Piano, grade 5', '钢琴五级'],
+  ['Piano, grade 8 (ABRSM)', '钢琴八级（英皇）'],
+  ['Music theory, grade 5', '乐理五级'],
+  ['Violin, grade 2', '小提琴二级'],
+  ['Piano, adult beginner', '成人钢琴入门'],
+];
+/** Teaching hours of a day; a lesson takes 45 minutes from the hour. */
+const HOURS = ['09', '10', '11', '12', '14', '15', '16', '17', '18', '19', '20'];
+
+type Row = (string | number | null)[];
+
+/** One prepared statement per table, rows given in column order. */
+function inserter(db: Db, table: string, columns: string[]) {
+  const statement = db.prepare(
+    `INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  );
+  return (row: Row) => statement.run(row);
+}
+
+/** Adds the scaled people and data; run inside the seed's transaction, after the normal seed. */
+export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
+  const c = scaleCounts(scale);
+  if (!c.orgStudents) return;
+  const random = generator(20261204);
+  const pickOne = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  const name = () =>
+    random() < 0.5 ? `${pickOne(GIVEN)} ${pickOne(FAMILY)}` : `${pickOne(XING)}${pickOne(MING)}`;
+  const key = () =>
+    Array.from({ length: 4 }, () =>
+      Math.floor(random() * 2 ** 32)
+        .toString(16)
+        .padStart(8, '0'),
+    ).join('');
+  const today = dayOf(now, zone);
+  // Local times are worked out once per day and hour: Intl is the slow part of seeding.
+  const times = new Map<string, string>();
+  const at = (days: number, hhmm: string) => {
+    const k = `${days}|${hhmm}`;
+    let t = times.get(k);
+    if (!t) times.set(k, (t = zonedIso(localInstant(addDays(today, days), hhmm, zone), zone)));
+    return t;
+  };
+  const ago = (minutes: number) => zonedIso(now - minutes * 60_000, zone);
+
+  const users = inserter(db, 'users', ['id', 'name', 'locale', 'is_tutor', 'is_student']);
+  const students = inserter(db, 'students', [
+    'id',
+    'tutor_id',
+    'org_id',
+    'user_id',
+    'name',
+    'alias',
+    'balance',
+  ]);
+  const teacherStudents: { id: string; user: string | null }[] = [];
+  for (let i = 1; i <= c.teacherStudents; i++) {
+    const who = name();
+    // Three in four have an account of their own (they write, pay and get notified).
+    const user = i <= c.threads ? `u_s${i}` : null;
+    if (user) users([user, who, /[a-z]/i.test(who) ? 'en' : 'zh', 0, 1]);
+    students([
+      `s_st${i}`,
+      'u_aiko',
+      null,
+      user,
+      who,
+      random() < 0.1 ? who.split(' ')[0] : null,
+      Math.floor(random() * 12),
+    ]);
+    teacherStudents.push({ id: `s_st${i}`, user });
+  }
+  const orgStudents: string[] = [];
+  for (let i = 1; i <= c.orgStudents; i++) {
+    students([`s_so${i}`, null, 'o_harbour', null, name(), null, Math.floor(random() * 12)]);
+    orgStudents.push(`s_so${i}`);
+  }
+
+  const bookings = inserter(db, 'bookings', [
+    'id',
+    'tutor_id',
+    'org_id',
+    'student_id',
+    'start',
+    'end',
+    'status',
+    'location_name',
+    'location_address',
+    'room_name',
+    'course_en',
+    'course_zh',
+    'attendance',
+    'attendance_source',
+    'checkin_key',
+  ]);
+  const firstWeek = -Math.floor(c.weeks / 2);
+  let bookingNo = 0;
+  const futureOfTeacher: { id: string; start: string }[] = [];
+  const lesson = (tutor: string, org: string | null, student: string, days: number, hour: string) => {
+    const id = `b_s${++bookingNo}`;
+    const start = at(days, `${hour}:00`);
+    const past = Date.parse(start) < now;
+    const [en, zh] = COURSES[bookingNo % COURSES.length];
+    bookings([
+      id,
+      tutor,
+      org,
+      student,
+      start,
+      at(days, `${hour}:45`),
+      past ? 'completed' : 'booked',
+      org ? 'Harbour Music Studio' : null,
+      org ? '12 Keong Saik Road, Tanjong Pagar' : null,
+      org ? `Studio ${1 + (bookingNo % 3)}` : null,
+      en,
+      zh,
+      past ? 'completed' : null,
+      past ? 'teacher' : null,
+      key(),
+    ]);
+    if (!org && !past && tutor === 'u_aiko') futureOfTeacher.push({ id, start });
+  };
+  // Every private student weekly, at a day and hour of their own.
+  teacherStudents.forEach((s, i) => {
+    const weekday = i % 7;
+    const hour = HOURS[Math.floor(i / 7) % HOURS.length];
+    for (let w = firstWeek; w < firstWeek + c.weeks; w++) lesson('u_aiko', null, s.id, w * 7 + weekday, hour);
+  });
+  // The studio's students every four weeks, with Kenji: Aiko keeps to her 4 N students as a teacher.
+  orgStudents.forEach((s, i) => {
+    const weekday = i % 7;
+    const hour = HOURS[Math.floor(i / 7) % HOURS.length];
+    for (let w = firstWeek + (i % 4); w < firstWeek + c.weeks; w += 4)
+      lesson('u_kenji', 'o_harbour', s, w * 7 + weekday, hour);
+  });
+
+  const requests = inserter(db, 'change_requests', [
+    'id',
+    'booking_id',
+    'kind',
+    'status',
+    'new_start',
+    'new_end',
+    'reason',
+    'created_at',
+  ]);
+  futureOfTeacher.slice(0, c.pendingRequests).forEach((b, i) => {
+    const move = i % 2 === 0;
+    const later = Date.parse(b.start) + 86_400_000;
+    requests([
+      `r_s${i + 1}`,
+      b.id,
+      move ? 'change' : 'cancel',
+      'pending',
+      move ? zonedIso(later, zone) : null,
+      move ? zonedIso(later + 45 * 60_000, zone) : null,
+      move ? 'Could we move this lesson to the next day?' : '我们这周要出门，需要取消这节课。',
+      ago(30 + i * 17),
+    ]);
+  });
+
+  const redemptions = inserter(db, 'redemptions', [
+    'id',
+    'invite_id',
+    'user_id',
+    'student_id',
+    'credits',
+    'lesson_minutes',
+    'payment_provider',
+    'payment_status',
+    'paid_claimed_at',
+    'created_at',
+  ]);
+  teacherStudents
+    .filter((s) => s.user)
+    .slice(0, c.paymentClaims)
+    .forEach((s, i) =>
+      redemptions([
+        `rd_s${i + 1}`,
+        'inv_1',
+        s.user,
+        s.id,
+        10,
+        45,
+        'manual',
+        'pending',
+        ago(60 + i * 7),
+        ago(120 + i * 7),
+      ]),
+    );
+
+  // One class full to the last seat with a waiting list, and a weekly theory group.
+  const groups = inserter(db, 'group_lessons', [
+    'id',
+    'tutor_id',
+    'org_id',
+    'title_en',
+    'title_zh',
+    'start',
+    'end',
+    'capacity',
+    'location_name',
+    'location_address',
+    'checkin_key',
+  ]);
+  const seats = inserter(db, 'group_seats', [
+    'id',
+    'lesson_id',
+    'student_id',
+    'user_id',
+    'status',
+    'position',
+    'paid_with',
+    'created_at',
+  ]);
+  let seatNo = 0;
+  const seat = (
+    lesson: string,
+    s: { id: string; user: string | null },
+    status: string,
+    position: number | null,
+  ) =>
+    seats([
+      `st_s${++seatNo}`,
+      lesson,
+      s.id,
+      s.user,
+      status,
+      position,
+      status === 'booked' ? 'credits' : null,
+      ago(60 * 24 * 5 - seatNo),
+    ]);
+  const hall = ['Harbour Music Studio', '12 Keong Saik Road, Tanjong Pagar'];
+  groups([
+    'g_s_big',
+    'u_aiko',
+    null,
+    'Piano masterclass',
+    '钢琴大师课',
+    at(3, '14:00'),
+    at(3, '16:00'),
+    c.classSeats,
+    ...hall,
+    key(),
+  ]);
+  teacherStudents.slice(0, c.classSeats).forEach((s) => seat('g_s_big', s, 'booked', null));
+  teacherStudents
+    .slice(c.classSeats, c.classSeats + c.classWaiting)
+    .forEach((s, i) => seat('g_s_big', s, 'waitlisted', i + 1));
+  for (let w = firstWeek; w < firstWeek + c.weeks; w++) {
+    const id = `g_s${w - firstWeek + 1}`;
+    groups([
+      id,
+      'u_aiko',
+      null,
+      'Theory group, grade 5',
+      '乐理小组课（五级）',
+      at(w * 7 + 2, '16:00'),
+      at(w * 7 + 2, '17:00'),
+      8,
+      ...hall,
+      key(),
+    ]);
+    for (let k = 0; k < 5; k++)
+      seat(
+        id,
+        teacherStudents[(w * 5 + k + 1000 * teacherStudents.length) % teacherStudents.length],
+        'booked',
+        null,
+      );
+  }
+
+  // Older notifications than the normal seed's: they page after them, so their sequence comes first.
+  db.prepare('UPDATE inbox_items SET seq = seq + ?').run(c.inbox);
+  const inbox = inserter(db, 'inbox_items', [
+    'id',
+    'user_id',
+    'type',
+    'title_en',
+    'title_zh',
+    'body_en',
+    'body_zh',
+    'created_at',
+    'read_at',
+    'target',
+    'seq',
+  ]);
+  for (let k = 1; k <= c.inbox; k++) {
+    const minutesAgo = 60 * 24 * 21 + (c.inbox - k) * 180;
+    const who = teacherStudents[k % teacherStudents.length].id;
+    inbox([
+      `n_s${k}`,
+      'u_aiko',
+      'lesson_scheduled_by_org',
+      'Lesson scheduled by Harbour Music Studio',
+      'Harbour Music Studio 安排了课程',
+      `Lesson ${k} for ${who}`,
+      `第 ${k} 节课`,
+      ago(minutesAgo),
+      k % 10 === 0 ? null : ago(minutesAgo - 5),
+      '/tutor/calendar',
+      k,
+    ]);
+  }
+
+  // Threads students started with Aiko's profile; the first is long.
+  const threads = inserter(db, 'threads', ['id', 'user_id', 'profile_id', 'created_at']);
+  const messages = inserter(db, 'messages', ['id', 'thread_id', 'sender_id', 'body', 'created_at', 'seq']);
+  const reads = inserter(db, 'thread_reads', ['thread_id', 'user_id', 'last_seq']);
+  let seq = (db.prepare('SELECT MAX(seq) s FROM messages').get() as { s: number | null }).s ?? 0;
+  const writers = teacherStudents.filter((s) => s.user).slice(0, c.threads);
+  writers.forEach((s, i) => {
+    const id = `t_s${i + 1}`;
+    const count = i === 0 ? c.longThread : 2;
+    const startedAgo = 60 * 24 * (i === 0 ? 90 : 1 + (i % 60));
+    threads([id, s.user, 'p_aiko', ago(startedAgo)]);
+    for (let m = 0; m < count; m++) {
+      const mine = m % 2 === 1;
+      const minutesAgo = startedAgo - Math.floor(((startedAgo - 10) * m) / count);
+      messages([
+        `m_s${++seq}`,
+        id,
+        mine ? 'u_aiko' : s.user,
+        mine
+          ? 'See you at the lesson.'
+          : m % 3
+            ? 'Could we practise the scales again?'
+            : '老师好，这周的练习已经完成了。',
+        ago(minutesAgo),
+        seq,
+      ]);
+    }
+    // Half the threads read to the end, the others with the student's last word unread.
+    if (i % 2) reads([id, 'u_aiko', seq]);
+  });
+  // New messages follow the seeded ones.
+  db.prepare(
+    `INSERT INTO counters (name, value) VALUES ('message', ?) ON CONFLICT(name) DO UPDATE SET value = MAX(value, excluded.value)`,
+  ).run(seq);
+}
