@@ -10,7 +10,7 @@ async function main() {
   if (ensureSeeded(db, settings, Date.now(), process.argv.includes('--reset'))) {
     console.log(`seeded ${settings.dbFile} for today (${settings.seedTimeZone})`);
   }
-  const app = await buildServer({ db, settings, clock: Date.now });
+  const app = await buildServer({ db, settings, clock: Date.now, log: (notice) => console.warn(notice) });
   await app.listen({ host: settings.host, port: settings.port });
   console.log(`Quenvale backend stand-in on ${settings.publicOrigin} (API ${settings.publicOrigin}/api/v1)`);
   const stop = () => void app.close().then(() => process.exit(0));
