@@ -37,8 +37,8 @@ function textOf(args: unknown[]): string {
 /** The first lines of the caller's stack that are not the console or a library's. */
 function callSite(): string {
   const lines = (new Error().stack ?? '').split('\n').slice(1);
-  const own = lines.filter((l) => !l.includes('/node_modules/') && !l.includes('src/test/console'));
-  return (own.length > 0 ? own : lines).slice(0, 4).join('\n');
+  const own = lines.filter((l) => !/\/node_modules\/|<anonymous>|node:internal|src\/test\/console/.test(l));
+  return own.slice(0, 4).join('\n');
 }
 
 /** Replaces console.error and console.warn with recorders; called once per test file by jest.quiet.js. */
@@ -68,9 +68,8 @@ export function consoleProblems(): string[] {
       match.seen += 1;
       continue;
     }
-    problems.push(
-      `Unexpected console.${entry.kind}:\n${indent(clip(entry.text))}\nlogged from:\n${indent(entry.where)}`,
-    );
+    const where = entry.where ? `\nlogged from:\n${indent(entry.where)}` : '';
+    problems.push(`Unexpected console.${entry.kind}:\n${indent(clip(entry.text))}${where}`);
   }
   for (const e of expected.filter((x) => x.seen === 0)) {
     problems.push(
