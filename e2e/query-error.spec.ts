@@ -1,5 +1,5 @@
 // A screen whose data cannot be loaded: the error state and its retry button.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 test('a failed load offers "Try again" in the middle of the screen', async ({ page }) => {
