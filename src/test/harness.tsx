@@ -229,7 +229,7 @@ export function tabRoutes(
   kind: TabRoleKind,
   screens: Record<string, ComponentType> = {},
   layout: ComponentType = () => <TabGroup kind={kind} />,
-): MockContextConfig {
+): Record<string, ComponentType> {
   const routes: Record<string, ComponentType> = { [`${group}/_layout`]: layout };
   for (const name of tabScreens(kind)) routes[`${group}/${name}`] = screens[name] ?? stub(name);
   return routes;
