@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError, type Checkout } from '@/api';
 import { MockApi } from '@/api/mock-api';
 import { shareLink } from '@/ui/share-link';
-import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
+import { clientWith, loadIconFont, renderScreens, testQueryClient } from '@/test/harness';
 
 import { CollectRoute } from './collect-route';
 import { checkout } from './fixtures';
@@ -97,7 +96,7 @@ describe('CollectScreen', () => {
   });
 
   it('stays paid once recorded, even when the checkout is read again as open', async () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     const createCheckout = jest.fn(async () => checkout());
     renderScreens(
       { 'tutor/collect': CollectRoute },
@@ -153,7 +152,7 @@ describe('CollectScreen', () => {
   });
 
   it('never shows a paid checkout as open again: a later visit for the same student and price starts anew', async () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     let made = 0;
     const createCheckout = jest.fn(async () => {
       made += 1;
@@ -179,7 +178,7 @@ describe('CollectScreen', () => {
   });
 
   it('opens an unpaid checkout again as it was, without creating another', async () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     const createCheckout = jest.fn(async () => checkout());
     const api = clientWith({ createCheckout });
     const visit = () =>
