@@ -1,6 +1,8 @@
 // `test` and `expect` for every journey: a journey fails when a page of the app logs a console error or
-// throws an uncaught error it did not announce. A journey that provokes one on purpose (a 401, a 500, a
-// backend that is down) says so first: `appErrors.allow(/the text/)`.
+// throws an uncaught error it did not announce; a journey that provokes one on purpose says so first:
+// `appErrors.allow(/the text/)`. The browser's own line for a request that failed ("Failed to load
+// resource: … 500") is listed on the journey's report (annotation "network failures") instead: the fault
+// journeys provoke them by the dozen, and the app's answer to them is what those journeys check.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export { expect };
@@ -10,9 +12,11 @@ export type AppErrors = {
   allow: (pattern: RegExp) => void;
 };
 
+const NETWORK = /^console\.error: Failed to load resource: /;
+
 export const test = base.extend<{ appErrors: AppErrors }>({
   appErrors: [
-    async ({ context, browser, baseURL }, run) => {
+    async ({ context, browser, baseURL }, run, testInfo) => {
       const appOrigin = new URL(baseURL ?? 'http://127.0.0.1').origin;
       const seen: string[] = [];
       const allowed: RegExp[] = [];
@@ -51,7 +55,12 @@ export const test = base.extend<{ appErrors: AppErrors }>({
       } finally {
         browser.newContext = newContext;
       }
-      const unexpected = seen.filter((line) => !allowed.some((pattern) => pattern.test(line)));
+      const network = seen.filter((line) => NETWORK.test(line));
+      if (network.length > 0)
+        testInfo.annotations.push({ type: 'network failures', description: network.join('\n') });
+      const unexpected = seen.filter(
+        (line) => !NETWORK.test(line) && !allowed.some((pattern) => pattern.test(line)),
+      );
       if (unexpected.length > 0) {
         throw new Error(
           `The app logged ${unexpected.length} unexpected error(s):\n\n${unexpected.join('\n\n')}\n\n` +
