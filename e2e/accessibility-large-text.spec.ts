@@ -1,6 +1,6 @@
 // Every screen on a small phone with text at twice its size, the most the kit allows: nothing cut off, every action in reach.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { clippingFindings } from './support/a11y';
 import { LANGUAGES, SCREEN_GROUPS } from './support/screen-groups';
 import { openStop } from './support/open-stop';

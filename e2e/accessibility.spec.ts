@@ -1,7 +1,8 @@
 // Every screen, in both languages and both colour schemes: axe, spoken names and sizes of tap targets,
 // while its data loads, when the data fails to load, and with the data drawn.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession, type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { expectNoFindings, inspector } from './support/a11y';
 import { withAnswers, type AnswerMode } from './support/held-answers';
 import { openStop } from './support/open-stop';

@@ -1,7 +1,8 @@
 // The account screen in the demo: the language, switching roles, leaving the demo; and its screenshots.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 async function openAccount(page: Page, from = 'screen-today') {

@@ -1,8 +1,9 @@
 // The account against the stand-in: sign-out revokes the refresh token; deletion deletes the account,
 // or, where the stand-in offers no deletion, says so and points to the help page.
 
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_BASE, API_ORIGIN, SEED_PASSWORD } from './support/backend';
 import { startOwnBackend } from './support/own-backend';
 import { signInAs } from './support/session';

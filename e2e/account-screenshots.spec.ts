@@ -1,7 +1,7 @@
 // Pictures of the account and push screens in light and dark, English and Chinese (demo data).
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { deliver } from './support/push';
 import { openDemo } from './support/session';
 

@@ -1,7 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_BASE, API_ORIGIN, SEED_PASSWORD, WEB_ORIGIN } from './support/backend';
 
 const CLIENT_ID = 'vrwglvdw-rtystvi';

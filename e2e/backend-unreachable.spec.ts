@@ -1,6 +1,6 @@
 // A signed-in user whose backend cannot be reached: error states with a way back, never a lost link.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_BASE } from './support/backend';
 import { signInAs } from './support/session';
 

@@ -1,5 +1,5 @@
 // The demo student books an open time and pays: the lesson is in My lessons, the time leaves the profile.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { cast } from '../src/api/shared/demo/cast';
 

@@ -1,6 +1,8 @@
 // Booking against a stand-in of one's own: a student pays on the hosted page and the lesson is there for
 // both sides; a second student cannot take the same time.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 import { zonedIso } from '../server/time';
 

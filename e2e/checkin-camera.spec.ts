@@ -1,11 +1,12 @@
 // Checking in by camera: a second browser, its fake camera fed a video of the QR code on the teacher's screen.
 import { execFileSync } from 'node:child_process';
 
-import { chromium, expect, test, type Browser } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
+import { expect, test } from './support/test';
 import { WEB_ORIGIN } from './support/backend';
 import { chromiumPath, runningAsRoot } from './support/env';
 import { openDemo } from './support/session';

@@ -1,8 +1,9 @@
 // Check-in against the stand-in: the teacher's rotating code, wrong codes, the front desk's choice.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';
 import { signInAs } from './support/session';

@@ -1,6 +1,6 @@
 // The student's check-in in the demo: typing the code, a wrong code, check-in links, signed out.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const TOKEN = 'g.0a1b2c3d-0000-4000-8000-0000abcdef12.29012345.ABCDEFGHIJKLMNOPQRST_-';

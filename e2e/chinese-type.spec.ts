@@ -1,5 +1,6 @@
 // The demo day in Chinese: real characters, drawn at the weight of their type role.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const ARTIFACTS = 'e2e/artifacts';

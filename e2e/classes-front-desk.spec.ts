@@ -1,7 +1,7 @@
 // The organization's front desk in the demo: a full-screen code, and the way out.
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const org = cast.studio.id;

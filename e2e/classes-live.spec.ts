@@ -1,6 +1,6 @@
 // Roster changes against the stand-in: an added student, a removal with refund and the offer it frees.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';
 import { signInAs } from './support/session';

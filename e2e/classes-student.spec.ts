@@ -1,5 +1,5 @@
 // The student's group classes in the demo: every seat state and what the card offers for it.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 test('the coming classes: a locked seat, an offer accepted, the waitlist left and rejoined, a seat booked', async ({

@@ -1,8 +1,9 @@
 // The teacher's group class in the demo: counts, adding a student, removing a waiting seat, the roll call.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const [, chloe, , daniel, sophie] = cast.students;

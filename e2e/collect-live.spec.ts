@@ -1,6 +1,8 @@
 // Collecting in person against the stand-in: the student pays on the hosted page in a browser of their
 // own, and the teacher's collect screen turns to paid by itself; the studio's week shows its lessons.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';

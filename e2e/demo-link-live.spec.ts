@@ -1,7 +1,7 @@
 // A demo link opened beside a live sign-in: it asks before signing the account out; signed out, it
 // starts the demo at once.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { expectNoFindings, inspector } from './support/a11y';
 import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
 

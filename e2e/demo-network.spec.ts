@@ -1,7 +1,8 @@
 // The demo runs on its own data: reloading a deep-linked screen sends nothing to the live backend.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { API_ORIGIN } from './support/backend';
 
 const chloe = cast.students[1];

@@ -1,7 +1,7 @@
 // The demo student finds a teacher, books the offered time and pays.
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const kevin = cast.tutors.maths;

@@ -1,6 +1,6 @@
 // Booking against the backend stand-in: sign in from "Book", come back to the choice, pay on the hosted page.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_ORIGIN } from './support/backend';
 import { signInAs } from './support/session';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';

@@ -1,7 +1,7 @@
 // Pictures of the marketplace screens in both colour schemes and both languages.
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const VARIANTS = [

@@ -1,5 +1,5 @@
+import { expect, test } from './support/test';
 // A visitor who is not signed in browses the marketplace of the backend stand-in.
-import { expect, test } from '@playwright/test';
 
 test('discover shows the cards near Bishan; typing searches and the online chip narrows them', async ({
   page,

@@ -1,7 +1,8 @@
 // Messages in the demo: unread badges, reading a thread, sending once per press, and search.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const priya = cast.enquirer;

@@ -1,6 +1,7 @@
 // Messages against the backend stand-in: what one side sends is stored and read by the other side.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS } from './support/backend';
 import { signInAs } from './support/session';
 

@@ -1,5 +1,5 @@
 // Pictures of the messages list, a thread and the inbox in light and dark, English and Chinese.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const LOOKS = [

@@ -1,5 +1,7 @@
 // Starting conversations in the demo: New message lists whom one can write to, and a profile's Message.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 import { cast } from '../src/api/shared/demo/cast';
 

@@ -1,7 +1,9 @@
 // Starting conversations against a stand-in of one's own: a student writes to their teacher from
 // Messages and from the profile's Message, a teacher to a student who has no thread yet, and the other
 // side sees the new thread with its unread badge.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';

@@ -1,7 +1,8 @@
 // The notification inbox in the demo: the unread count, opening items, and marking everything read.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 async function openInbox(page: Page) {

@@ -1,7 +1,7 @@
 // The notification inbox against the backend stand-in: a target without a screen opens the web page,
 // a web address only on the service's own site, and "Mark all read" is stored.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_ORIGIN } from './support/backend';
 import { startOwnBackend } from './support/own-backend';
 import { signInAs } from './support/session';

@@ -1,6 +1,6 @@
 // Starting the app without a network: the screen says so, and loads by itself once the network is back.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_ORIGIN, WEB_ORIGIN } from './support/backend';
 import { signInAs } from './support/session';
 

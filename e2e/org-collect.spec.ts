@@ -1,8 +1,9 @@
 // An organization's admin collects a payment on the organization's own route, in its role.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS } from './support/backend';
 import { signInAs } from './support/session';
 

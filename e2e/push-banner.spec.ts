@@ -1,6 +1,6 @@
 // Push notifications in the demo: the in-app banner, its time-out, and where a tapped notification leads.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { API_ORIGIN } from './support/backend';
 import { deliver, tapNotification } from './support/push';
 import { openDemo } from './support/session';

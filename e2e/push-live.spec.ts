@@ -1,9 +1,8 @@
 // Push notifications against the stand-in: the explainer after a sign-in, the stored switches and
 // the device registration in the app's language.
 
-import { expect, test } from '@playwright/test';
-
 import { notify } from '../server/notify';
+import { expect, test } from './support/test';
 import { ACCOUNTS, USER_IDS, signInOnAuthorizationPage } from './support/backend';
 import { startOwnBackend } from './support/own-backend';
 import { testToken } from './support/push';

@@ -1,5 +1,5 @@
 // A screen whose data cannot be loaded: the error state and its retry button; an unknown request.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 import { withAnswers } from './support/held-answers';

@@ -1,6 +1,6 @@
 // The teacher's waiting requests in the demo: the list behind Today's banner, a move approved and
 // seen on the calendar, a decided request opened again, and the calendar's weeks.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the banner lists every waiting request; an approved move moves the lesson, and reopened it says so', async ({
   page,

@@ -1,7 +1,9 @@
 // A lesson moved by two people against a stand-in of their own: the student proposes one of the
 // teacher's open times with a message; the teacher reaches it from Today's banner, though it is on
 // another day, sees From, To and the message, approves; both see the lesson at its new time.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';

@@ -1,6 +1,6 @@
 // A tapped notification that leads into another role's area switches the working role once and stays.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { tapNotification } from './support/push';
 import { openDemo } from './support/session';
 

@@ -1,6 +1,6 @@
 // Against the stand-in: a seat is booked, accepted or given up only after the student says yes, and the
 // question names what it uses or gives back; saying no changes nothing on the server.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';

@@ -1,6 +1,6 @@
 // The organization web pages of the stand-in: nothing of the organization without a signed-in web session.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_ORIGIN } from './support/backend';
 import { signInAs } from './support/session';
 

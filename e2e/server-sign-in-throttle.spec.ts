@@ -2,8 +2,9 @@
 // refused from where they came, and guesses from elsewhere never lock the owner out.
 import http from 'node:http';
 
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_ORIGIN, SEED_PASSWORD, WEB_ORIGIN } from './support/backend';
 import { startOwnBackend } from './support/own-backend';
 

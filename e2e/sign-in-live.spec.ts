@@ -1,6 +1,6 @@
 // Signing in for real through the stand-in's authorization page, and backing out of it.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_ORIGIN } from './support/backend';
 import { signInAs } from './support/session';
 

@@ -1,5 +1,6 @@
 // Journeys from the first screen: the demo, the demo link, the app in Chinese and the dark scheme.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const ARTIFACTS = 'e2e/artifacts';
 

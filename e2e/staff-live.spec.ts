@@ -1,6 +1,6 @@
 // A teacher of another organization against the stand-in: each workspace shows its own scope.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS } from './support/backend';
 import { signInAs } from './support/session';
 

@@ -1,6 +1,7 @@
 // After a real sign-in, no token lies in the browser's storage in the clear, in the console or in an address.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS } from './support/backend';
 import { signInAs } from './support/session';
 

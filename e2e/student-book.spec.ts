@@ -1,7 +1,7 @@
 // The demo student's book tab: each teacher or seller leads to where a lesson is booked with them.
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 test('the book list leads to the teacher’s profile, and a seller without one to the search', async ({

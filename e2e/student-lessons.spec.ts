@@ -1,7 +1,7 @@
 // The demo student's lessons: the home tab's cards, and asking to move a lesson from its detail screen.
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 test('the lessons tab shows the membership, the check-in banner, the credits and the lessons', async ({

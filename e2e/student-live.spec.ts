@@ -1,6 +1,7 @@
 // The student side against the backend stand-in: requests and payment claims reach the teacher.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS } from './support/backend';
 import { signInAs } from './support/session';
 

@@ -1,5 +1,6 @@
 // Pictures of the student's screens in both colour schemes and both languages, for review.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const SCREENS: readonly [string, string, string][] = [

@@ -1,7 +1,7 @@
 // The demo student's wallet: paying what is owed lowers the Wallet badge.
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 test('"I’ve paid" removes the payment and the Wallet badge', async ({ page }) => {

@@ -1,5 +1,5 @@
 // The teacher's week in the demo: the grid with its request block, a day's list, and the review it opens.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 test('the demo week opens a day, whose request card opens the review', async ({ page }) => {

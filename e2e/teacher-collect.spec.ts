@@ -1,9 +1,10 @@
 // Collecting a payment in the demo: from a student to the QR code of the checkout, then paid offline.
-import { expect, test, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const daniel = cast.students[3];

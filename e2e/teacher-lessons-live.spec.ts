@@ -1,5 +1,7 @@
 // Lessons a teacher adds and changes against a stand-in of one's own, seen by the student in another browser.
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';

@@ -1,5 +1,5 @@
 // Lessons the teacher adds and changes in the demo: the form with its clash check, the lesson opened from Today.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('a weekly series added from Today shows on Today and the calendar; a clash names its date', async ({
   page,

@@ -1,6 +1,7 @@
 // The teacher's week, students and money against the backend stand-in: a confirmed claim is stored.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_BASE } from './support/backend';
 import { signInAs } from './support/session';
 

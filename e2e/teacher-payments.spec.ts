@@ -1,7 +1,7 @@
 // The payments tab in the demo: a claim is confirmed and the tab's badge goes.
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const daniel = cast.students[3];

@@ -1,6 +1,6 @@
 // Pictures of the teacher's calendar, students, payments and collect screens in both schemes and languages.
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 /** A demo screen to open, an element to press first (if any), and the element that shows it is ready. */

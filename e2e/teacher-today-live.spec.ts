@@ -1,6 +1,6 @@
 // The teacher's day against the backend stand-in: a decision is stored, not just shown.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS } from './support/backend';
 import { signInAs } from './support/session';
 

@@ -1,7 +1,7 @@
 // The teacher's day in the demo: the summary, deciding a request and confirming a payment.
-import { expect, test } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
+import { expect, test } from './support/test';
 import { openDemo } from './support/session';
 
 const [ethan] = cast.students;

@@ -1,6 +1,7 @@
 // Two tabs of one browser share the signed-in account: token refreshes in one never sign the other out.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { ACCOUNTS, API_BASE } from './support/backend';
 import { signInAs } from './support/session';
 

@@ -60,7 +60,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   });
   await app.register(formbody);
   // Before the API guard, so a test can break any reply, with or without a token.
-  registerFaults(app, ctx.settings.faults, ctx.settings.testControl);
+  registerFaults(app, ctx.settings.faults, ctx.settings.testControl, ctx.log);
 
   // Only JSON and forms are read: any other body (text/plain too, which Fastify would read as a string
   // that the routes then take for a form with no fields) is 415.

@@ -11,6 +11,8 @@ export type Ctx = {
   settings: ServerSettings;
   /** Milliseconds since the epoch; tests move it to cross expiries and check-in windows. */
   clock: () => number;
+  /** Notices about how the stand-in runs (main.ts prints them); a stand-in started for a test keeps quiet. */
+  log?: (notice: string) => void;
 };
 
 declare module 'fastify' {

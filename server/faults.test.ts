@@ -3,6 +3,7 @@ import { type FaultRule, parseFaults } from './faults';
 import { SEED_ACCOUNTS } from './seed';
 import { serverSettings } from './settings';
 import { type Harness, startHarness } from './testing/harness';
+import { startStandIn } from './testing/stand-in';
 
 let h: Harness;
 let token: string;
@@ -21,6 +22,20 @@ describe('off by default', () => {
     await start([]);
     expect((await me()).status).toBe(200);
     expect((await h.request('GET', '/__test/faults')).status).toBe(404);
+  });
+
+  it.each([
+    ['off', {}, []],
+    [
+      'on',
+      { QV_TEST_CONTROL: 'on' },
+      ['fault injection is on: some replies are slow or broken on purpose (tests only)'],
+    ],
+  ])('says so on the stand-in’s log, not the console, when it is %s', async (_, env, notices) => {
+    const log = jest.fn();
+    const standIn = await startStandIn({ env, log });
+    await standIn.close();
+    expect(log.mock.calls.map(([notice]) => notice)).toEqual(notices);
   });
 });
 

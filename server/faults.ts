@@ -125,10 +125,15 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * sets them: GET, PUT ({rules: [...], client?}) and DELETE (?client=) on /__test/faults. Without either,
  * nothing is added.
  */
-export function registerFaults(app: FastifyInstance, initial: FaultRule[], control: boolean) {
+export function registerFaults(
+  app: FastifyInstance,
+  initial: FaultRule[],
+  control: boolean,
+  log: (notice: string) => void = () => {},
+) {
   let rules = [...initial];
   if (!control && rules.length === 0) return;
-  console.warn('fault injection is on: some replies are slow or broken on purpose (tests only)');
+  log('fault injection is on: some replies are slow or broken on purpose (tests only)');
 
   const ruleFor = (req: FastifyRequest): FaultRule | undefined => {
     const path = req.url.split('?')[0];

@@ -13,7 +13,7 @@ async function main() {
     const ms = Math.round(performance.now() - started);
     console.log(`seeded ${settings.dbFile} for today (${settings.seedTimeZone})${scale} in ${ms} ms`);
   }
-  const app = await buildServer({ db, settings, clock: Date.now });
+  const app = await buildServer({ db, settings, clock: Date.now, log: (notice) => console.warn(notice) });
   await app.listen({ host: settings.host, port: settings.port });
   console.log(`Quenvale backend stand-in on ${settings.publicOrigin} (API ${settings.publicOrigin}/api/v1)`);
   const stop = () => void app.close().then(() => process.exit(0));

@@ -1,5 +1,7 @@
 // Broken replies of the backend stand-in for one test's browser only, set and cleared through its test door.
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+
+import { test as base, expect } from './test';
 
 import { API_ORIGIN } from './backend';
 

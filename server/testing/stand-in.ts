@@ -16,6 +16,8 @@ export type StandInOptions = {
   now?: number;
   /** The server's clock. */
   clock?: () => number;
+  /** Where its notices go; none by default. */
+  log?: (notice: string) => void;
 };
 
 export type StandIn = {
@@ -34,11 +36,12 @@ export async function startStandIn({
   settings: overrides = {},
   now = Date.now(),
   clock = Date.now,
+  log,
 }: StandInOptions = {}): Promise<StandIn> {
   const settings = { ...serverSettings({ ...env, QV_SERVER_DB: ':memory:' }), ...overrides };
   const db = openDatabase(':memory:');
   seed(db, { now, zone: settings.seedTimeZone, password: settings.seedPassword, scale: settings.seedScale });
-  const ctx: Ctx = { db, settings, clock };
+  const ctx: Ctx = { db, settings, clock, log };
   const app = await buildServer(ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

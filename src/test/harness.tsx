@@ -5,13 +5,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider, type Api, type Badges, type Locale, type Me, type Role } from '@/api';
 import { LocaleProvider } from '@/i18n';
 import { SessionContext, type Session } from '@/session/session-context';
+import { TabGroup, tabScreens, type TabRoleKind } from '@/ui';
 
 type Metrics = { frame: { x: number; y: number; width: number; height: number }; insets: typeof NO_INSETS };
 
@@ -216,6 +217,22 @@ export function stub(name: string) {
   return function Stub() {
     return <Text>{name}</Text>;
   };
+}
+
+/**
+ * A role's tab group at `group` (such as 'tutor/(tabs)') with a route for every tab it declares: the given
+ * `screens` by tab name, a stub naming itself for each other tab. The group's layout is the app's tab
+ * group unless `layout` says otherwise.
+ */
+export function tabRoutes(
+  group: string,
+  kind: TabRoleKind,
+  screens: Record<string, ComponentType> = {},
+  layout: ComponentType = () => <TabGroup kind={kind} />,
+): Record<string, ComponentType> {
+  const routes: Record<string, ComponentType> = { [`${group}/_layout`]: layout };
+  for (const name of tabScreens(kind)) routes[`${group}/${name}`] = screens[name] ?? stub(name);
+  return routes;
 }
 
 /** A wrapper for hook tests whose session can be swapped between renders through `set`. */

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '@/api';
 import { PUSH_TOKEN_KEY } from '@/push/push-token-store';
@@ -83,13 +83,14 @@ describe('DeleteAccountScreen', () => {
 
   it('keeps the button disabled while the deletion runs', async () => {
     let finish: () => void = () => {};
-    const { api } = show(() => new Promise<void>((r) => (finish = r)));
+    const { api, session } = show(() => new Promise<void>((r) => (finish = r)));
     await toStepTwo('DELETE');
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm')));
     expect(screen.getByTestId('delete-confirm')).toBeDisabled();
     fireEvent.press(screen.getByTestId('delete-confirm'));
     expect(api.deleteAccount).toHaveBeenCalledTimes(1);
     await act(async () => finish());
+    await waitFor(() => expect(session.forgetAccount).toHaveBeenCalledTimes(1));
   });
 
   it('shows the not-available card and its help link for a server without deletion', async () => {

@@ -74,7 +74,7 @@ describe('RoleGate', () => {
     expect(screen.getByText('tutor area')).toBeTruthy();
   });
 
-  it('switches the working role to a fitting one and waits meanwhile', () => {
+  it('switches the working role to a fitting one and waits meanwhile', async () => {
     const session = fakeSession({ me: demoMe, role: student });
     renderInSession(
       <RoleGate test={isTutorRole}>
@@ -85,6 +85,9 @@ describe('RoleGate', () => {
     expect(session.setRole).toHaveBeenCalledWith(teacher);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(screen.queryByText('tutor area')).toBeNull();
+    // The switch answers; this session's role stays, so the gate keeps waiting.
+    await act(async () => {});
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
   });
 
   describe('a note for the workspace it moved the user into', () => {

@@ -94,6 +94,7 @@ describe('RolePickScreen', () => {
 
   it('signs out and opens sign-in for another account', async () => {
     const session = showPick(me('Ann Lee', [teacher]), teacher);
+    await screen.findByRole('radio', { name: 'Teacher, Your lessons and students, 3' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use another account' })));
     expect(session.signOut).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith('/sign-in');

@@ -9,6 +9,7 @@ import {
   loadIconFont,
   Providers,
   stub,
+  tabRoutes,
   testQueryClient,
 } from '@/test/harness';
 
@@ -32,15 +33,11 @@ const routes = {
   index: EntryRoute,
   'sign-in': stub('sign-in page'),
   'tutor/_layout': TutorLayout,
-  'tutor/(tabs)/_layout': TutorTabs,
-  'tutor/(tabs)/today': stub('tutor today'),
-  'tutor/(tabs)/calendar': stub('tutor calendar'),
+  ...tabRoutes('tutor/(tabs)', 'teacher', { today: stub('tutor today') }, TutorTabs),
   'student/_layout': StudentLayout,
-  'student/(tabs)/_layout': StudentTabs,
-  'student/(tabs)/lessons': stub('student lessons'),
+  ...tabRoutes('student/(tabs)', 'student', { lessons: stub('student lessons') }, StudentTabs),
   'org/[orgId]/_layout': OrgLayout,
-  'org/[orgId]/(tabs)/_layout': OrgTabs,
-  'org/[orgId]/(tabs)/today': stub('org today'),
+  ...tabRoutes('org/[orgId]/(tabs)', 'org', { today: stub('org today') }, OrgTabs),
 };
 
 /** A session whose working role really changes when the gate switches it. */
@@ -74,12 +71,18 @@ const account = (...roles: Role[]): Me => ({
 });
 
 describe('route tree', () => {
-  it('starts a signed-in teacher on the teacher home, with a tab for each existing route and its badge', async () => {
+  it('starts a signed-in teacher on the teacher home, with a tab for each of its routes and its badge', async () => {
     const router = open('/', account(teacher, student), teacher);
     expect(await screen.findByText('tutor today')).toBeTruthy();
     expect(router.getPathname()).toBe('/tutor/today');
     expect(await screen.findByRole('tab', { name: 'Calendar, 3' })).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(['tab-today', 'tab-calendar']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual([
+      'tab-today',
+      'tab-calendar',
+      'tab-students',
+      'tab-payments',
+      'tab-messages',
+    ]);
   });
 
   it('sends a signed-out visitor of a guarded branch to sign-in', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -71,6 +71,15 @@ describe('StudentCheckinScreen with a typed code', () => {
     expect(screen.getByTestId('checkin-submit').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it('offers the code from a text message, as Android names that autofill', () => {
+    show(answer({ status: 'checked_in', ...LESSON }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Enter code' }));
+    expect(screen.getByTestId('checkin-code-input').props).toMatchObject({
+      autoComplete: 'sms-otp',
+      keyboardType: 'number-pad',
+    });
+  });
+
   it.each([
     ['late', 'Checked in, marked late'],
     ['checked_in', 'You’re checked in'],
@@ -104,14 +113,16 @@ describe('StudentCheckinScreen with a typed code', () => {
 });
 
 describe('StudentCheckinScreen with the scanner', () => {
+  /** The camera reading codes, one after another within one frame. */
+  const scan = (...codes: string[]) => act(() => codes.forEach((code) => mockCamera.onCode(code)));
+
   it('a code that is not ours says so and sends nothing; a check-in link is sent as its token, once', async () => {
     const checkin = answer({ status: 'checked_in', ...LESSON });
     show(checkin);
-    mockCamera.onCode('https://example.com/menu');
+    scan('https://example.com/menu');
     expect(await screen.findByText('This QR code is not a Quenvale check-in code.')).toBeTruthy();
     expect(checkin).not.toHaveBeenCalled();
-    mockCamera.onCode(`https://app.quenvale.test/checkin?t=${TOKEN}`);
-    mockCamera.onCode(`https://app.quenvale.test/checkin?t=${TOKEN}`);
+    scan(`https://app.quenvale.test/checkin?t=${TOKEN}`, `https://app.quenvale.test/checkin?t=${TOKEN}`);
     expect(await screen.findByText('You’re checked in')).toBeTruthy();
     expect(checkin).toHaveBeenCalledTimes(1);
     expect(checkin).toHaveBeenCalledWith({ token: TOKEN });
@@ -120,13 +131,13 @@ describe('StudentCheckinScreen with the scanner', () => {
   it('after a failed scan further codes wait until the scanner is shown anew', async () => {
     const checkin = failing(new ApiError(400, 'invalid_token'));
     show(checkin);
-    mockCamera.onCode(TOKEN);
+    scan(TOKEN);
     await waitFor(() => expect(screen.getByTestId('checkin-error')).toBeTruthy());
-    mockCamera.onCode(TOKEN);
+    scan(TOKEN);
     expect(checkin).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Enter code' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Scan QR' }));
-    mockCamera.onCode(TOKEN);
+    scan(TOKEN);
     await waitFor(() => expect(checkin).toHaveBeenCalledTimes(2));
   });
 

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams, router } from 'expo-router';
 import { Text } from 'react-native';
@@ -9,6 +10,10 @@ import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 import { thread } from './fixtures';
 import { MessagesScreen } from './messages-screen';
 import { ThreadScreen } from './thread-screen';
+
+// The app's cache collects unused queries minutes later: its timers would keep the test process alive.
+let appCache: QueryClient | undefined;
+afterEach(() => appCache?.clear());
 
 function OpenedThread() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -103,10 +108,11 @@ describe('MessagesScreen', () => {
       const { id } = useLocalSearchParams<{ id: string }>();
       return <ThreadScreen id={id} />;
     }
+    // The app's own cache: the list is still fresh when the thread closes.
+    appCache = createQueryClient();
     renderScreens(
       { 'tutor/messages': MessagesScreen, 'messages/[id]': Opened },
-      // The app's own cache: the list is still fresh when the thread closes.
-      { api, initialUrl: '/tutor/messages', queryClient: createQueryClient() },
+      { api, initialUrl: '/tutor/messages', queryClient: appCache },
     );
     const card = await screen.findByTestId('thread-t_1');
     expect(within(card).getByText('2')).toBeTruthy();

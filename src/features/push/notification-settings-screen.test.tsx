@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NotificationKey, NotificationPref } from '@/api';
-import { fakeApi, fakeSession, loadIconFont, renderInSession } from '@/test/harness';
+import { fakeApi, fakeSession, loadIconFont, notifyAtOnce, renderInSession } from '@/test/harness';
 
 import { NotificationSettingsScreen } from './notification-settings-screen';
 import { permissionState, requestPermission } from '@/push/permission';
@@ -20,6 +20,8 @@ const state = jest.mocked(permissionState);
 const request = jest.mocked(requestPermission);
 
 beforeAll(loadIconFont);
+// A saved switch's answer reaches the screen inside the act that delivers it, not on a later timer.
+notifyAtOnce();
 beforeEach(() => {
   jest.clearAllMocks();
   state.mockResolvedValue('granted');
@@ -39,6 +41,8 @@ async function show({
 }
 
 const switchOf = (key: string) => screen.getByTestId(`pref-${key}`);
+/** Android's switch carries its state as `on`. */
+const isOn = (key: string) => switchOf(key).props.on;
 
 describe('NotificationSettingsScreen', () => {
   it('draws only the rows the server knows, under every group header', async () => {
@@ -108,9 +112,9 @@ describe('NotificationSettingsScreen', () => {
     await screen.findByTestId('pref-cancel_request');
     await act(async () => fireEvent(switchOf('cancel_request'), 'valueChange', false));
     expect(setPushPref).toHaveBeenCalledWith('cancel_request', false);
-    expect(switchOf('cancel_request')).toHaveProp('value', false);
+    expect(isOn('cancel_request')).toBe(false);
     await act(async () => answer(prefs(['cancel_request', 'group_lessons'], ['cancel_request'])));
-    expect(switchOf('cancel_request')).toHaveProp('value', false);
+    expect(isOn('cancel_request')).toBe(false);
     expect(screen.queryByTestId('pref-failed')).toBeNull();
   });
 
@@ -119,7 +123,7 @@ describe('NotificationSettingsScreen', () => {
     await show({ setPushPref });
     await screen.findByTestId('pref-group_lessons');
     await act(async () => fireEvent(switchOf('group_lessons'), 'valueChange', false));
-    expect(switchOf('group_lessons')).toHaveProp('value', true);
+    expect(isOn('group_lessons')).toBe(true);
     expect(screen.getByText('That change could not be saved. Try again.')).toBeTruthy();
   });
 });

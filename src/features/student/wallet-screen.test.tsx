@@ -1,19 +1,12 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { ApiError, type Api, type Wallet } from '@/api';
-import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
-import { TabGroup } from '@/ui';
+import { clientWith, loadIconFont, renderScreens, tabRoutes } from '@/test/harness';
 
 import { balance, membership, pending, wallet } from './fixtures';
 import { WalletScreen } from './wallet-screen';
 
-const ROUTES = {
-  'student/(tabs)/_layout': () => <TabGroup kind="student" />,
-  'student/(tabs)/lessons': () => <Text>lessons</Text>,
-  'student/(tabs)/wallet': WalletScreen,
-  'student/(tabs)/discover': () => <Text>discover</Text>,
-};
+const ROUTES = tabRoutes('student/(tabs)', 'student', { wallet: WalletScreen });
 
 let view: ReturnType<typeof renderScreens>;
 

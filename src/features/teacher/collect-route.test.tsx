@@ -1,10 +1,16 @@
 // The organization's collect route inside the real route tree: its guard keeps the organization's role.
-import { QueryClient } from '@tanstack/react-query';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ApiError, type Api, type Me, type Role } from '@/api';
-import { BARE_SCREEN, clientWith, fakeSession, loadIconFont, providersFor } from '@/test/harness';
+import {
+  BARE_SCREEN,
+  clientWith,
+  fakeSession,
+  loadIconFont,
+  providersFor,
+  testQueryClient,
+} from '@/test/harness';
 
 import OrgCollect from '../../app/org/[orgId]/collect';
 import OrgLayout from '../../app/org/[orgId]/_layout';
@@ -34,7 +40,7 @@ const routes = {
 };
 
 function open(url: string, me: Me, role: Role, createCheckout: Api['createCheckout']) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = testQueryClient();
   const session = fakeSession({ me, role });
   const api = clientWith({ createCheckout: jest.fn(createCheckout) });
   const router = renderRouter(routes, {

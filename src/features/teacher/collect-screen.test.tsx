@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError, type Checkout } from '@/api';
 import { MockApi } from '@/api/mock-api';
 import { CHECKOUT_POLL_MS } from '@/data/teacher';
 import { shareLink } from '@/ui/share-link';
-import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
+import { clientWith, loadIconFont, renderScreens, testQueryClient } from '@/test/harness';
 
 import { CollectRoute } from './collect-route';
 import { checkout } from './fixtures';
@@ -98,7 +97,7 @@ describe('CollectScreen', () => {
   });
 
   it('stays paid once recorded, even when the checkout is read again as open', async () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     const createCheckout = jest.fn(async () => checkout());
     renderScreens(
       { 'tutor/collect': CollectRoute },
@@ -154,7 +153,7 @@ describe('CollectScreen', () => {
   });
 
   it('never shows a paid checkout as open again: a later visit for the same student and price starts anew', async () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     let made = 0;
     const createCheckout = jest.fn(async () => {
       made += 1;
@@ -180,7 +179,7 @@ describe('CollectScreen', () => {
   });
 
   it('opens an unpaid checkout again as it was, without creating another', async () => {
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     const createCheckout = jest.fn(async () => checkout());
     const api = clientWith({ createCheckout });
     const visit = () =>
@@ -221,7 +220,7 @@ describe('CollectScreen', () => {
 
   describe('while it waits, it asks whether the checkout page was paid', () => {
     function watch(answers: (() => Promise<Checkout>)[]) {
-      const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+      const queryClient = testQueryClient();
       let n = 0;
       const status = jest.fn((_id: string) => (answers[Math.min(n++, answers.length - 1)] ?? answers[0])());
       renderScreens(

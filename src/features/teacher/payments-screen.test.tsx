@@ -3,9 +3,8 @@ import { Text } from 'react-native';
 
 import { ApiError, type PaymentClaim } from '@/api';
 import { config } from '@/config/config';
-import { TabGroup } from '@/ui';
 import { openWebPage } from '@/ui/open-web-page';
-import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
+import { clientWith, loadIconFont, renderScreens, tabRoutes } from '@/test/harness';
 
 import { claim } from './fixtures';
 import { PaymentsScreen } from './payments-screen';
@@ -127,16 +126,10 @@ describe('PaymentsScreen', () => {
         claims.pop();
       },
     });
-    renderScreens(
-      {
-        'tutor/(tabs)/_layout': () => <TabGroup kind="teacher" />,
-        'tutor/(tabs)/today': () => <Text>today</Text>,
-        'tutor/(tabs)/calendar': () => <Text>calendar</Text>,
-        'tutor/(tabs)/students': () => <Text>students</Text>,
-        'tutor/(tabs)/payments': () => <PaymentsScreen />,
-      },
-      { api, initialUrl: '/tutor/payments' },
-    );
+    renderScreens(tabRoutes('tutor/(tabs)', 'teacher', { payments: PaymentsScreen }), {
+      api,
+      initialUrl: '/tutor/payments',
+    });
     expect(await screen.findByLabelText('Payments, 1')).toBeTruthy();
     expect(screen.getByLabelText('Calendar, 2')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('confirm-i_1:r_1'));

@@ -6,7 +6,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from
 import { ApiError, type Api, type ChangeRequest } from '@/api';
 import { createQueryClient } from '@/data/query-client';
 import { buildTheme } from '@/ui';
-import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
+import { clientWith, loadIconFont, renderScreens, testQueryClient } from '@/test/harness';
 
 import { changeRequest } from './fixtures';
 import { RequestDetailScreen } from './request-detail-screen';
@@ -23,6 +23,9 @@ const ROUTES = {
 };
 
 let view: ReturnType<typeof renderScreens>;
+// Drops the cache timers (the app's cache collects unused queries minutes later) that would keep the
+// test process alive.
+afterEach(() => view?.queryClient.clear());
 
 const light = buildTheme('light');
 const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } }) =>
@@ -127,7 +130,7 @@ describe('RequestDetailScreen', () => {
         ? new Promise<void>((resolve) => (finish = resolve))
         : Promise.reject(new ApiError(409, 'request_not_pending')),
     );
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const queryClient = testQueryClient();
     show(changeRequest(), decideRequest, queryClient);
     fireEvent.press(await screen.findByTestId('approve'));
     await waitFor(() => expect(screen.getByTestId('approve')).toBeDisabled());

@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 
 import { ApiError, type Api, type Today } from '@/api';
 import { MOCK_NOW, setDemoClock } from '@/config/config';
-import { TabGroup } from '@/ui';
-import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
+import { clientWith, loadIconFont, renderScreens, tabRoutes } from '@/test/harness';
 
 import { claim, groupClass, lesson, today } from './fixtures';
 import { TodayScreen } from './today-screen';
@@ -204,14 +203,10 @@ describe('TodayScreen', () => {
         claims.pop();
       },
     });
-    renderScreens(
-      {
-        'tutor/(tabs)/_layout': () => <TabGroup kind="teacher" />,
-        'tutor/(tabs)/today': () => <TodayScreen base="/tutor" />,
-        'tutor/(tabs)/payments': stub('payments'),
-      },
-      { api, initialUrl: '/tutor/today' },
-    );
+    renderScreens(tabRoutes('tutor/(tabs)', 'teacher', { today: () => <TodayScreen base="/tutor" /> }), {
+      api,
+      initialUrl: '/tutor/today',
+    });
     expect(await screen.findByLabelText('Payments, 1')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
     expect(await screen.findByLabelText('Payments')).toBeTruthy();
