@@ -3,8 +3,9 @@ import { type Browser, type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 
-import { ACCOUNTS, signInOnAuthorizationPage } from './support/backend';
+import { ACCOUNTS } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { personSignedIn } from './support/session';
 
 let backend: OwnBackend;
 test.beforeEach(async () => {
@@ -12,17 +13,8 @@ test.beforeEach(async () => {
 });
 test.afterEach(() => backend.close());
 
-async function signedIn(browser: Browser, email: string, role: 'student' | 'teacher'): Promise<Page> {
-  const context = await browser.newContext();
-  await backend.serve(context);
-  const page = await context.newPage();
-  await page.goto('/sign-in');
-  await signInOnAuthorizationPage(page, () => page.getByTestId('signin-email').click(), email);
-  await expect(page.getByTestId('screen-role')).toBeVisible();
-  await page.getByTestId(`role-${role}`).click();
-  await page.getByTestId('role-continue').click();
-  return page;
-}
+const signedIn = (browser: Browser, email: string, role: 'student' | 'teacher') =>
+  personSignedIn(browser, email, role, { backend });
 
 /** Steps the form's start to 21:00, after every lesson of the seed: today when that is still ahead, else tomorrow. */
 async function startAtNine(page: Page, prefix: string) {

@@ -1,7 +1,8 @@
 // How a journey gets into the app: the demo through its link, or a seeded account through the real sign-in.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 
 import { SEED_PASSWORD, signInOnAuthorizationPage } from './backend';
+import type { OwnBackend } from './own-backend';
 
 /** A working role as the role screen's rows and the demo link name it. */
 export type RoleKey = 'teacher' | 'student' | `org:${string}` | `staff:${string}`;
@@ -64,4 +65,21 @@ export async function signInAs(
   await page.getByTestId(`role-${role}`).click();
   await page.getByTestId('role-continue').click();
   await expect(page.getByTestId(homeScreenOf(role))).toBeVisible();
+}
+
+/**
+ * One person of a journey with several: a browser context of their own (served by `backend`, a stand-in of
+ * one's own, when given), signed in as `account` and working as `role`.
+ */
+export async function personSignedIn(
+  browser: Browser,
+  account: string,
+  role: RoleKey,
+  { backend, via = 'email' }: { backend?: Pick<OwnBackend, 'serve'>; via?: SignInOptions['via'] } = {},
+): Promise<Page> {
+  const context = await browser.newContext();
+  if (backend) await backend.serve(context);
+  const page = await context.newPage();
+  await signInAs(page, account, { role, via });
+  return page;
 }
