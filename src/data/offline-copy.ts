@@ -28,9 +28,21 @@ const BUSTER = 'qv-1';
 /** Saves follow the cache's changes by this much, so a burst of answers is written once. */
 export const SAVE_DELAY_MS = 500;
 
-export function isKept(query: Pick<Query, 'queryKey' | 'state'>): boolean {
+export function isKept(query: Pick<Query, 'queryKey' | 'state'>, now = Date.now()): boolean {
   const [root, mode] = query.queryKey;
-  return query.state.status === 'success' && KEPT.has(root) && (root !== 'me' || mode === 'live');
+  const { status, dataUpdatedAt } = query.state;
+  return (
+    status === 'success' &&
+    now - dataUpdatedAt <= KEPT_MAX_AGE_MS &&
+    KEPT.has(root) &&
+    (root !== 'me' || mode === 'live')
+  );
+}
+
+// A copy is as old as its oldest answer, so saving it again offline never makes it last longer.
+function agedByItsAnswers(client: PersistedClient): PersistedClient {
+  const times = client.clientState.queries.map((q) => q.state.dataUpdatedAt);
+  return times.length ? { ...client, timestamp: Math.min(client.timestamp, ...times) } : client;
 }
 
 function isPersistedClient(value: unknown): value is PersistedClient {
@@ -50,7 +62,7 @@ export function createOfflineCopy(queryClient: QueryClient, store: KeptStore = d
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const persister = (owner: string | null): Persister => ({
-    persistClient: (client) => (owner ? store.write(owner, client) : undefined),
+    persistClient: (client) => (owner ? store.write(owner, agedByItsAnswers(client)) : undefined),
     restoreClient: async () => {
       const copy = await store.read();
       if (!copy || !isPersistedClient(copy.value)) return undefined;
@@ -67,12 +79,12 @@ export function createOfflineCopy(queryClient: QueryClient, store: KeptStore = d
       queryClient,
       persister: persister(account),
       buster: BUSTER,
-      dehydrateOptions: { shouldDehydrateQuery: isKept },
+      dehydrateOptions: { shouldDehydrateQuery: (query) => isKept(query) },
     }).catch(() => undefined);
   }
 
   queryClient.getQueryCache().subscribe((event) => {
-    if (!account || timer || !isKept(event.query)) return;
+    if (!account || timer || !KEPT.has(event.query.queryKey[0])) return;
     if (event.type === 'added' || event.type === 'updated' || event.type === 'removed') {
       timer = setTimeout(save, SAVE_DELAY_MS);
     }
@@ -87,6 +99,12 @@ export function createOfflineCopy(queryClient: QueryClient, store: KeptStore = d
           buster: BUSTER,
           maxAge: KEPT_MAX_AGE_MS,
         });
+        // What comes from the device is never current: each kept answer is asked for again as soon as
+        // the network allows, however new it looks.
+        await queryClient.invalidateQueries({
+          predicate: (q) => KEPT.has(q.queryKey[0]),
+          refetchType: 'none',
+        });
       } catch {
         // Unreadable counts as nothing kept; the store has dropped it.
       }
@@ -98,7 +116,6 @@ export function createOfflineCopy(queryClient: QueryClient, store: KeptStore = d
       }
       restoredFor = null;
       account = next;
-      if (next) save();
     },
     async erase() {
       account = null;
