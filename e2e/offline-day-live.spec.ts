@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ACCOUNTS, API_ORIGIN, WEB_ORIGIN } from './support/backend';
 import { keptNames } from './support/kept';
-import { signInAs } from './support/session';
+import { openDemo, signInAs } from './support/session';
 
 /** Serves the app's files as an installed app has them; the backend only while `up()` says so. */
 async function deviceNetwork(page: Page, up: () => boolean) {
@@ -58,5 +58,15 @@ test('signing out leaves nothing of the kept answers in the browser’s storage'
   await page.goto('/account');
   await page.getByTestId('sign-out').click();
   await expect(page.getByTestId('screen-signin')).toBeVisible();
+  expect(await keptNames(page)).toEqual([]);
+});
+
+test('the demo keeps nothing of its day on the device', async ({ page }) => {
+  await openDemo(page);
+  await expect(page.getByTestId('screen-today').getByText(/^\d+ lessons/)).toBeVisible();
+  await page.getByTestId('tab-calendar').click();
+  await expect(page.getByTestId('screen-calendar')).toBeVisible();
+  // A live account's copy is written half a second after its answers change; give it that and more.
+  await page.waitForTimeout(1500);
   expect(await keptNames(page)).toEqual([]);
 });
