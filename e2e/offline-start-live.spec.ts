@@ -2,9 +2,10 @@
 
 import { expect, test } from './support/test';
 import { ACCOUNTS, API_ORIGIN, WEB_ORIGIN } from './support/backend';
+import { dropKept } from './support/kept';
 import { signInAs } from './support/session';
 
-test('a signed-in start without a network says so, then loads the day by itself when the network returns', async ({
+test('a signed-in start without a network and nothing kept says so, then loads the day by itself when the network returns', async ({
   context,
   page,
 }) => {
@@ -22,6 +23,9 @@ test('a signed-in start without a network says so, then loads the day by itself 
       return route.fulfill({ response: await route.fetch() });
     },
   );
+  // Nothing of the visit is kept any more (as a day later): the account itself has to load first.
+  await expect.poll(async () => (await page.evaluate(() => indexedDB.databases())).length).toBeGreaterThan(0);
+  await dropKept(page);
   await context.setOffline(true);
   await page.reload();
   // The account cannot load: the start-up screen says why it waits instead of spinning without a word.

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SessionProvider, useSession } from '@/session/session';
 import { createQueryClient } from '@/data/query-client';
+import { createOfflineCopy } from '@/data/offline-copy';
 import { LocaleProvider } from '@/i18n';
 import { PushBridge } from '@/features/push/push-bridge';
 import { ThemeProvider, useAppFonts, useTheme } from '@/ui';
@@ -15,11 +16,12 @@ import { BenchHooks } from '@/ui/bench-hooks';
 
 export default function RootLayout() {
   const [queryClient] = useState(createQueryClient);
+  const [offline] = useState(() => createOfflineCopy(queryClient));
   const fontsDone = useAppFonts();
   // The session restores its stored state while the fonts load; nothing is drawn before both.
   return (
     <QueryClientProvider client={queryClient}>
-      <SessionProvider>
+      <SessionProvider offline={offline}>
         {fontsDone ? (
           <SafeAreaProvider>
             <DeviceTheme>

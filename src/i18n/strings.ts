@@ -193,6 +193,7 @@ export const strings = {
     'You’re offline. This loads by itself once the network is back.',
     '当前没有网络。网络恢复后会自动加载。',
   ],
+  'common.lastUpdated': ['Last updated {time}', '更新于 {time}'],
 
   'payment.claimed': ['Marked as paid', '已标记为已付'],
   'payment.paid': ['I’ve paid', '我已付款'],

@@ -7,6 +7,7 @@ import type { TokenSet } from '@/auth/token-set';
 import { demoClockOn, now, setDemoClock } from '@/config/config';
 import { notifyAtOnce, recordingApi } from '@/test/harness';
 
+import type { OfflineCopy } from './offline-copy';
 import { SessionProvider, UNREGISTER_WAIT_MS } from './session-provider';
 import { useSession, type Session } from './session-context';
 import { startRestoring } from './stored-session';
@@ -120,7 +121,9 @@ interface Harness {
   unmount: () => void;
 }
 
-async function start(options: { me?: Me | Error; stored?: Record<string, string>; tokens?: boolean } = {}) {
+async function start(
+  options: { me?: Me | Error; stored?: Record<string, string>; tokens?: boolean; offline?: OfflineCopy } = {},
+) {
   for (const [k, v] of Object.entries(options.stored ?? {})) mockStore.set(k, v);
   if (options.tokens) await tokens.save(aToken);
   mockLog.length = 0;
@@ -145,7 +148,7 @@ async function start(options: { me?: Me | Error; stored?: Record<string, string>
   }
   const view = render(
     <QueryClientProvider client={queryClient}>
-      <SessionProvider clients={{ http, mock }}>
+      <SessionProvider clients={{ http, mock }} offline={options.offline}>
         <Probe />
       </SessionProvider>
     </QueryClientProvider>,
@@ -720,5 +723,41 @@ describe('useSession', () => {
   it('fails outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useSession())).toThrow('SessionProvider missing');
+  });
+});
+
+describe('the offline copy of the last answers', () => {
+  const recordingCopy = (): OfflineCopy => ({
+    restore: async () => void mockLog.push('kept restored'),
+    keep: (account) => void mockLog.push(`keep ${account}`),
+    erase: async () => void mockLog.push('kept erased'),
+  });
+
+  it.each([
+    ['a live start', { tokens: true }, ['keep null', 'kept restored', 'keep u_1']],
+    ['a demo start', { stored: { 'qv.demo': '1' } }, ['keep null']],
+    ['a signed-out start', {}, ['keep null']],
+  ])('is put back only at %s, and kept for the live account', async (_, options, expected) => {
+    const h = await start({ ...options, offline: recordingCopy() });
+    expect(mockLog.filter((line) => line.startsWith('kept') || line.startsWith('keep'))).toEqual(expected);
+    h.unmount();
+  });
+
+  it.each<[string, Record<string, string>, (s: Session) => Promise<unknown>]>([
+    ['sign-out', {}, (s) => s.signOut()],
+    ['account deletion', {}, (s) => s.forgetAccount()],
+    ['a sign-in (another account may sign in)', {}, (s) => s.signIn('google')],
+    ['the demo’s start', {}, (s) => s.startDemo()],
+    ['the demo’s end', { 'qv.demo': '1' }, (s) => s.signOut()],
+  ])('is erased at %s, before the cache is cleared', async (_, stored, op) => {
+    const h = await start({ tokens: !stored['qv.demo'], stored, offline: recordingCopy() });
+    const clear = jest.spyOn(h.queryClient, 'clear').mockImplementation(() => {
+      mockLog.push('cache cleared');
+    });
+    mockLog.length = 0;
+    await run(h, op);
+    clear.mockRestore();
+    expect(mockLog).toContain('cache cleared');
+    expect(mockLog.slice(0, mockLog.indexOf('cache cleared'))).toContain('kept erased');
   });
 });

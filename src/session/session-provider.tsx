@@ -15,6 +15,7 @@ import { createApi } from './create-api';
 import { deferredApi } from './deferred-api';
 import { deviceLanguage } from './device-language';
 import { meKey } from './me-key';
+import { keepsNothing, type OfflineCopy } from './offline-copy';
 import { keyValueStore } from '@/config/key-value-store';
 import { SessionContext, type Session, type SessionStatus } from './session-context';
 import { initialSession, sessionReducer, type SessionEvent, type SessionState } from './session-machine';
@@ -47,7 +48,16 @@ function unregisterWithin(http: Api): Promise<unknown> {
   );
 }
 
-export function SessionProvider({ children, clients }: { children?: ReactNode; clients?: SessionClients }) {
+export function SessionProvider({
+  children,
+  clients,
+  offline = keepsNothing,
+}: {
+  children?: ReactNode;
+  clients?: SessionClients;
+  /** The last answers kept on the device for a start without a network. */
+  offline?: OfflineCopy;
+}) {
   const queryClient = useQueryClient();
   const [pair] = useState<SessionClients>(
     () => clients ?? { http: createApi('http'), mock: createApi('mock') },
@@ -111,18 +121,24 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
 
   useEffect(() => {
     let alive = true;
-    void restoreSession(current.current.demoOnly).then((restored) => {
+    void restoreSession(current.current.demoOnly).then(async (restored) => {
+      // A live account's kept answers are in the cache before any screen asks for them.
+      if (restored.signedIn && !restored.demo) await offline.restore();
       if (alive) send({ type: 'restored', restored });
     });
     // The live account's tokens vanishing (dead refresh grant, 401, sign-out) ends a live session only.
     const unsubscribe = tokens.onChange((present) => {
-      if (!present) send({ type: 'tokensCleared' });
+      if (!present) {
+        // Signed out from elsewhere (a dead refresh grant, a 401): nothing of the account stays kept.
+        void offline.erase().catch(() => undefined);
+        send({ type: 'tokensCleared' });
+      }
     });
     return () => {
       alive = false;
       unsubscribe();
     };
-  }, [send]);
+  }, [send, offline]);
 
   const client = clientOf(state);
   const meQuery = useQuery({
@@ -142,6 +158,11 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
     state.status === 'signedIn' && me === null && meQuery.isPending ? 'loading' : state.status;
   const demo = state.demo;
   const justSignedIn = state.justSignedIn;
+  const keptAccount = !demo && me ? me.id : null;
+
+  useEffect(() => {
+    offline.keep(keptAccount);
+  }, [offline, keptAccount]);
 
   // Ends the live account on this device: the backend forgets the device, the tokens are revoked and cleared.
   const leaveLiveAccount = useCallback(async () => {
@@ -150,10 +171,11 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
   }, [pair.http]);
 
   // Where sign-out, leaving the demo and forgetting a deleted account end: nothing cached, no role.
-  const reset = useCallback(() => {
+  const reset = useCallback(async () => {
+    await bestEffort(() => offline.erase());
     queryClient.clear();
     send({ type: 'reset' });
-  }, [queryClient, send]);
+  }, [offline, queryClient, send]);
 
   const startDemo = useCallback(async () => {
     send({ type: 'operationStarted' });
@@ -168,11 +190,12 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
         send({ type: 'leavingLive', on: false });
       }
     }
+    await bestEffort(() => offline.erase());
     queryClient.clear();
     await bestEffort(() => keyValueStore.set(STORAGE.demo, '1'));
     await bestEffort(() => keyValueStore.remove(STORAGE.lastRole));
     send({ type: 'demoStarted' });
-  }, [leaveLiveAccount, queryClient, send]);
+  }, [leaveLiveAccount, offline, queryClient, send]);
 
   const signIn = useCallback(
     async (provider: string) => {
@@ -183,13 +206,15 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
       const result = provider === 'apple' ? await signInWithApple() : await signInWithBrowser({ provider });
       if (!result.ok) return false;
       const leavesDemo = current.current.demo;
+      // Another account may be the one signed in now: nothing kept for an earlier one survives.
+      await bestEffort(() => offline.erase());
       queryClient.clear();
       send({ type: 'signedIn' });
       // Signing in from within the demo must not bring the demo back at the next start.
       if (leavesDemo) await bestEffort(() => keyValueStore.remove(STORAGE.demo));
       return true;
     },
-    [queryClient, send, startDemo],
+    [offline, queryClient, send, startDemo],
   );
 
   const signOut = useCallback(async () => {
@@ -200,14 +225,14 @@ export function SessionProvider({ children, clients }: { children?: ReactNode; c
       await leaveLiveAccount();
     }
     await bestEffort(() => keyValueStore.remove(STORAGE.lastRole));
-    reset();
+    await reset();
   }, [leaveLiveAccount, reset, send]);
 
   const forgetAccount = useCallback(async () => {
     send({ type: 'operationStarted' });
     await bestEffort(() => keyValueStore.removeMany([STORAGE.demo, STORAGE.lastRole]));
     await bestEffort(() => tokens.clear());
-    reset();
+    await reset();
   }, [reset, send]);
 
   const setRole = useCallback(

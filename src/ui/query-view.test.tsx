@@ -83,3 +83,19 @@ describe('LoadingScreen', () => {
     expect(screen.queryByTestId('loading-offline')).toBeNull();
   });
 });
+
+describe('QueryView with a last answer while offline', () => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it('stamps the answer with its time while offline, and drops the stamp once back online', () => {
+    const at = new Date(2026, 2, 13, 8, 5).getTime();
+    show(state({ data: 'kept', dataUpdatedAt: at, fetchStatus: 'paused' }));
+    expect(screen.queryByTestId('query-offline-stamp')).toBeNull();
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText('data: kept')).toBeTruthy();
+    expect(screen.getByText('Last updated 08:05')).toBeTruthy();
+    expect(screen.getByText('You’re offline. This loads by itself once the network is back.')).toBeTruthy();
+    act(() => onlineManager.setOnline(true));
+    expect(screen.queryByTestId('query-offline-stamp')).toBeNull();
+  });
+});

@@ -1,13 +1,15 @@
 // Loading and error wrapper for a query result: spinner, retryable error, "not wired" note, or the data.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '@/api';
-import { useT } from '@/i18n';
+import { time, useT } from '@/i18n';
 
 import { Button } from './button';
 import { EmptyState } from './empty-state';
 import { LoadingIndicator } from './loading-indicator';
+import { T } from './t';
+import { useOnline } from './use-online';
 
 /** The part of a query's state that the view needs. */
 export type QueryState<D> = {
@@ -18,12 +20,15 @@ export type QueryState<D> = {
   refetch: () => unknown;
   /** "paused" while the query waits for the network to come back. */
   fetchStatus?: 'fetching' | 'paused' | 'idle';
+  /** When the shown answer arrived (0 for none), for the stamp while offline. */
+  dataUpdatedAt?: number;
 };
 
 export type QueryViewProps<D> = { q: QueryState<D>; children: (data: D) => ReactNode };
 
 export function QueryView<D>({ q, children }: QueryViewProps<D>) {
   const { t } = useT();
+  const online = useOnline();
   if (q.isPending && q.fetchStatus === 'paused') {
     // Nothing to retry by hand: the query resumes by itself once the device is online again.
     return <EmptyState icon="alert" text={t('common.offline')} testID="query-offline" />;
@@ -52,9 +57,34 @@ export function QueryView<D>({ q, children }: QueryViewProps<D>) {
       />
     );
   }
+  if (!online && q.dataUpdatedAt) {
+    // The last answer (kept on the device, or from before the network went) with its time.
+    return (
+      <>
+        <OfflineStamp at={q.dataUpdatedAt} />
+        {children(q.data as D)}
+      </>
+    );
+  }
   return <>{children(q.data as D)}</>;
 }
 
+/** The offline line above a last answer, with the time that answer arrived. */
+export function OfflineStamp({ at }: { at: number }) {
+  const { t } = useT();
+  return (
+    <View testID="query-offline-stamp" accessibilityLiveRegion="polite" style={styles.stamp}>
+      <T v="caption" c="inkSoft" align="center">
+        {t('common.offline')}
+      </T>
+      <T v="caption" c="inkSoft" align="center" testID="query-last-updated">
+        {t('common.lastUpdated', [['time', time(at)]])}
+      </T>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  stamp: { paddingVertical: 8, gap: 2 },
   pending: { paddingVertical: 64, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -236,5 +237,22 @@ describe('TodayScreen', () => {
     fail = false;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('lesson-b_1')).toBeTruthy();
+  });
+
+  it('keeps the last day readable offline with its time, and its payments unconfirmable until back online', async () => {
+    const confirmClaim = jest.fn(async () => undefined);
+    show(async () => today({ paymentsToConfirm: [claim('pc_1')] }), { confirmClaim });
+    expect(await screen.findByTestId('claim-pc_1')).toBeTruthy();
+    act(() => onlineManager.setOnline(false));
+    try {
+      expect(screen.getByTestId('query-last-updated').props.children).toMatch(/^Last updated \d\d:\d\d$/);
+      expect(screen.getByTestId('confirm-pc_1')).toBeDisabled();
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    expect(screen.queryByTestId('query-offline-stamp')).toBeNull();
+    expect(screen.getByTestId('confirm-pc_1')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('confirm-pc_1'));
+    await waitFor(() => expect(confirmClaim).toHaveBeenCalledWith('pc_1'));
   });
 });
