@@ -1,6 +1,8 @@
 // The day readable without a network: a visit's answers are kept sealed on the device, shown with their
 // time while offline, refreshed once the network is back, and erased at sign-out.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
 
 import { ACCOUNTS, API_ORIGIN, WEB_ORIGIN } from './support/backend';
 import { keptNames } from './support/kept';
