@@ -421,6 +421,10 @@ const ADDED: readonly string[] = [
   'cal.prevWeek',
   'cal.nextWeek',
   'cal.thisWeek',
+  'cal.add',
+  'cal.addFailed',
+  'cal.lessonNote',
+  'cal.classNote',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];
