@@ -53,6 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The Firebase project of the push service belongs to the build, never to the repository.
       ...(env.QV_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.QV_GOOGLE_SERVICES_FILE } : {}),
       permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+      // expo-calendar's plugin is applied on its own and asks for calendar access; "Add to calendar" only opens
+      // the system's new-event screen, which needs none.
+      blockedPermissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
       intentFilters: [
         {
           action: 'VIEW',

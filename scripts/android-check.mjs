@@ -42,6 +42,15 @@ async function prebuildCheck() {
       check(failures, manifest.includes(`android:name="${permission}"`), `permission ${permission}`);
     }
     check(failures, !manifest.includes('android.permission.RECORD_AUDIO'), 'no microphone permission');
+    // "Add to calendar" opens the system's insert screen, which needs no calendar access: the calendar
+    // permissions, asked for by its auto-applied plugin, may appear only as removed.
+    const calendarAsks =
+      manifest.match(/<uses-permission [^>]*android\.permission\.(READ|WRITE)_CALENDAR[^>]*>/g) ?? [];
+    check(
+      failures,
+      calendarAsks.every((line) => line.includes('tools:node="remove"')),
+      'calendar permissions removed',
+    );
     check(failures, manifest.includes('android:autoVerify="true"'), 'verified app links');
     for (const prefix of ['/checkin', '/u/', '/c/', '/p/', '/demo']) {
       const data = `<data android:scheme="https" android:host="${LINK_HOST}" android:pathPrefix="${prefix}"/>`;

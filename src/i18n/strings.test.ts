@@ -422,6 +422,10 @@ const ADDED: readonly string[] = [
   'cal.nextWeek',
   'cal.thisWeek',
   'common.lastUpdated',
+  'cal.add',
+  'cal.addFailed',
+  'cal.lessonNote',
+  'cal.classNote',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -542,6 +542,10 @@ export const strings = {
   'cal.prevWeek': ['Previous week', '上一周'],
   'cal.nextWeek': ['Next week', '下一周'],
   'cal.thisWeek': ['This week', '本周'],
+  'cal.add': ['Add to calendar', '添加到日历'],
+  'cal.addFailed': ['Could not add it to your calendar. Try again.', '未能添加到日历，请重试。'],
+  'cal.lessonNote': ['Lesson with {name}', '与{name}上课'],
+  'cal.classNote': ['Class with {name}', '{name}的课'],
 } as const;
 
 export type StringKey = keyof typeof strings;

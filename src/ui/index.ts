@@ -42,3 +42,4 @@ export * from './open-web-page';
 export { webPageUrl } from '@/config/web-page-url';
 export * from './share-link';
 export * from './search-field';
+export * from './add-to-calendar-button';

@@ -8,6 +8,10 @@ import { studentClass } from './fixtures';
 import { StudentClassesScreen } from './student-classes-screen';
 import { StudentClassScreen } from './student-class-screen';
 
+jest.mock('@/ui/add-to-calendar', () => ({ addToCalendar: jest.fn(async () => 'opened') }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addToCalendar } = require('@/ui/add-to-calendar') as { addToCalendar: jest.Mock };
+
 jest.mock('@/ui/open-web-page', () => ({ openWebPage: jest.fn(async () => true) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { openWebPage } = require('@/ui/open-web-page') as { openWebPage: jest.Mock };
@@ -246,5 +250,29 @@ describe('the class screens', () => {
   it('a class link to a class that is not coming says Not found', async () => {
     show([studentClass(null, { id: 'sg_9' })], {}, '/group/sg_1');
     expect(await screen.findByText('Not found.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a booked seat', { status: 'booked' }, {}, true],
+    ['a booked seat past cancelling', { status: 'booked', canCancel: false }, {}, true],
+    ['a checked-in seat', { status: 'booked', attendance: 'checked_in' }, {}, false],
+    ['a waiting place', { status: 'waitlisted' }, {}, false],
+    ['a seat waiting for its payment', { status: 'pending_payment' }, {}, false],
+    ['no seat', null, {}, false],
+    ['a cancelled class', { status: 'booked' }, { status: 'cancelled' }, false],
+  ] as const)('%s offers adding the class to the calendar: %s', async (_name, seat, over, offered) => {
+    show([studentClass(seat, over)]);
+    const card = await screen.findByTestId('sclass-sg_1');
+    expect(within(card).queryAllByTestId('calendar-sg_1')).toHaveLength(offered ? 1 : 0);
+  });
+
+  it('adds a booked class with its teacher and place', async () => {
+    show([studentClass({ status: 'booked' })]);
+    fireEvent.press(await screen.findByTestId('calendar-sg_1'));
+    await waitFor(() =>
+      expect(addToCalendar).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 'class-sg_1', note: expect.stringMatching(/^Class with /) }),
+      ),
+    );
   });
 });

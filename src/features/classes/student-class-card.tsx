@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GroupClass, MySeat, SeatActionKind, SeatResult } from '@/api';
 import { useSeat } from '@/data/classes';
 import { dayShort, money, time, useT, type Translator } from '@/i18n';
-import { Button, Card, openWebPage, size, space, T, Tag, useTheme } from '@/ui';
+import { AddToCalendarButton, Button, Card, openWebPage, size, space, T, Tag, useTheme } from '@/ui';
 
 import { seatCost, type SeatStep } from './seat-cost';
 
@@ -181,6 +181,20 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
       ) : (
         actions
       )}
+      {seat?.status === 'booked' && !seat.attendance && item.status !== 'cancelled' && !asking ? (
+        <AddToCalendarButton
+          testID={`calendar-${item.id}`}
+          kind="ghost"
+          event={{
+            id: `class-${item.id}`,
+            title: item.title,
+            start: item.start,
+            end: item.end,
+            location: item.where,
+            note: t('cal.classNote', [['name', item.teacher]]),
+          }}
+        />
+      ) : null}
       {failed ? (
         <T v="caption" c="dangerInk" accessibilityLiveRegion="polite">
           {t('common.error')}

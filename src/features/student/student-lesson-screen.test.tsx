@@ -3,10 +3,14 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiError, type Api, type StudentLesson } from '@/api';
+import { setDemoClock } from '@/config/config';
+import { addToCalendar } from '@/ui/add-to-calendar';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { studentLesson } from './fixtures';
 import { StudentLessonScreen } from './student-lesson-screen';
+
+jest.mock('@/ui/add-to-calendar', () => ({ addToCalendar: jest.fn(async () => 'opened') }));
 
 function Detail() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -218,5 +222,38 @@ describe('StudentLessonScreen', () => {
     view = renderScreens(ROUTES, { api, initialUrl: '/student/lessons/sb_1', role: { kind: 'student' } });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     expect(screen.queryByTestId('request-change')).toBeNull();
+  });
+
+  describe('add to calendar', () => {
+    beforeEach(() => setDemoClock(true));
+    afterEach(() => setDemoClock(false));
+
+    it('adds the lesson with its teacher, times and place', async () => {
+      show([studentLesson('sb_1', { title: 'Violin, grade 4' })]);
+      fireEvent.press(await screen.findByRole('button', { name: 'Add to calendar' }));
+      await waitFor(() =>
+        expect(addToCalendar).toHaveBeenCalledWith({
+          id: 'sb_1',
+          title: 'Violin, grade 4 · Daniel Ong',
+          start: '2026-12-05T10:00:00+08:00',
+          end: '2026-12-05T10:45:00+08:00',
+          location: 'Ong String School',
+          note: 'Lesson with Daniel Ong',
+        }),
+      );
+    });
+
+    it.each([
+      [
+        'a lesson that is over',
+        { start: '2026-12-03T10:00:00+08:00', end: '2026-12-03T10:45:00+08:00' },
+        'lesson-detail',
+      ],
+      ['a cancelled lesson', { status: 'cancelled' }, 'lesson-cancelled'],
+    ])('is not offered for %s', async (_name, over, shown) => {
+      show([studentLesson('sb_1', over)]);
+      expect(await screen.findByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId('add-to-calendar')).toBeNull();
+    });
   });
 });

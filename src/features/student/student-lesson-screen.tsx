@@ -9,6 +9,7 @@ import { useOpenTimes, useRequestChange, useStudentLessons } from '@/data/studen
 import { dayShort, timeRange, useT } from '@/i18n';
 import {
   ActionBar,
+  AddToCalendarButton,
   Button,
   Card,
   DetailTopBar,
@@ -103,6 +104,7 @@ export function StudentLessonScreen({ id }: { id: string }) {
           return (
             <>
               <LessonDetail lesson={shown} />
+              {Date.parse(shown.end) > now().getTime() ? <LessonCalendar lesson={shown} /> : null}
               {proposal && lesson && !sentHere ? (
                 <ProposalForm lesson={lesson} proposal={proposal} onChange={setProposal} />
               ) : null}
@@ -138,6 +140,22 @@ function LessonDetail({ lesson }: { lesson: StudentLesson }) {
         ) : null}
       </View>
     </Card>
+  );
+}
+
+function LessonCalendar({ lesson }: { lesson: StudentLesson }) {
+  const { t } = useT();
+  return (
+    <AddToCalendarButton
+      event={{
+        id: lesson.id,
+        title: `${lesson.title} · ${lesson.with.name}`,
+        start: lesson.start,
+        end: lesson.end,
+        location: lesson.where,
+        note: t('cal.lessonNote', [['name', lesson.with.name]]),
+      }}
+    />
   );
 }
 

@@ -4,11 +4,14 @@ import { Text } from 'react-native';
 
 import { LessonClashError, type Api, type TeacherLesson } from '@/api';
 import { setDemoClock } from '@/config/config';
+import { addToCalendar } from '@/ui/add-to-calendar';
 import { thread } from '@/features/messages/fixtures';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { lesson } from './fixtures';
 import { TeacherLessonScreen } from './teacher-lesson-screen';
+
+jest.mock('@/ui/add-to-calendar', () => ({ addToCalendar: jest.fn(async () => 'opened') }));
 
 function OrgLesson() {
   const { id, orgId } = useLocalSearchParams<{ id: string; orgId: string }>();
@@ -112,9 +115,32 @@ describe('TeacherLessonScreen', () => {
     expect(moveLesson).toHaveBeenLastCalledWith('b_1', '2026-12-05T02:15:00.000Z');
   });
 
+  it.each([
+    ['its place', {}, 'Studio 2'],
+    [
+      'the meeting address of an online lesson',
+      { meetingUrl: 'https://meet.example.test/b1' },
+      'https://meet.example.test/b1',
+    ],
+  ])('adds the lesson to the calendar with %s', async (_name, over, location) => {
+    show(over);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add to calendar' }));
+    await waitFor(() =>
+      expect(addToCalendar).toHaveBeenLastCalledWith(
+        expect.objectContaining({
+          id: 'b_1',
+          title: 'Piano · Mei Ong',
+          location,
+          note: 'Lesson with Mei Ong',
+        }),
+      ),
+    );
+  });
+
   it('offers no changes to a cancelled lesson', async () => {
     show({ status: 'cancelled' });
     expect(await screen.findByText('This lesson is cancelled.')).toBeTruthy();
+    expect(screen.queryByTestId('add-to-calendar')).toBeNull();
     expect(screen.queryByTestId('lesson-cancel')).toBeNull();
     expect(screen.queryByTestId('lesson-move')).toBeNull();
   });

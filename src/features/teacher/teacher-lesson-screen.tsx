@@ -10,6 +10,7 @@ import { dayLong, initials, time, useT } from '@/i18n';
 import type { WorkspaceBase } from '@/session/session';
 import { closeScreen } from '@/ui/close-screen';
 import {
+  AddToCalendarButton,
   Avatar,
   Button,
   Card,
@@ -88,6 +89,18 @@ function LessonBody({ lesson, base }: { lesson: TeacherLesson; base: WorkspaceBa
         <T v="body" c="muted" testID="lesson-cancelled">
           {t('lessonDetail.cancelled')}
         </T>
+      ) : null}
+      {open ? (
+        <AddToCalendarButton
+          event={{
+            id: lesson.id,
+            title: `${lesson.title} · ${lesson.with.name}`,
+            start: lesson.start,
+            end: lesson.end,
+            location: lesson.meetingUrl ?? lesson.where,
+            note: t('cal.lessonNote', [['name', lesson.with.name]]),
+          }}
+        />
       ) : null}
       {open && lesson.checkinOpen ? (
         <Button
