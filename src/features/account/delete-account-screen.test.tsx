@@ -91,6 +91,9 @@ describe('DeleteAccountScreen', () => {
     expect(api.deleteAccount).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     await waitFor(() => expect(session.forgetAccount).toHaveBeenCalledTimes(1));
+    // The screen's last step, leaving for the sign-in screen, lands inside the test.
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/sign-in'));
+    expect(takeAccountDeleted()).toBe(true);
   });
 
   it('shows the not-available card and its help link for a server without deletion', async () => {
