@@ -1,5 +1,5 @@
 // Loading and error wrapper for a query result: spinner, retryable error, "not wired" note, or the data.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError } from '@/api';
@@ -8,6 +8,7 @@ import { useT } from '@/i18n';
 import { Button } from './button';
 import { EmptyState } from './empty-state';
 import { LoadingIndicator } from './loading-indicator';
+import { useTheme } from './theme-provider';
 
 /** The part of a query's state that the view needs. */
 export type QueryState<D> = {
@@ -20,9 +21,23 @@ export type QueryState<D> = {
   fetchStatus?: 'fetching' | 'paused' | 'idle';
 };
 
-export type QueryViewProps<D> = { q: QueryState<D>; children: (data: D) => ReactNode };
+export type QueryViewProps<D> = {
+  q: QueryState<D>;
+  children: (data: D) => ReactNode;
+  /** On a screen that does not scroll (its list does): the states before the data get its padding. */
+  padded?: boolean;
+};
 
-export function QueryView<D>({ q, children }: QueryViewProps<D>) {
+export function QueryView<D>({ q, children, padded = false }: QueryViewProps<D>) {
+  const theme = useTheme();
+  const state = <QueryStatus q={q} />;
+  if (q.isPending || q.isError) {
+    return padded ? <View style={{ padding: theme.density.pad }}>{state}</View> : state;
+  }
+  return <>{children(q.data as D)}</>;
+}
+
+function QueryStatus<D>({ q }: { q: QueryState<D> }) {
   const { t } = useT();
   if (q.isPending && q.fetchStatus === 'paused') {
     // Nothing to retry by hand: the query resumes by itself once the device is online again.
@@ -52,7 +67,7 @@ export function QueryView<D>({ q, children }: QueryViewProps<D>) {
       />
     );
   }
-  return <>{children(q.data as D)}</>;
+  return null;
 }
 
 const styles = StyleSheet.create({
