@@ -421,6 +421,7 @@ const ADDED: readonly string[] = [
   'cal.prevWeek',
   'cal.nextWeek',
   'cal.thisWeek',
+  'notif.end',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -541,6 +541,7 @@ export const strings = {
   'cal.prevWeek': ['Previous week', '上一周'],
   'cal.nextWeek': ['Next week', '下一周'],
   'cal.thisWeek': ['This week', '本周'],
+  'notif.end': ['That is every notification.', '没有更早的通知了。'],
 } as const;
 
 export type StringKey = keyof typeof strings;
