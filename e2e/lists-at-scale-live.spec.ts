@@ -26,12 +26,17 @@ function errorsOf(page: Page): string[] {
   return errors;
 }
 
-/** Wheels the list down, a screenful or two at a time, until `until` shows. */
+/** Wheels the list, a screenful or two at a time, until `until` stands inside it. */
 async function wheelUntil(page: Page, list: Locator, until: Locator, dy: number) {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
+  const inside = async () => {
+    if ((await until.count()) === 0) return false;
+    const at = await until.boundingBox();
+    return at !== null && at.y >= box.y - 1 && at.y + at.height <= box.y + box.height + 1;
+  };
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 400 && !(await until.isVisible()); i++) {
+  for (let i = 0; i < 400 && !(await inside()); i++) {
     await page.mouse.wheel(0, dy);
     await page.waitForTimeout(30);
   }
@@ -75,7 +80,10 @@ test('live at 10×: the studio’s people scroll to the last one, which opens, a
   expect(errors).toEqual([]);
 });
 
-test('live at 10×: the inbox pages on as it scrolls, to its end, each item once', async ({ page, context }) => {
+test('live at 10×: the inbox pages on as it scrolls, to its oldest item and its end', async ({
+  page,
+  context,
+}) => {
   const errors = errorsOf(page);
   await own.serve(context);
   const { n } = own.db.prepare(`SELECT COUNT(*) AS n FROM inbox_items WHERE user_id = 'u_aiko'`).get() as {

@@ -56,6 +56,9 @@ export function GrowingList<T>({
           {footer}
         </View>
       }
+      // Five screenfuls either side (the default is ten): fewer elements, and still no blank rows at a
+      // fling's speed.
+      windowSize={11}
       onEndReached={onEnd}
       onEndReachedThreshold={1}
       keyboardShouldPersistTaps="handled"
