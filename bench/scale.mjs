@@ -1,6 +1,6 @@
 // Scale benchmark: the stand-in's list endpoints with the seed alone and with QV_SEED_SCALE data, side
 // by side in one run (requests alternate between the two, so a busy machine slows both alike).
-// Usage: node bench/scale.mjs [--requests 300] [--scales 1,100]
+// Usage: node bench/scale.mjs [--requests 300] [--scales 1,10,100] [--no-screens] [--no-build]
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
@@ -8,13 +8,17 @@ import { join } from 'node:path';
 
 import { ROOT } from '../scripts/lib.mjs';
 
+import { exportBuild, launchBrowser, serve } from './lib.mjs';
+
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 ? process.argv[at + 1] : fallback;
 };
 const REQUESTS = Math.max(20, Number(arg('requests', 300)) || 300);
 const WARMUP = 20;
-const SCALES = String(arg('scales', '1,100'))
+const NO_SCREENS = process.argv.includes('--no-screens');
+const NO_BUILD = process.argv.includes('--no-build');
+const SCALES = String(arg('scales', '1,10,100'))
   .split(',')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n >= 1);
@@ -41,7 +45,7 @@ const freePort = () =>
   });
 
 /** The stand-in as a child process on a database in memory; resolves once it listens. */
-async function startStandIn(scale) {
+async function startStandIn(scale, extraEnv = {}) {
   const port = await freePort();
   const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: ROOT,
@@ -53,6 +57,7 @@ async function startStandIn(scale) {
       QV_SEED_PASSWORD: PASSWORD,
       QV_FAULTS: '',
       QV_TEST_CONTROL: '',
+      ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -155,13 +160,181 @@ const ENDPOINTS = [
   { name: 'discover search', who: STUDENT, path: () => '/market/search?q=piano' },
 ];
 
+/** The address the bench's web build names for its backend; each page's calls go to its own stand-in. */
+const API_STAND_IN = 'http://127.0.0.1:4999';
+
+/** How long the page must stay unchanged for a keystroke to count as settled. */
+const QUIET_MS = 50;
+
 /**
- * Screen measurements in the browser, live against each stand-in: to be added here. Each entry is
- * `{ name, measure: async ({ scale, origin }) => ({ firstRowMs, elements, heapBytes, keystrokeMs }) }`
- * and is reported beside the endpoints with its targets (first row ≤ 1.25× its 1× time, elements no
- * more than at 10× within 20 %, heap ≤ 2× at 1×, a search keystroke settled in ≤ 100 ms).
+ * Screen measurements in the browser, live against each stand-in, as the teacher: from navigation
+ * (a page load, the session restored from storage) to the first row visible, the elements drawn then,
+ * the JavaScript heap after garbage collection, and (where the screen searches) the time from a
+ * keystroke until the list has changed and stayed so for a frame. Targets: first row ≤ 1.25× its
+ * 1× time, elements no more than at 10× within 20 %, heap ≤ 2× at 1×, a search keystroke ≤ 100 ms.
  */
-const SCREENS = [];
+const SCREENS = [
+  {
+    name: 'Students (teacher)',
+    path: '/tutor/students',
+    row: '[data-testid^="student-s"]',
+    search: 'students-search-toggle',
+    field: 'students-search',
+  },
+  {
+    name: 'Messages (threads)',
+    path: '/tutor/messages',
+    row: '[data-testid^="thread-"]',
+    search: 'messages-search',
+    field: 'messages-search-field',
+  },
+  { name: 'Notifications (inbox)', path: '/notifications', row: '[data-testid^="inbox-card-"]' },
+  { name: 'Payments to confirm', path: '/tutor/payments', row: '[data-testid^="payment-"]' },
+  { name: 'Waiting requests', path: '/tutor/requests', row: '[data-testid^="waiting-"]' },
+  { name: 'Calendar, week', path: '/tutor/calendar', row: '[data-testid="calendar-view"]' },
+];
+
+/** Signs the teacher in through the app's own sign-in screen and the stand-in's authorization page. */
+async function signInPage(page, web) {
+  await page.goto(`${web}/sign-in`);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('signin-google').click()]);
+  await popup.waitForURL(`${API_STAND_IN}/oauth/authorize**`);
+  await popup.getByLabel(/E-mail/).fill(TEACHER);
+  await popup.getByLabel(/Password/).fill(PASSWORD);
+  await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: /Sign in/ }).click()]);
+  await page.getByTestId('screen-role').waitFor();
+  await page.getByTestId('role-teacher').click();
+  await page.getByTestId('role-continue').click();
+  // A first sign-in may offer notifications; "Later" and Today are where the screens start.
+  await page.waitForURL(/\/(tutor\/today|push-intro)$/);
+  if (page.url().endsWith('/push-intro')) await page.getByTestId('push-later').click();
+  await page.waitForURL(/\/tutor\/today$/);
+}
+
+async function heapOf(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** One screen on one side: a fresh load of its path, timed in the page from navigation start. */
+async function measureScreen(page, cdp, web, screen) {
+  await page.goto('about:blank');
+  await page.goto(`${web}${screen.path}`);
+  const firstRowMs = await page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const seen = () => {
+          const el = document.querySelector(selector);
+          if (!el) return false;
+          const r = el.getBoundingClientRect();
+          return r.height > 0 && r.top < innerHeight && r.bottom > 0;
+        };
+        const look = () => (seen() ? resolve(performance.now()) : requestAnimationFrame(look));
+        look();
+      }),
+    screen.row,
+  );
+  await page.waitForTimeout(300);
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+  const heapBytes = await heapOf(cdp);
+  let keystrokeMs;
+  if (screen.search) {
+    await page.getByTestId(screen.search).click();
+    const field = page.getByTestId(screen.field);
+    await field.waitFor();
+    await field.focus();
+    // Armed first, then the key: from its keydown until the page has stopped changing.
+    await page.evaluate((quiet) => {
+      window.__qvKey = new Promise((resolve) => {
+        let start = 0;
+        let last = 0;
+        const observer = new MutationObserver(() => (last = performance.now()));
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributes: true,
+        });
+        document.addEventListener('keydown', () => (start = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const wait = () => {
+          if (start && last > start && performance.now() - last >= quiet) {
+            observer.disconnect();
+            resolve(last - start);
+          } else requestAnimationFrame(wait);
+        };
+        requestAnimationFrame(wait);
+      });
+    }, QUIET_MS);
+    await page.keyboard.press('a');
+    keystrokeMs = await page.evaluate(() => window.__qvKey);
+  }
+  return { firstRowMs, elements, heapBytes, keystrokeMs };
+}
+
+/** Every screen at every scale, each side in its own browser context signed in against its stand-in. */
+async function measureScreens(sides, web) {
+  const browser = await launchBrowser();
+  try {
+    const figures = [];
+    for (const side of sides) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+      await context.route(`${API_STAND_IN}/**`, (route) =>
+        route.continue({ url: side.origin + route.request().url().slice(API_STAND_IN.length) }),
+      );
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await signInPage(page, web.origin);
+      figures.push(
+        await SCREENS.reduce(async (done, screen) => {
+          const list = await done;
+          // The first load of each screen warms the caches; the second is measured.
+          await measureScreen(page, cdp, web.origin, screen);
+          list.push(await measureScreen(page, cdp, web.origin, screen));
+          return list;
+        }, Promise.resolve([])),
+      );
+      await context.close();
+    }
+    const rows = [];
+    let met = 0;
+    SCREENS.forEach((screen, i) => {
+      const base = figures[0][i];
+      const tenth = figures[sides.findIndex((s) => s.scale === 10)]?.[i];
+      const row = { screen: screen.name };
+      let ok = true;
+      sides.forEach((side, k) => {
+        const f = figures[k][i];
+        const s = side.scale;
+        row[`${s}× first row`] = fmt(f.firstRowMs);
+        row[`${s}× elements`] = f.elements;
+        row[`${s}× heap`] = size(f.heapBytes);
+        if (f.keystrokeMs !== undefined) row[`${s}× key`] = fmt(f.keystrokeMs);
+        if (k > 0) {
+          row[`${s}× first row ratio`] = `${(f.firstRowMs / base.firstRowMs).toFixed(2)}×`;
+          if (s === 100) {
+            ok &&= f.firstRowMs <= 1.25 * base.firstRowMs;
+            if (tenth) ok &&= f.elements <= 1.2 * tenth.elements;
+            ok &&= f.heapBytes <= 2 * base.heapBytes;
+            if (f.keystrokeMs !== undefined) ok &&= f.keystrokeMs <= 100;
+          }
+        }
+      });
+      row.ok = ok ? 'yes' : 'NO';
+      if (ok) met += 1;
+      rows.push(row);
+    });
+    console.log('\nscreens, live as the teacher (a page load each, the second of two):');
+    console.table(rows);
+    console.log(
+      `targets at 100×: first row ≤ 1.25× its 1× time, elements ≤ 1.2× at 10×, heap ≤ 2× at 1×, a keystroke ≤ 100 ms; met by ${met} of ${SCREENS.length}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
 
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -218,8 +391,23 @@ const size = (b) => (b < 10_000 ? `${b} B` : `${Math.round(b / 1024)} KB`);
 
 async function main() {
   const sides = [];
+  let web;
   try {
-    for (const scale of SCALES) sides.push(await startStandIn(scale));
+    // The web build and its server come first: the stand-ins let its origin in.
+    if (!NO_SCREENS) {
+      const dir = NO_BUILD
+        ? join(ROOT, 'dist-bench', 'scale-web')
+        : await exportBuild('scale', 'web', { QV_API_BASE: `${API_STAND_IN}/api/v1` });
+      web = await serve(dir);
+    }
+    const webEnv = web
+      ? {
+          QV_PUBLIC_ORIGIN: API_STAND_IN,
+          QV_CORS_ORIGINS: web.origin,
+          QV_OAUTH_REDIRECT_URIS: `${web.origin}/oauth,${REDIRECT}`,
+        }
+      : {};
+    for (const scale of SCALES) sides.push(await startStandIn(scale, webEnv));
     for (const side of sides) {
       side.tokens = {
         [TEACHER]: await signIn(side.origin, TEACHER),
@@ -258,11 +446,10 @@ async function main() {
     console.log(
       `target at every scale: p95 ≤ ${TARGET_RATIO}× its 1× figure and ≤ ${TARGET_MS} ms; met by ${met} of ${ENDPOINTS.length}`,
     );
-    for (const screen of SCREENS) {
-      for (const side of sides) console.log(screen.name, side.scale, await screen.measure(side));
-    }
+    if (!NO_SCREENS) await measureScreens(sides, web);
   } finally {
     for (const side of sides) side.stop();
+    web?.stop();
   }
 }
 

@@ -15,9 +15,18 @@ export type OwnBackend = {
   close: () => Promise<void>;
 };
 
+export type OwnBackendOptions = {
+  /** Seeds this many times the people and their data on top of the seed (`QV_SEED_SCALE`); 1 adds none. */
+  scale?: number;
+};
+
 /** Starts it on a free port; `env` overrides its settings (e.g. `QV_ACCOUNT_DELETION: 'off'`). */
-export async function startOwnBackend(env: Record<string, string> = {}): Promise<OwnBackend> {
+export async function startOwnBackend(
+  env: Record<string, string> = {},
+  { scale }: OwnBackendOptions = {},
+): Promise<OwnBackend> {
   const { origin, db, close } = await startStandIn({
+    settings: scale === undefined ? {} : { seedScale: scale },
     env: {
       ...process.env,
       QV_SEED_PASSWORD: SEED_PASSWORD,

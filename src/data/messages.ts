@@ -1,7 +1,13 @@
 // Data of messages and the notification inbox.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+} from '@tanstack/react-query';
 
-import type { Id, Thread, ThreadTo } from '@/api';
+import type { Id, InboxItem, InboxPage, Thread, ThreadTo } from '@/api';
 
 import { keys } from './keys';
 import { useScope } from './scope';
@@ -44,10 +50,31 @@ export function useSendMessage(threadId: Id) {
   });
 }
 
-/** The first page only. */
+/** The loaded pages as one list, once per load: a page that repeats an item (one that moved up while
+ * paging) keeps it where it first came. */
+function inboxItems(data: InfiniteData<InboxPage, string | null>): InboxItem[] {
+  const seen = new Set<string>();
+  const items: InboxItem[] = [];
+  for (const page of data.pages) {
+    for (const item of page.items) {
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+      items.push(item);
+    }
+  }
+  return items;
+}
+
+/** The inbox page by page: `fetchNextPage` follows the backend's cursor until it has none. */
 export function useInbox() {
   const { api, locale } = useScope();
-  return useQuery({ queryKey: keys.inbox(locale), queryFn: () => api.inbox(null) });
+  return useInfiniteQuery({
+    queryKey: keys.inbox(locale),
+    queryFn: ({ pageParam }) => api.inbox(pageParam),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.next,
+    select: inboxItems,
+  });
 }
 
 export function useMarkInboxRead() {

@@ -426,6 +426,7 @@ const ADDED: readonly string[] = [
   'cal.addFailed',
   'cal.lessonNote',
   'cal.classNote',
+  'notif.end',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -546,6 +546,7 @@ export const strings = {
   'cal.addFailed': ['Could not add it to your calendar. Try again.', '未能添加到日历，请重试。'],
   'cal.lessonNote': ['Lesson with {name}', '与{name}上课'],
   'cal.classNote': ['Class with {name}', '{name}的课'],
+  'notif.end': ['That is every notification.', '没有更早的通知了。'],
 } as const;
 
 export type StringKey = keyof typeof strings;

@@ -30,6 +30,7 @@ export * from './top-bar';
 export * from './root-top-bar';
 export * from './detail-top-bar';
 export * from './query-view';
+export * from './growing-list';
 export * from './nav-bar';
 export * from './role-tabs';
 export * from './role-tab-bar';

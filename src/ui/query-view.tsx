@@ -9,6 +9,7 @@ import { Button } from './button';
 import { EmptyState } from './empty-state';
 import { LoadingIndicator } from './loading-indicator';
 import { T } from './t';
+import { useTheme } from './theme-provider';
 import { useOnline } from './use-online';
 
 /** The part of a query's state that the view needs. */
@@ -24,11 +25,34 @@ export type QueryState<D> = {
   dataUpdatedAt?: number;
 };
 
-export type QueryViewProps<D> = { q: QueryState<D>; children: (data: D) => ReactNode };
+export type QueryViewProps<D> = {
+  q: QueryState<D>;
+  children: (data: D) => ReactNode;
+  /** On a screen that does not scroll (its list does): the states before the data get its padding. */
+  padded?: boolean;
+};
 
-export function QueryView<D>({ q, children }: QueryViewProps<D>) {
-  const { t } = useT();
+export function QueryView<D>({ q, children, padded = false }: QueryViewProps<D>) {
+  const theme = useTheme();
   const online = useOnline();
+  if (q.isPending || q.isError) {
+    const state = <QueryStatus q={q} />;
+    return padded ? <View style={{ padding: theme.density.pad }}>{state}</View> : state;
+  }
+  if (!online && q.dataUpdatedAt) {
+    // The last answer (kept on the device, or from before the network went) with its time.
+    return (
+      <>
+        <OfflineStamp at={q.dataUpdatedAt} />
+        {children(q.data as D)}
+      </>
+    );
+  }
+  return <>{children(q.data as D)}</>;
+}
+
+function QueryStatus<D>({ q }: { q: QueryState<D> }) {
+  const { t } = useT();
   if (q.isPending && q.fetchStatus === 'paused') {
     // Nothing to retry by hand: the query resumes by itself once the device is online again.
     return <EmptyState icon="alert" text={t('common.offline')} testID="query-offline" />;
@@ -57,16 +81,7 @@ export function QueryView<D>({ q, children }: QueryViewProps<D>) {
       />
     );
   }
-  if (!online && q.dataUpdatedAt) {
-    // The last answer (kept on the device, or from before the network went) with its time.
-    return (
-      <>
-        <OfflineStamp at={q.dataUpdatedAt} />
-        {children(q.data as D)}
-      </>
-    );
-  }
-  return <>{children(q.data as D)}</>;
+  return null;
 }
 
 /** The offline line above a last answer, with the time that answer arrived. */

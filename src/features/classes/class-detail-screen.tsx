@@ -1,7 +1,7 @@
 // One group class for its teacher: summary, roster lists, adding a student and removing a seat with refund.
 import { useRouter } from 'expo-router';
-import { Fragment, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ClassDetail, RosterEntry } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
@@ -14,6 +14,7 @@ import {
   DetailTopBar,
   EmptyState,
   FailureLine,
+  GrowingList,
   QueryView,
   Screen,
   SectionHeader,
@@ -38,6 +39,7 @@ export function ClassDetailScreen({ id, base }: { id: string; base: WorkspaceBas
   return (
     <Screen
       testID="screen-class"
+      scroll={false}
       top={<DetailTopBar title={q.data?.title ?? t('classes.title')} />}
       bottom={
         detail ? (
@@ -63,12 +65,35 @@ export function ClassDetailScreen({ id, base }: { id: string; base: WorkspaceBas
         ) : undefined
       }
     >
-      <QueryView q={q}>
+      <QueryView q={q} padded>
         {(data) => <ClassBody detail={data} adding={adding} onAdded={() => setAdding(false)} />}
       </QueryView>
     </Screen>
   );
 }
+
+type Section = 'booked' | 'offered' | 'waiting';
+
+type Row =
+  | { key: string; kind: 'head'; section: Section; count: number }
+  | { key: string; kind: 'entry'; section: Section; entry: RosterEntry };
+
+const HEAD_KEY = { booked: 'roster.booked', offered: 'roster.offered', waiting: 'roster.waitlist' } as const;
+
+/** The roster as one list: each non-empty section under its header. */
+function rosterRows(roster: ClassDetail['roster']): Row[] {
+  const lists = rosterLists(roster);
+  const rows: Row[] = [];
+  for (const section of ['booked', 'offered', 'waiting'] as const) {
+    const entries = lists[section];
+    if (entries.length === 0) continue;
+    rows.push({ key: `head-${section}`, kind: 'head', section, count: entries.length });
+    for (const entry of entries) rows.push({ key: entry.id, kind: 'entry', section, entry });
+  }
+  return rows;
+}
+
+const keyOf = (row: Row) => row.key;
 
 function ClassBody({
   detail,
@@ -81,9 +106,10 @@ function ClassBody({
 }) {
   const { t, locale } = useT();
   const roster = useRoster(detail.id);
+  const { mutateAsync: removeSeat } = roster.remove;
   const [confirming, setConfirming] = useState<string | null>(null);
   const [removeFailed, setRemoveFailed] = useState<string | null>(null);
-  const { booked, offered, waiting } = rosterLists(detail.roster);
+  const rows = useMemo(() => rosterRows(detail.roster), [detail.roster]);
   const waitlist = detail.counts?.waitlist ?? 0;
   const checkedIn = detail.counts?.checkedIn ?? 0;
 
@@ -92,131 +118,153 @@ function ClassBody({
       // The panel stays open with the error line.
     });
   };
-  const remove = (seatId: string) => {
+  const remove = useCallback(
+    (seatId: string) => {
+      setRemoveFailed(null);
+      removeSeat({ seatId, refund: true }).then(
+        () => setConfirming((current) => (current === seatId ? null : current)),
+        // A failed removal leaves its confirmation open, with a line that says it was not saved.
+        () => setRemoveFailed(seatId),
+      );
+    },
+    [removeSeat],
+  );
+  const ask = useCallback((seatId: string | null) => {
+    setConfirming(seatId);
     setRemoveFailed(null);
-    roster.remove.mutateAsync({ seatId, refund: true }).then(
-      () => setConfirming((current) => (current === seatId ? null : current)),
-      // A failed removal leaves its confirmation open, with a line that says it was not saved.
-      () => setRemoveFailed(seatId),
-    );
-  };
-
-  const list = (entries: RosterEntry[], tagsOf: (e: RosterEntry) => ReactNode) =>
-    entries.map((entry) => (
-      <Fragment key={entry.id}>
-        <RosterCard
-          entry={entry}
-          tags={tagsOf(entry)}
-          onRemove={() => {
-            setConfirming(entry.id);
-            setRemoveFailed(null);
-          }}
+  }, []);
+  // Only the row whose confirmation opens, closes or fails draws again.
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) =>
+      item.kind === 'head' ? (
+        <SectionHeader title={t(HEAD_KEY[item.section])} count={item.count} />
+      ) : (
+        <EntryRow
+          entry={item.entry}
+          section={item.section}
+          confirming={confirming === item.entry.id}
+          failed={removeFailed === item.entry.id}
+          ask={ask}
+          remove={remove}
         />
-        {confirming === entry.id ? (
-          <Card tone="attention" testID={`remove-card-${entry.id}`} style={styles.confirm}>
-            <T c="onAttentionContainer">{t('roster.removeConfirm', [['name', entry.student.name]])}</T>
-            {removeFailed === entry.id ? (
-              <FailureLine testID="remove-failed" text={t('common.notSaved')} />
-            ) : null}
-            <View style={styles.choice}>
-              <Button
-                testID="remove-confirm"
-                label={t('roster.removeYes')}
-                onPress={() => remove(entry.id)}
-                style={styles.share}
-                wrap
-              />
-              <Button
-                testID="remove-keep"
-                kind="secondary"
-                wrap
-                label={t('roster.keep')}
-                onPress={() => {
-                  setConfirming(null);
-                  setRemoveFailed(null);
-                }}
-                style={styles.share}
-              />
-            </View>
-          </Card>
-        ) : null}
-      </Fragment>
-    ));
-
-  const bookedTags = (e: RosterEntry) => {
-    const mark = markTag(e.attendance);
-    return (
-      <>
-        {mark ? <Tag label={t(mark.key)} tone={mark.tone} /> : null}
-        {e.paymentStatus === 'due' ? <Tag label={t('roster.due')} tone="attention" /> : null}
-      </>
-    );
-  };
+      ),
+    [t, confirming, removeFailed, ask, remove],
+  );
 
   return (
-    <>
-      <Card tone="primary" testID="class-summary">
-        <View style={styles.summaryRow}>
-          <View style={styles.grow}>
-            <T v="numeral" c="onPrimaryContainer">
-              {timeRange(detail.start, detail.end, locale)}
-            </T>
-            <T v="bodyStrong" c="onPrimaryContainer">
-              {dayShort(detail.start, locale)}
-            </T>
-            <T v="caption" c="onPrimaryContainer" numberOfLines={2}>
-              {detail.where}
-            </T>
+    <GrowingList
+      testID="roster-list"
+      data={rows}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      header={
+        <>
+          <Card tone="primary" testID="class-summary">
+            <View style={styles.summaryRow}>
+              <View style={styles.grow}>
+                <T v="numeral" c="onPrimaryContainer">
+                  {timeRange(detail.start, detail.end, locale)}
+                </T>
+                <T v="bodyStrong" c="onPrimaryContainer">
+                  {dayShort(detail.start, locale)}
+                </T>
+                <T v="caption" c="onPrimaryContainer" numberOfLines={2}>
+                  {detail.where}
+                </T>
+              </View>
+              <SeatMeter taken={detail.seatsTaken} capacity={detail.capacity} />
+            </View>
+            <View style={styles.tags}>
+              {detail.seatsLeft > 0 ? (
+                <Tag label={t('classes.seatsLeft', [['n', detail.seatsLeft]])} tone="neutral" />
+              ) : (
+                <Tag label={t('classes.full')} tone="attention" />
+              )}
+              {waitlist > 0 ? <Tag label={t('classes.waitlist', [['n', waitlist]])} tone="neutral" /> : null}
+              {checkedIn > 0 ? (
+                <Tag label={t('classes.checkedIn', [['n', checkedIn]])} tone="success" />
+              ) : null}
+            </View>
+          </Card>
+          {adding ? (
+            <AddPanel
+              detail={detail}
+              onAdd={add}
+              error={roster.add.isError ? t(scanErrorKey(roster.add.error)) : null}
+            />
+          ) : null}
+        </>
+      }
+      empty={<EmptyState icon="people" text={t('roster.none')} />}
+    />
+  );
+}
+
+const EntryRow = memo(function EntryRow({
+  entry,
+  section,
+  confirming,
+  failed,
+  ask,
+  remove,
+}: {
+  entry: RosterEntry;
+  section: Section;
+  confirming: boolean;
+  failed: boolean;
+  ask: (seatId: string | null) => void;
+  remove: (seatId: string) => void;
+}) {
+  const { t } = useT();
+  return (
+    <View style={styles.entry}>
+      <RosterCard
+        entry={entry}
+        tags={<EntryTags entry={entry} section={section} />}
+        onRemove={() => ask(entry.id)}
+      />
+      {confirming ? (
+        <Card tone="attention" testID={`remove-card-${entry.id}`} style={styles.confirm}>
+          <T c="onAttentionContainer">{t('roster.removeConfirm', [['name', entry.student.name]])}</T>
+          {failed ? <FailureLine testID="remove-failed" text={t('common.notSaved')} /> : null}
+          <View style={styles.choice}>
+            <Button
+              testID="remove-confirm"
+              label={t('roster.removeYes')}
+              onPress={() => remove(entry.id)}
+              style={styles.share}
+              wrap
+            />
+            <Button
+              testID="remove-keep"
+              kind="secondary"
+              wrap
+              label={t('roster.keep')}
+              onPress={() => ask(null)}
+              style={styles.share}
+            />
           </View>
-          <SeatMeter taken={detail.seatsTaken} capacity={detail.capacity} />
-        </View>
-        <View style={styles.tags}>
-          {detail.seatsLeft > 0 ? (
-            <Tag label={t('classes.seatsLeft', [['n', detail.seatsLeft]])} tone="neutral" />
-          ) : (
-            <Tag label={t('classes.full')} tone="attention" />
-          )}
-          {waitlist > 0 ? <Tag label={t('classes.waitlist', [['n', waitlist]])} tone="neutral" /> : null}
-          {checkedIn > 0 ? <Tag label={t('classes.checkedIn', [['n', checkedIn]])} tone="success" /> : null}
-        </View>
-      </Card>
-      {adding ? (
-        <AddPanel
-          detail={detail}
-          onAdd={add}
-          error={roster.add.isError ? t(scanErrorKey(roster.add.error)) : null}
-        />
+        </Card>
       ) : null}
-      {booked.length + offered.length + waiting.length === 0 ? (
-        <EmptyState icon="people" text={t('roster.none')} />
-      ) : null}
-      {booked.length > 0 ? (
-        <>
-          <SectionHeader title={t('roster.booked')} count={booked.length} />
-          {list(booked, bookedTags)}
-        </>
-      ) : null}
-      {offered.length > 0 ? (
-        <>
-          <SectionHeader title={t('roster.offered')} count={offered.length} />
-          {list(offered, (e) =>
-            e.offerExpiresAt ? (
-              <Tag
-                label={t('classes.offered', [['time', time(e.offerExpiresAt, locale)]])}
-                tone="attention"
-              />
-            ) : null,
-          )}
-        </>
-      ) : null}
-      {waiting.length > 0 ? (
-        <>
-          <SectionHeader title={t('roster.waitlist')} count={waiting.length} />
-          {list(waiting, (e) => (
-            <Tag label={t('classes.waitlisted', [['n', e.position ?? 0]])} tone="neutral" />
-          ))}
-        </>
-      ) : null}
+    </View>
+  );
+});
+
+function EntryTags({ entry, section }: { entry: RosterEntry; section: Section }) {
+  const { t, locale } = useT();
+  if (section === 'offered') {
+    return entry.offerExpiresAt ? (
+      <Tag label={t('classes.offered', [['time', time(entry.offerExpiresAt, locale)]])} tone="attention" />
+    ) : null;
+  }
+  if (section === 'waiting') {
+    return <Tag label={t('classes.waitlisted', [['n', entry.position ?? 0]])} tone="neutral" />;
+  }
+  const mark = markTag(entry.attendance);
+  return (
+    <>
+      {mark ? <Tag label={t(mark.key)} tone={mark.tone} /> : null}
+      {entry.paymentStatus === 'due' ? <Tag label={t('roster.due')} tone="attention" /> : null}
     </>
   );
 }
@@ -230,4 +278,5 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight, marginTop: space.md },
   confirm: { gap: space.md },
+  entry: { gap: space.md },
 });

@@ -1,10 +1,11 @@
 // The marketplace's search: a text, the area and online chips, pickers over the results, and the cards.
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import type { MarketCard as Card, MarketFilters } from '@/api';
 import { useMarketSearch } from '@/data/market';
 import { useT } from '@/i18n';
-import { EmptyState, QueryView, RootTopBar, Screen } from '@/ui';
+import { EmptyState, GrowingList, QueryView, RootTopBar, Screen } from '@/ui';
 
 import { NO_PICKS, narrowCards, type PickKind, type Picks } from './card-filters';
 import { FilterBar } from './filter-bar';
@@ -33,37 +34,42 @@ export function DiscoverScreen() {
   const q = useMarketSearch(query, filters);
   const items = q.data?.items ?? [];
   const narrowed = picks.subject !== null || picks.lang !== null || picks.price !== null;
+  const loaded = q.isPending || q.isError ? undefined : q.data;
+  const cards = useMemo(() => (loaded ? narrowCards(loaded.items, picks) : []), [loaded, picks]);
+  const searched = query !== '' || narrowed;
   return (
-    <Screen testID="screen-discover" tabRoot top={<RootTopBar title={t('market.title')} />}>
-      <SearchField value={text} onChange={setText} />
-      <FilterBar
-        area={area}
-        online={online}
-        picks={picks}
-        open={open}
-        items={items}
-        onToggleArea={() => setArea((on) => !on)}
-        onToggleOnline={() => setOnline((on) => !on)}
-        onOpen={setOpen}
-        onPick={setPicks}
+    <Screen testID="screen-discover" tabRoot scroll={false} top={<RootTopBar title={t('market.title')} />}>
+      <GrowingList
+        testID="discover-results"
+        data={cards}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        header={
+          <>
+            <SearchField value={text} onChange={setText} />
+            <FilterBar
+              area={area}
+              online={online}
+              picks={picks}
+              open={open}
+              items={items}
+              onToggleArea={() => setArea((on) => !on)}
+              onToggleOnline={() => setOnline((on) => !on)}
+              onOpen={setOpen}
+              onPick={setPicks}
+            />
+          </>
+        }
+        empty={
+          <QueryView q={q}>
+            {() => <EmptyState icon="search" text={t(searched ? 'empty.search' : 'market.searchHint')} />}
+          </QueryView>
+        }
       />
-      <QueryView q={q}>
-        {(result) => <Results cards={narrowCards(result.items, picks)} searched={query !== '' || narrowed} />}
-      </QueryView>
     </Screen>
   );
 }
 
-function Results({ cards, searched }: { cards: Card[]; searched: boolean }) {
-  const { t } = useT();
-  if (cards.length === 0) {
-    return <EmptyState icon="search" text={t(searched ? 'empty.search' : 'market.searchHint')} />;
-  }
-  return (
-    <>
-      {cards.map((card) => (
-        <MarketCard key={card.handle} card={card} />
-      ))}
-    </>
-  );
-}
+const keyOf = (card: Card) => card.handle;
+const Row = memo(MarketCard);
+const renderItem: ListRenderItem<Card> = ({ item }) => <Row card={item} />;

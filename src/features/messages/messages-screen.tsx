@@ -1,5 +1,7 @@
 // The messages tab: every conversation with its last message and unread count, searchable.
 import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import type { Role, Thread } from '@/api';
 import { useThreads } from '@/data/messages';
@@ -7,6 +9,7 @@ import { useT } from '@/i18n';
 import { useSession } from '@/session/session';
 import {
   EmptyState,
+  GrowingList,
   QueryView,
   RootTopBar,
   Screen,
@@ -44,28 +47,66 @@ export function MessagesScreen() {
     });
   }
   return (
-    <Screen testID="screen-messages" tabRoot top={<RootTopBar title={t('nav.messages')} actions={actions} />}>
-      {searching ? <SearchField value={query} onChange={setQuery} testID="messages-search-field" /> : null}
-      <QueryView q={q}>{(threads) => <ThreadList threads={threads} query={query} />}</QueryView>
+    <Screen
+      testID="screen-messages"
+      tabRoot
+      scroll={false}
+      top={<RootTopBar title={t('nav.messages')} actions={actions} />}
+    >
+      <QueryView q={q} padded>
+        {(threads) => (
+          <ThreadList
+            threads={threads}
+            query={query}
+            search={
+              searching ? (
+                <SearchField value={query} onChange={setQuery} testID="messages-search-field" />
+              ) : null
+            }
+          />
+        )}
+      </QueryView>
     </Screen>
   );
 }
 
-function ThreadList({ threads, query }: { threads: readonly Thread[]; query: string }) {
+const keyOf = (thread: Thread) => thread.id;
+
+function ThreadList({
+  threads,
+  query,
+  search,
+}: {
+  threads: readonly Thread[];
+  query: string;
+  search: ReactElement | null;
+}) {
   const { t } = useT();
   const router = useRouter();
-  if (threads.length === 0) return <EmptyState icon="messages" text={t('empty.messages')} />;
-  const shown = filterThreads(threads, query);
-  if (shown.length === 0) return <EmptyState icon="search" text={t('messages.noMatch')} />;
+  const shown = useMemo(() => filterThreads(threads, query), [threads, query]);
+  const open = useCallback((id: string) => router.push(`/messages/${encodeURIComponent(id)}`), [router]);
+  const renderItem: ListRenderItem<Thread> = useCallback(
+    ({ item }) => <ThreadRow thread={item} open={open} />,
+    [open],
+  );
   return (
-    <>
-      {shown.map((thread) => (
-        <ThreadCard
-          key={thread.id}
-          thread={thread}
-          onPress={() => router.push(`/messages/${encodeURIComponent(thread.id)}`)}
-        />
-      ))}
-    </>
+    <GrowingList
+      testID="threads-list"
+      data={shown}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      header={search}
+      empty={
+        threads.length === 0 ? (
+          <EmptyState icon="messages" text={t('empty.messages')} />
+        ) : (
+          <EmptyState icon="search" text={t('messages.noMatch')} />
+        )
+      }
+    />
   );
 }
+
+const ThreadRow = memo(function ThreadRow({ thread, open }: { thread: Thread; open: (id: string) => void }) {
+  return <ThreadCard thread={thread} onPress={() => open(thread.id)} />;
+});

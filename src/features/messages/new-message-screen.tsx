@@ -1,8 +1,11 @@
 // Whom one can write to from this workspace; a tap opens the thread with them, started when there is none.
-import type { Contact } from '@/api';
+import { memo, useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { Contact, Id, ThreadTo } from '@/api';
 import { useContacts } from '@/data/messages';
 import { useT } from '@/i18n';
-import { DetailTopBar, EmptyState, FailureLine, QueryView, Screen } from '@/ui';
+import { DetailTopBar, EmptyState, FailureLine, GrowingList, QueryView, Screen } from '@/ui';
 
 import { ContactCard, contactKey } from './contact-card';
 import { useOpenThread } from './use-open-thread';
@@ -11,22 +14,34 @@ export function NewMessageScreen() {
   const { t } = useT();
   const q = useContacts();
   const { open, failed } = useOpenThread();
+  const renderItem: ListRenderItem<Contact> = useCallback(
+    ({ item }) => <ContactRow contact={item} open={open} />,
+    [open],
+  );
   return (
-    <Screen testID="screen-new-message" top={<DetailTopBar title={t('messages.new')} />}>
-      {failed ? <FailureLine testID="start-failed" text={t('messages.startFailed')} /> : null}
-      <QueryView q={q}>
-        {(contacts: Contact[]) =>
-          contacts.length === 0 ? (
-            <EmptyState icon="people" text={t('messages.newEmpty')} />
-          ) : (
-            <>
-              {contacts.map((c) => (
-                <ContactCard key={contactKey(c)} contact={c} onPress={() => open(c.to, c.threadId)} />
-              ))}
-            </>
-          )
-        }
+    <Screen testID="screen-new-message" scroll={false} top={<DetailTopBar title={t('messages.new')} />}>
+      <QueryView q={q} padded>
+        {(contacts: Contact[]) => (
+          <GrowingList
+            testID="contacts-list"
+            data={contacts}
+            keyOf={contactKey}
+            renderItem={renderItem}
+            header={failed ? <FailureLine testID="start-failed" text={t('messages.startFailed')} /> : null}
+            empty={<EmptyState icon="people" text={t('messages.newEmpty')} />}
+          />
+        )}
       </QueryView>
     </Screen>
   );
 }
+
+const ContactRow = memo(function ContactRow({
+  contact,
+  open,
+}: {
+  contact: Contact;
+  open: (to: ThreadTo, known: Id | null) => void;
+}) {
+  return <ContactCard contact={contact} onPress={() => open(contact.to, contact.threadId)} />;
+});

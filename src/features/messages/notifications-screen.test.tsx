@@ -179,3 +179,32 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/settings/notifications'));
   });
 });
+
+describe('NotificationsScreen paging', () => {
+  // Two pages behind a cursor, the way the backend hands them out.
+  function showPages() {
+    const pages: Record<string, { items: InboxItem[]; next: string | null }> = {
+      first: { items: [inboxItem('n1'), inboxItem('n2', { read: true })], next: 'c_2' },
+      c_2: { items: [inboxItem('n3'), inboxItem('n4', { read: true })], next: null },
+    };
+    const inbox = jest.fn(async (cursor: string | null) => pages[cursor ?? 'first']);
+    renderScreens(ROUTES, { api: clientWith({ inbox }), initialUrl: '/tutor/today' });
+    act(() => router.push('/notifications'));
+    return inbox;
+  }
+
+  it('loads the next page at the end of the list, keeps unread first, and then says it is the end', async () => {
+    const inbox = showPages();
+    await screen.findByTestId('inbox-n1');
+    expect(screen.queryByTestId('inbox-end')).toBeNull();
+    fireEvent(screen.getByTestId('inbox-list'), 'endReached');
+    expect(await screen.findByTestId('inbox-n4')).toBeTruthy();
+    expect(inbox.mock.calls).toEqual([[null], ['c_2']]);
+    const ids = screen.getAllByTestId(/^inbox-n\d$/).map((card) => card.props.testID);
+    expect(ids).toEqual(['inbox-n1', 'inbox-n3', 'inbox-n2', 'inbox-n4']);
+    expect(screen.getByText('That is every notification.')).toBeTruthy();
+    // At the end, reaching it again asks for nothing more.
+    fireEvent(screen.getByTestId('inbox-list'), 'endReached');
+    expect(inbox).toHaveBeenCalledTimes(2);
+  });
+});

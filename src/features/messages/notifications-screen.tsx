@@ -1,10 +1,21 @@
 // The notification inbox: unread items first, each opening what it is about; mark all and settings.
 import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import type { InboxItem } from '@/api';
 import { useInbox, useMarkInboxRead } from '@/data/messages';
 import { useT } from '@/i18n';
-import { DetailTopBar, EmptyState, FailureLine, QueryView, Screen, SectionHeader } from '@/ui';
+import {
+  DetailTopBar,
+  EmptyState,
+  FailureLine,
+  GrowingList,
+  QueryView,
+  Screen,
+  SectionHeader,
+  T,
+} from '@/ui';
 
 import { InboxCard } from './inbox-card';
 import { useOpenInboxItem } from './use-open-inbox-item';
@@ -17,6 +28,7 @@ export function NotificationsScreen() {
   return (
     <Screen
       testID="screen-notifications"
+      scroll={false}
       top={
         <DetailTopBar
           title={t('notif.title')}
@@ -37,28 +49,90 @@ export function NotificationsScreen() {
         />
       }
     >
-      {markAll.isError ? <FailureLine testID="mark-all-failed" text={t('common.notSaved')} /> : null}
-      <QueryView q={q}>{(page) => <Inbox items={page.items} />}</QueryView>
+      <QueryView q={q} padded>
+        {(items) => (
+          <Inbox
+            items={items}
+            more={q.hasNextPage}
+            loadingMore={q.isFetchingNextPage}
+            loadMore={q.fetchNextPage}
+            note={
+              markAll.isError ? <FailureLine testID="mark-all-failed" text={t('common.notSaved')} /> : null
+            }
+          />
+        )}
+      </QueryView>
     </Screen>
   );
 }
 
-function Inbox({ items }: { items: readonly InboxItem[] }) {
-  const { t } = useT();
-  const open = useOpenInboxItem();
-  if (items.length === 0) return <EmptyState icon="bell" text={t('empty.notifications')} />;
+type Row =
+  | { key: string; kind: 'head'; title: string; count?: number }
+  | { key: string; kind: 'item'; item: InboxItem };
+
+/** Unread items first under "New", the rest under "Earlier", over every page loaded so far. */
+function inboxRows(items: readonly InboxItem[], t: ReturnType<typeof useT>['t']): Row[] {
   const unread = items.filter((item) => !item.read);
   const read = items.filter((item) => item.read);
+  const rows: Row[] = [];
+  if (unread.length > 0)
+    rows.push({ key: 'head-new', kind: 'head', title: t('notif.new'), count: unread.length });
+  for (const item of unread) rows.push({ key: item.id, kind: 'item', item });
+  if (read.length > 0) rows.push({ key: 'head-earlier', kind: 'head', title: t('notif.earlier') });
+  for (const item of read) rows.push({ key: item.id, kind: 'item', item });
+  return rows;
+}
+
+const keyOf = (row: Row) => row.key;
+
+function Inbox({
+  items,
+  more,
+  loadingMore,
+  loadMore,
+  note,
+}: {
+  items: readonly InboxItem[];
+  more: boolean;
+  loadingMore: boolean;
+  loadMore: () => unknown;
+  note: ReactElement | null;
+}) {
+  const { t } = useT();
+  const open = useOpenInboxItem();
+  const rows = useMemo(() => inboxRows(items, t), [items, t]);
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => <InboxRow row={item} open={open} />,
+    [open],
+  );
+  const onEnd = useCallback(() => {
+    if (more && !loadingMore) void loadMore();
+  }, [more, loadingMore, loadMore]);
   return (
-    <>
-      {unread.length > 0 ? <SectionHeader title={t('notif.new')} count={unread.length} /> : null}
-      {unread.map((item) => (
-        <InboxCard key={item.id} item={item} onOpen={open} />
-      ))}
-      {read.length > 0 ? <SectionHeader title={t('notif.earlier')} /> : null}
-      {read.map((item) => (
-        <InboxCard key={item.id} item={item} onOpen={open} />
-      ))}
-    </>
+    <GrowingList
+      testID="inbox-list"
+      data={rows}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      header={note}
+      empty={<EmptyState icon="bell" text={t('empty.notifications')} />}
+      onEnd={onEnd}
+      loadingMore={loadingMore}
+      footer={
+        items.length > 0 && !more ? (
+          <T v="caption" c="muted" align="center" testID="inbox-end">
+            {t('notif.end')}
+          </T>
+        ) : null
+      }
+    />
   );
 }
+
+const InboxRow = memo(function InboxRow({ row, open }: { row: Row; open: (item: InboxItem) => void }) {
+  return row.kind === 'head' ? (
+    <SectionHeader title={row.title} count={row.count} />
+  ) : (
+    <InboxCard item={row.item} onOpen={open} />
+  );
+});

@@ -1,6 +1,6 @@
 // Opens the thread with someone: the one there is, else the one the backend starts; a failure is said.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Id, ThreadTo } from '@/api';
 import { useStartThread } from '@/data/messages';
@@ -8,32 +8,33 @@ import { useStartThread } from '@/data/messages';
 export function useOpenThread() {
   const router = useRouter();
   const start = useStartThread();
+  const { mutateAsync } = start;
   // One start at a time: a second tap while one runs would only ask again for the same thread.
   const running = useRef(false);
   const [failed, setFailed] = useState(false);
 
-  const show = (id: Id) => {
-    router.push(`/messages/${encodeURIComponent(id)}`);
-  };
-
-  const open = (to: ThreadTo, known: Id | null = null) => {
-    if (known) {
-      show(known);
-      return;
-    }
-    if (running.current) return;
-    running.current = true;
-    setFailed(false);
-    start
-      .mutateAsync(to)
-      .then(
-        (thread) => show(thread.id),
-        () => setFailed(true),
-      )
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  // Stable, so a list's memoised rows keep it across renders.
+  const open = useCallback(
+    (to: ThreadTo, known: Id | null = null) => {
+      const show = (id: Id) => router.push(`/messages/${encodeURIComponent(id)}`);
+      if (known) {
+        show(known);
+        return;
+      }
+      if (running.current) return;
+      running.current = true;
+      setFailed(false);
+      mutateAsync(to)
+        .then(
+          (thread) => show(thread.id),
+          () => setFailed(true),
+        )
+        .finally(() => {
+          running.current = false;
+        });
+    },
+    [router, mutateAsync],
+  );
 
   return { open, failed, busy: start.isPending };
 }

@@ -1,6 +1,7 @@
 // The student's home tab: membership, check-in, credits, group classes and the coming lessons.
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { StudentLesson } from '@/api';
 import { useCheckinCandidates } from '@/data/checkin';
@@ -11,6 +12,7 @@ import {
   Card,
   EmptyState,
   Fab,
+  GrowingList,
   Icon,
   QueryView,
   RootTopBar,
@@ -41,10 +43,21 @@ export function StudentLessonsScreen() {
   const credits = wallet?.credits[0];
   const openCheckin = () => router.push('/student/checkin');
   const openBook = () => router.push('/student/book');
+  const open = useCallback(
+    (id: string) => router.push({ pathname: '/student/lessons/[id]', params: { id } }),
+    [router],
+  );
+  const renderItem: ListRenderItem<StudentLesson> = useCallback(
+    ({ item }) => <LessonRow lesson={item} open={open} />,
+    [open],
+  );
+  const loaded = lessons.isPending || lessons.isError ? undefined : lessons.data;
+  const coming = useMemo(() => (loaded ? comingLessons(loaded) : []), [loaded]);
   return (
     <Screen
       testID="screen-student-lessons"
       tabRoot
+      scroll={false}
       top={
         <RootTopBar
           title={t('nav.student.lessons')}
@@ -53,22 +66,57 @@ export function StudentLessonsScreen() {
       }
       fab={<Fab testID="fab-book" label={t('nav.student.book')} icon="plus" onPress={openBook} />}
     >
-      {membership ? <MembershipCard membership={membership} /> : null}
-      {candidate ? <CheckinBanner target={candidate} onOpen={openCheckin} /> : null}
-      {credits ? <CreditsCard balance={credits} onPress={() => router.push('/student/wallet')} /> : null}
-      <ClassesLink onPress={() => router.push('/student/classes')} />
-      <QueryView q={lessons}>
-        {(list) => (
-          <UpcomingLessons
-            lessons={comingLessons(list)}
-            onOpen={(id) => router.push({ pathname: '/student/lessons/[id]', params: { id } })}
-            onBook={openBook}
-          />
-        )}
-      </QueryView>
+      <GrowingList
+        testID="lessons-list"
+        data={coming}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        header={
+          <>
+            {membership ? <MembershipCard membership={membership} /> : null}
+            {candidate ? <CheckinBanner target={candidate} onOpen={openCheckin} /> : null}
+            {credits ? (
+              <CreditsCard balance={credits} onPress={() => router.push('/student/wallet')} />
+            ) : null}
+            <ClassesLink onPress={() => router.push('/student/classes')} />
+            {loaded ? <SectionHeader title={t('student.upcoming')} count={coming.length} /> : null}
+          </>
+        }
+        empty={
+          <QueryView q={lessons}>
+            {() => (
+              <EmptyState
+                testID="empty-lessons"
+                icon="today"
+                text={t('empty.studentLessons')}
+                action={<Button kind="tonal" label={t('nav.student.book')} onPress={openBook} />}
+              />
+            )}
+          </QueryView>
+        }
+        footer={
+          loaded ? (
+            <T v="caption" c="muted" align="center">
+              {t('student.lockedHint')}
+            </T>
+          ) : null
+        }
+      />
     </Screen>
   );
 }
+
+const keyOf = (lesson: StudentLesson) => lesson.id;
+
+const LessonRow = memo(function LessonRow({
+  lesson,
+  open,
+}: {
+  lesson: StudentLesson;
+  open: (id: string) => void;
+}) {
+  return <LessonCard lesson={lesson} onPress={() => open(lesson.id)} />;
+});
 
 function ClassesLink({ onPress }: { onPress: () => void }) {
   const { t } = useT();
@@ -87,38 +135,6 @@ function ClassesLink({ onPress }: { onPress: () => void }) {
         <Icon name="chevronRight" size={24} color={theme.c.inkSoft} />
       </View>
     </Card>
-  );
-}
-
-function UpcomingLessons({
-  lessons,
-  onOpen,
-  onBook,
-}: {
-  lessons: StudentLesson[];
-  onOpen: (id: string) => void;
-  onBook: () => void;
-}) {
-  const { t } = useT();
-  return (
-    <>
-      <SectionHeader title={t('student.upcoming')} count={lessons.length} />
-      {lessons.length === 0 ? (
-        <EmptyState
-          testID="empty-lessons"
-          icon="today"
-          text={t('empty.studentLessons')}
-          action={<Button kind="tonal" label={t('nav.student.book')} onPress={onBook} />}
-        />
-      ) : (
-        lessons.map((lesson) => (
-          <LessonCard key={lesson.id} lesson={lesson} onPress={() => onOpen(lesson.id)} />
-        ))
-      )}
-      <T v="caption" c="muted" align="center">
-        {t('student.lockedHint')}
-      </T>
-    </>
   );
 }
 

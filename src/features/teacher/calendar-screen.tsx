@@ -35,34 +35,8 @@ export function CalendarScreen({ base, week: shownKey }: { base: WorkspaceBase; 
     setPicked(index);
     setView('day');
   };
-  return (
-    <Screen
-      testID="screen-calendar"
-      tabRoot
-      top={
-        <RootTopBar
-          overline={
-            week ? weekRange(week.days[0] ?? '', week.days[week.days.length - 1] ?? '', locale) : undefined
-          }
-          title={t('nav.tutor.calendar')}
-          subtitle={
-            week
-              ? t('cal.lessonsThisWeek', [['n', week.blocks.filter((b) => b.kind === 'lesson').length]])
-              : undefined
-          }
-          actions={[
-            {
-              icon: 'search',
-              label: t('common.search'),
-              testID: 'calendar-search',
-              // Searching lessons is a page of the web app.
-              onPress: () => void openWebPage(workspacePageUrl(base, 'lessons/search')),
-            },
-          ]}
-        />
-      }
-      fab={<Fab testID="fab-new-lesson" label={t('today.newLesson')} icon="plus" onPress={newLesson} />}
-    >
+  const controls = (
+    <>
       <Segmented
         testID="calendar-view"
         items={[
@@ -93,30 +67,55 @@ export function CalendarScreen({ base, week: shownKey }: { base: WorkspaceBase; 
           onPress={() => goTo(shiftWeeks(start, 1))}
         />
       </View>
-      <QueryView q={q}>
-        {(data) => <CalendarBody week={data} view={view} picked={picked} onPickDay={pickDay} base={base} />}
-      </QueryView>
-    </Screen>
+    </>
   );
-}
-
-function CalendarBody({
-  week,
-  view,
-  picked,
-  onPickDay,
-  base,
-}: {
-  week: Week;
-  view: CalendarView;
-  picked: number | null;
-  onPickDay: (index: number) => void;
-  base: WorkspaceBase;
-}) {
-  const todayIndex = dayIndexOf(week.days, now());
-  if (view === 'week') return <WeekView week={week} todayIndex={todayIndex} onPickDay={onPickDay} />;
   return (
-    <DayView week={week} dayIndex={picked ?? Math.max(todayIndex, 0)} onPickDay={onPickDay} base={base} />
+    <Screen
+      testID="screen-calendar"
+      tabRoot
+      // The day view is a list that scrolls itself; the week's grid scrolls with the screen.
+      scroll={view === 'week'}
+      top={
+        <RootTopBar
+          overline={
+            week ? weekRange(week.days[0] ?? '', week.days[week.days.length - 1] ?? '', locale) : undefined
+          }
+          title={t('nav.tutor.calendar')}
+          subtitle={
+            week
+              ? t('cal.lessonsThisWeek', [['n', week.blocks.filter((b) => b.kind === 'lesson').length]])
+              : undefined
+          }
+          actions={[
+            {
+              icon: 'search',
+              label: t('common.search'),
+              testID: 'calendar-search',
+              // Searching lessons is a page of the web app.
+              onPress: () => void openWebPage(workspacePageUrl(base, 'lessons/search')),
+            },
+          ]}
+        />
+      }
+      fab={<Fab testID="fab-new-lesson" label={t('today.newLesson')} icon="plus" onPress={newLesson} />}
+    >
+      {view === 'week' ? (
+        <>
+          {controls}
+          <QueryView q={q}>
+            {(data) => <WeekView week={data} todayIndex={dayIndexOf(data.days, now())} onPickDay={pickDay} />}
+          </QueryView>
+        </>
+      ) : (
+        <DayView
+          q={q}
+          header={controls}
+          dayIndex={(week: Week) => picked ?? Math.max(dayIndexOf(week.days, now()), 0)}
+          onPickDay={pickDay}
+          base={base}
+        />
+      )}
+    </Screen>
   );
 }
 

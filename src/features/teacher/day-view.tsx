@@ -1,38 +1,72 @@
 // The calendar's day: a row of the week's days and the chosen day's lessons and requests as cards.
 import { useRouter, type Href } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CalendarBlock, Week } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { dayOfMonth, dayShort, initials, time, useT } from '@/i18n';
-import { Avatar, Card, EmptyState, size, space, T, Tag, useTheme } from '@/ui';
+import {
+  Avatar,
+  Card,
+  EmptyState,
+  GrowingList,
+  QueryView,
+  size,
+  space,
+  T,
+  Tag,
+  useTheme,
+  type QueryState,
+} from '@/ui';
 
 import { bareWeekday } from './day-name';
 import { TimeColumn } from './time-column';
 import { blocksOfDay, isRequestLike } from './week-grid';
 
 export type DayViewProps = {
-  week: Week;
-  dayIndex: number;
+  q: QueryState<Week>;
+  /** The screen's controls above the day. */
+  header: ReactElement;
+  /** The day of the loaded week to show. */
+  dayIndex: (week: Week) => number;
   onPickDay: (index: number) => void;
   base: WorkspaceBase;
 };
 
-export function DayView({ week, dayIndex, onPickDay, base }: DayViewProps) {
-  const { t } = useT();
+const keyOf = (block: CalendarBlock) => block.id;
+
+/** The day's lessons and requests by start; free time is left out. */
+function dayItems(week: Week, dayIndex: number): CalendarBlock[] {
   const day = week.days[dayIndex];
-  const items = (day === undefined ? [] : blocksOfDay(week.blocks, day))
+  return (day === undefined ? [] : blocksOfDay(week.blocks, day))
     .filter((b) => b.kind !== 'available')
     .sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
+}
+
+export function DayView({ q, header, dayIndex, onPickDay, base }: DayViewProps) {
+  const { t } = useT();
+  const week = q.isPending || q.isError ? undefined : q.data;
+  const index = week ? dayIndex(week) : 0;
+  const items = useMemo(() => (week ? dayItems(week, index) : []), [week, index]);
+  const renderItem: ListRenderItem<CalendarBlock> = useCallback(
+    ({ item }) => <DayRow block={item} base={base} />,
+    [base],
+  );
   return (
-    <View style={styles.column}>
-      <DayPicker days={week.days} selected={dayIndex} onPick={onPickDay} />
-      {items.length === 0 ? (
-        <EmptyState icon="today" text={t('empty.day')} />
-      ) : (
-        items.map((block) => <DayItem key={block.id} block={block} base={base} />)
-      )}
-    </View>
+    <GrowingList
+      testID="day-list"
+      data={items}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      header={
+        <>
+          {header}
+          {week ? <DayPicker days={week.days} selected={index} onPick={onPickDay} /> : null}
+        </>
+      }
+      empty={<QueryView q={q}>{() => <EmptyState icon="today" text={t('empty.day')} />}</QueryView>}
+    />
   );
 }
 
@@ -118,8 +152,9 @@ function DayItem({ block, base }: { block: CalendarBlock; base: WorkspaceBase })
   );
 }
 
+const DayRow = memo(DayItem);
+
 const styles = StyleSheet.create({
-  column: { gap: space.md },
   picker: { flexDirection: 'row', gap: space.xs },
   pick: {
     flex: 1,

@@ -130,3 +130,18 @@ describe('StudentsScreen', () => {
     expect(await screen.findByTestId('student-s_1')).toBeTruthy();
   });
 });
+
+describe('StudentsScreen with a studio of thousands', () => {
+  const many = Array.from({ length: 3000 }, (_, i) => student(`s_${i}`, { name: `Pupil ${i}` }));
+
+  it('draws the first screenful, not every card, and search finds one far down', async () => {
+    show(many);
+    expect(await screen.findByTestId('student-s_0')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^student-s_/).length).toBeLessThan(100);
+    expect(screen.queryByTestId('student-s_2999')).toBeNull();
+    fireEvent.press(screen.getByTestId('students-search-toggle'));
+    fireEvent.changeText(screen.getByTestId('students-search'), 'Pupil 2999');
+    expect(await screen.findByTestId('student-s_2999')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^student-s_/)).toHaveLength(1);
+  });
+});

@@ -1,9 +1,21 @@
 // The students tab (People for an organization): balances, plans and next lessons; search by name.
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import type { ListRenderItem } from 'react-native';
+
 import type { Student } from '@/api';
 import { useSession } from '@/session/session';
 import { useStudents } from '@/data/teacher';
 import { searchMatches, useT } from '@/i18n';
-import { Button, EmptyState, QueryView, RootTopBar, Screen, SearchField, useSearchToggle } from '@/ui';
+import {
+  Button,
+  EmptyState,
+  GrowingList,
+  QueryView,
+  RootTopBar,
+  Screen,
+  SearchField,
+  useSearchToggle,
+} from '@/ui';
 
 import { CopiedNote, useShareLink } from './share-note';
 import { StudentCard } from './student-card';
@@ -17,6 +29,7 @@ export function StudentsScreen({ title }: { title?: string }) {
     <Screen
       testID="screen-students"
       tabRoot
+      scroll={false}
       top={
         <RootTopBar
           title={title ?? t('nav.tutor.students')}
@@ -31,43 +44,80 @@ export function StudentsScreen({ title }: { title?: string }) {
         />
       }
     >
-      {searching ? <SearchField value={query} onChange={setQuery} testID="students-search" /> : null}
-      <QueryView q={q}>{(students) => <StudentList students={students} query={query} />}</QueryView>
+      <QueryView q={q} padded>
+        {(students) => (
+          <StudentList
+            students={students}
+            query={query}
+            search={
+              searching ? <SearchField value={query} onChange={setQuery} testID="students-search" /> : null
+            }
+          />
+        )}
+      </QueryView>
     </Screen>
   );
 }
 
-function StudentList({ students, query }: { students: Student[]; query: string }) {
+const keyOf = (student: Student) => student.id;
+
+function StudentList({
+  students,
+  query,
+  search,
+}: {
+  students: Student[];
+  query: string;
+  search: ReactElement | null;
+}) {
   const { t } = useT();
   const base = baseOf(useSession().role);
   const { share, copied } = useShareLink();
+  // Rows keep their identity while the query narrows the list, so only the ones that leave or come
+  // back are drawn again.
+  const shown = useMemo(() => students.filter((s) => searchMatches(s.name, query)), [students, query]);
+  const renderItem: ListRenderItem<Student> = useCallback(
+    ({ item }) => <StudentRow student={item} base={base} />,
+    [base],
+  );
   if (students.length === 0) {
     return (
-      <>
-        <EmptyState
-          icon="students"
-          text={t('empty.students')}
-          action={
-            <Button
-              kind="tonal"
-              icon="share"
-              label={t('empty.students.action')}
-              testID="share-invite"
-              onPress={() => share(workspacePageUrl(base, 'invites'))}
+      <GrowingList
+        data={students}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        header={search}
+        empty={
+          <>
+            <EmptyState
+              icon="students"
+              text={t('empty.students')}
+              action={
+                <Button
+                  kind="tonal"
+                  icon="share"
+                  label={t('empty.students.action')}
+                  testID="share-invite"
+                  onPress={() => share(workspacePageUrl(base, 'invites'))}
+                />
+              }
             />
-          }
-        />
-        {copied ? <CopiedNote /> : null}
-      </>
+            {copied ? <CopiedNote /> : null}
+          </>
+        }
+      />
     );
   }
-  const shown = students.filter((s) => searchMatches(s.name, query));
-  if (shown.length === 0) return <EmptyState icon="search" text={t('students.noMatch')} />;
   return (
-    <>
-      {shown.map((student) => (
-        <StudentCard key={student.id} student={student} base={base} />
-      ))}
-    </>
+    <GrowingList
+      testID="students-list"
+      data={shown}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      header={search}
+      empty={<EmptyState icon="search" text={t('students.noMatch')} />}
+    />
   );
 }
+
+const StudentRow = memo(StudentCard);

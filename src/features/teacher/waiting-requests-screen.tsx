@@ -1,36 +1,58 @@
 // Every change and cancellation request that waits for a decision, whatever the day, each opening its review.
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ChangeRequest } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { useWaitingRequests } from '@/data/teacher';
 import { dayShort, initials, time, useT } from '@/i18n';
-import { Avatar, Card, DetailTopBar, EmptyState, Icon, QueryView, Screen, T, useTheme } from '@/ui';
+import {
+  Avatar,
+  Card,
+  DetailTopBar,
+  EmptyState,
+  GrowingList,
+  Icon,
+  QueryView,
+  Screen,
+  T,
+  useTheme,
+} from '@/ui';
 
 export function WaitingRequestsScreen({ base }: { base: WorkspaceBase }) {
   const { t } = useT();
   const q = useWaitingRequests();
+  const renderItem: ListRenderItem<ChangeRequest> = useCallback(
+    ({ item }) => <WaitingRow request={item} base={base} />,
+    [base],
+  );
   return (
-    <Screen testID="screen-requests" top={<DetailTopBar title={t('requests.title')} />}>
-      <QueryView q={q}>
-        {(requests) =>
-          requests.length === 0 ? (
-            <EmptyState icon="checkCircle" text={t('requests.empty')} testID="requests-empty" />
-          ) : (
-            <View style={styles.column}>
-              {requests.map((r) => (
-                <WaitingRow key={r.id} request={r} base={base} />
-              ))}
-            </View>
-          )
-        }
+    <Screen testID="screen-requests" scroll={false} top={<DetailTopBar title={t('requests.title')} />}>
+      <QueryView q={q} padded>
+        {(requests) => (
+          <GrowingList
+            testID="requests-list"
+            data={requests}
+            keyOf={keyOf}
+            renderItem={renderItem}
+            empty={<EmptyState icon="checkCircle" text={t('requests.empty')} testID="requests-empty" />}
+          />
+        )}
       </QueryView>
     </Screen>
   );
 }
 
-function WaitingRow({ request, base }: { request: ChangeRequest; base: WorkspaceBase }) {
+const keyOf = (request: ChangeRequest) => request.id;
+
+const WaitingRow = memo(function WaitingRow({
+  request,
+  base,
+}: {
+  request: ChangeRequest;
+  base: WorkspaceBase;
+}) {
   const { t, locale } = useT();
   const theme = useTheme();
   const router = useRouter();
@@ -69,10 +91,9 @@ function WaitingRow({ request, base }: { request: ChangeRequest; base: Workspace
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grow: { flex: 1 },
 });

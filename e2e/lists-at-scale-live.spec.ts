@@ -1,0 +1,110 @@
+// The long lists of a studio at ten times the seed, on a stand-in of its own: the studio's people scrolled
+// to the last one and back, and Aiko's inbox paged to its end. Only what is near the screen is drawn.
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect, test } from './support/test';
+
+import { ACCOUNTS } from './support/backend';
+import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { signInAs } from './support/session';
+
+const SCALE = 10;
+
+let own: OwnBackend;
+test.beforeAll(async () => {
+  own = await startOwnBackend({}, { scale: SCALE });
+});
+test.afterAll(async () => {
+  await own.close();
+});
+
+/** Errors the page throws or logs; a journey ends with none. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Wheels the list, a screenful or two at a time, until `until` stands inside it. */
+async function wheelUntil(page: Page, list: Locator, until: Locator, dy: number) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const inside = async () => {
+    if ((await until.count()) === 0) return false;
+    const at = await until.boundingBox();
+    return at !== null && at.y >= box.y - 1 && at.y + at.height <= box.y + box.height + 1;
+  };
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 400 && !(await inside()); i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(30);
+  }
+  await expect(until).toBeInViewport();
+}
+
+test('live at 10×: the studio’s people scroll to the last one, which opens, and back to the first', async ({
+  page,
+  context,
+}) => {
+  const errors = errorsOf(page);
+  await own.serve(context);
+  const rows = own.db
+    .prepare(`SELECT id, name FROM students WHERE org_id = 'o_harbour' ORDER BY rowid`)
+    .all() as { id: string; name: string }[];
+  expect(rows.length).toBeGreaterThanOrEqual(300);
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+
+  await signInAs(page, ACCOUNTS.teacher, { role: 'org:o_harbour' });
+  await page.getByTestId('tab-people').click();
+  const list = page.getByTestId('students-list');
+  await expect(page.getByTestId(`student-${first.id}`)).toBeInViewport();
+  // A screenful or so is drawn, not one card per student.
+  const drawn = page.locator('[data-testid^="student-"]');
+  expect(await drawn.count()).toBeLessThan(100);
+
+  await wheelUntil(page, list, page.getByTestId(`student-${last.id}`), 2000);
+  expect(await drawn.count()).toBeLessThan(100);
+  // No blank rows at the end: the cards above the last one are drawn too.
+  await expect(page.getByTestId(`student-${rows[rows.length - 2].id}`)).toBeInViewport();
+
+  await page.getByTestId(`student-${last.id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/org/o_harbour/collect\\?student=${last.id}$`));
+  await expect(page.getByTestId('screen-collect').getByText(last.name, { exact: true })).toBeVisible();
+  await page.getByTestId('screen-collect').getByTestId('topbar-back').click();
+  await expect(page).toHaveURL(/\/org\/o_harbour\/people$/);
+
+  await wheelUntil(page, list, page.getByTestId(`student-${first.id}`), -4000);
+  await expect(page.getByTestId(`student-${rows[1].id}`)).toBeInViewport();
+  expect(errors).toEqual([]);
+});
+
+test('live at 10×: the inbox pages on as it scrolls, to its oldest item and its end', async ({
+  page,
+  context,
+}) => {
+  const errors = errorsOf(page);
+  await own.serve(context);
+  const { n } = own.db.prepare(`SELECT COUNT(*) AS n FROM inbox_items WHERE user_id = 'u_aiko'`).get() as {
+    n: number;
+  };
+  expect(n).toBeGreaterThan(200);
+  const oldest = own.db
+    .prepare(`SELECT id FROM inbox_items WHERE user_id = 'u_aiko' ORDER BY seq LIMIT 1`)
+    .get() as { id: string };
+
+  await signInAs(page, ACCOUNTS.teacher, { role: 'teacher' });
+  await page.getByTestId('open-notifications').click();
+  const inbox = page.getByTestId('screen-notifications');
+  await expect(inbox.getByRole('heading').first()).toBeVisible();
+  await expect(page.getByTestId('inbox-end')).toHaveCount(0);
+
+  await wheelUntil(page, page.getByTestId('inbox-list'), page.getByTestId('inbox-end'), 3000);
+  await expect(page.getByText('That is every notification.')).toBeInViewport();
+  await expect(page.getByTestId(`inbox-${oldest.id}`)).toBeAttached();
+  await expect(page.getByTestId('list-more')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
