@@ -1,6 +1,7 @@
 // The backend stopping mid-session or breaking a sign-in, and coming back: nothing typed lost, nothing sent twice.
 import { ACCOUNTS } from './support/backend';
 import { EVERY_API_PATH, expect, expectErrorState, test } from './support/faults';
+import { dropKept } from './support/kept';
 import { signInAs } from './support/session';
 
 test('a stopped backend: the draft and the typed code stay, a send made meanwhile lands once when repeated, and "Try again" recovers every screen', async ({
@@ -90,7 +91,9 @@ test('a stopped backend: the draft and the typed code stay, a send made meanwhil
       await stop();
     }
 
-    // Opened afresh while down, the app cannot even load the account: its own "Try again".
+    // Opened afresh while down with nothing kept (as a day later), the app cannot even load the
+    // account: its own "Try again".
+    await dropKept(page);
     await page.goto('/tutor/payments');
     await expect(page.getByTestId('entry-retry')).toBeVisible({ timeout: 20_000 });
     await restart();

@@ -2,6 +2,7 @@
 import type { Locator } from '@playwright/test';
 
 import { ACCOUNTS } from './support/backend';
+import { dropKept } from './support/kept';
 import { signInAs } from './support/session';
 import { expect, expectErrorState, test, type FaultRule } from './support/faults';
 
@@ -16,6 +17,9 @@ type Case = {
 
 // Each screen meets one fault of the transport (after a delay for the 500) and one of the reply's
 // shape; the contract test of the client breaks every read with every fault.
+/** The app writes its offline copy half a second after the last answer. */
+const KEPT_SAVE_SETTLES_MS = 600;
+
 const TRANSPORT: FaultRule['fault'][] = ['html500', 'not_json', 'drop'];
 const SHAPE: FaultRule['fault'][] = ['missing_fields', 'wrong_types'];
 
@@ -157,7 +161,13 @@ for (const [group, cases] of Object.entries(GROUPS)) {
       const kinds = [TRANSPORT[i % TRANSPORT.length], SHAPE[i % SHAPE.length]];
       for (const fault of kinds) {
         await test.step(`${c.screen} with ${fault}`, async () => {
-          await faults.set({ method: 'GET', path: c.path, fault, ms: fault === 'html500' ? 800 : undefined });
+          // Held back a little, so the loading state stays long enough to be seen: a kept account lets
+          // the screen ask at once, and a dropped reply fails at once.
+          await faults.set({ method: 'GET', path: c.path, fault, ms: 800 });
+          // The screen's state before it loads is the subject here, so nothing kept from an earlier step
+          // may stand in for it: the last save settles, then the copy goes.
+          await page.waitForTimeout(KEPT_SAVE_SETTLES_MS);
+          await dropKept(page);
           await page.goto(c.url);
           const screen = page.getByTestId(c.screen);
           const loaded = typeof c.loaded === 'string' ? screen.getByTestId(c.loaded) : c.loaded(screen);
