@@ -121,6 +121,7 @@ function ClassBody({
             <View style={styles.choice}>
               <Button
                 testID="remove-confirm"
+                needsNetwork
                 label={t('roster.removeYes')}
                 onPress={() => remove(entry.id)}
                 style={styles.share}

@@ -2,7 +2,7 @@
 import type { Contact } from '@/api';
 import { useContacts } from '@/data/messages';
 import { useT } from '@/i18n';
-import { DetailTopBar, EmptyState, FailureLine, QueryView, Screen } from '@/ui';
+import { DetailTopBar, EmptyState, FailureLine, OfflineLine, QueryView, Screen } from '@/ui';
 
 import { ContactCard, contactKey } from './contact-card';
 import { useOpenThread } from './use-open-thread';
@@ -14,6 +14,7 @@ export function NewMessageScreen() {
   return (
     <Screen testID="screen-new-message" top={<DetailTopBar title={t('messages.new')} />}>
       {failed ? <FailureLine testID="start-failed" text={t('messages.startFailed')} /> : null}
+      <OfflineLine />
       <QueryView q={q}>
         {(contacts: Contact[]) =>
           contacts.length === 0 ? (

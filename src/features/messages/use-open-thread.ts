@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 
 import type { Id, ThreadTo } from '@/api';
 import { useStartThread } from '@/data/messages';
+import { useNetworkMissing } from '@/ui';
 
 export function useOpenThread() {
   const router = useRouter();
@@ -11,6 +12,8 @@ export function useOpenThread() {
   // One start at a time: a second tap while one runs would only ask again for the same thread.
   const running = useRef(false);
   const [failed, setFailed] = useState(false);
+  // A thread that is there opens offline from what is kept; starting one needs the backend.
+  const networkMissing = useNetworkMissing();
 
   const show = (id: Id) => {
     router.push(`/messages/${encodeURIComponent(id)}`);
@@ -21,7 +24,7 @@ export function useOpenThread() {
       show(known);
       return;
     }
-    if (running.current) return;
+    if (running.current || networkMissing) return;
     running.current = true;
     setFailed(false);
     start
