@@ -72,3 +72,24 @@ test('the demo keeps nothing of its day on the device', async ({ page }) => {
   await page.waitForTimeout(1500);
   expect(await keptNames(page)).toEqual([]);
 });
+
+test('an action that writes to the backend waits offline under the offline line, and is there again online', async ({
+  context,
+  page,
+}) => {
+  await signInAs(page, ACCOUNTS.teacher, { role: 'teacher', via: 'email' });
+  await page.getByTestId('screen-today').getByTestId('fab-new-lesson').click();
+  const form = page.getByTestId('screen-new-lesson');
+  await form.getByTestId('student-s_ben').click();
+  await expect(form.getByTestId('add-lessons')).toBeEnabled();
+
+  await context.setOffline(true);
+  await expect(form.getByTestId('add-lessons')).toBeDisabled();
+  await expect(form.getByTestId('offline-line')).toHaveText(
+    'You’re offline. This loads by itself once the network is back.',
+  );
+
+  await context.setOffline(false);
+  await expect(form.getByTestId('add-lessons')).toBeEnabled();
+  await expect(form.getByTestId('offline-line')).toHaveCount(0);
+});

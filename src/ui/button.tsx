@@ -8,6 +8,7 @@ import type { IconName } from './icons';
 import { T } from './t';
 import { useTheme } from './theme-provider';
 import { TOUCH } from './touch';
+import { useNetworkMissing } from './use-online';
 
 export type ButtonKind = 'primary' | 'secondary' | 'tonal' | 'ghost' | 'danger';
 
@@ -30,6 +31,8 @@ export type ButtonProps = {
   testID?: string;
   /** Lets a long label take more lines, centred, instead of being cut at one. */
   wrap?: boolean;
+  /** The action writes to the backend: disabled while live mode is offline. */
+  needsNetwork?: boolean;
 };
 
 export function Button({
@@ -42,8 +45,11 @@ export function Button({
   style,
   testID,
   wrap = false,
+  needsNetwork = false,
 }: ButtonProps) {
   const theme = useTheme();
+  const networkMissing = useNetworkMissing();
+  const off = !!disabled || (needsNetwork && networkMissing);
   const spec = KINDS[kind];
   const ink = theme.c[spec.ink];
   // Inside a pressable card the card is the one target that assistive technology offers; a button
@@ -56,8 +62,8 @@ export function Button({
       tabIndex={inside ? -1 : undefined}
       accessibilityRole={inside ? undefined : 'button'}
       accessibilityLabel={inside ? undefined : label}
-      aria-disabled={!!disabled}
-      disabled={disabled}
+      aria-disabled={off}
+      disabled={off}
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
@@ -68,7 +74,7 @@ export function Button({
           borderColor: theme.c.rule,
           borderWidth: spec.outline ? 1 : 0,
           alignSelf: full ? 'stretch' : 'flex-start',
-          opacity: disabled ? 0.45 : pressed ? 0.85 : 1,
+          opacity: off ? 0.45 : pressed ? 0.85 : 1,
         },
         style,
       ]}

@@ -23,6 +23,8 @@ export * from './segmented';
 export * from './fab';
 export * from './empty-state';
 export * from './failure-line';
+export * from './offline-line';
+export { useNetworkMissing, useOnline } from './use-online';
 export * from './brand-mark';
 export * from './screen';
 export * from './action-bar';

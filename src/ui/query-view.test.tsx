@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { ApiError } from '@/api';
 
@@ -97,5 +97,24 @@ describe('QueryView with a last answer while offline', () => {
     expect(screen.getByText('You’re offline. This loads by itself once the network is back.')).toBeTruthy();
     act(() => onlineManager.setOnline(true));
     expect(screen.queryByTestId('query-offline-stamp')).toBeNull();
+  });
+
+  it('keeps what the data shows as it was when the network goes and comes back', () => {
+    // A form under the view: its choices are not lost to a stamp that comes and goes above it.
+    function Picked() {
+      const [picked, setPicked] = useState(false);
+      return (
+        <Pressable testID="pick" onPress={() => setPicked(true)}>
+          <Text>{picked ? 'picked' : 'not picked'}</Text>
+        </Pressable>
+      );
+    }
+    render(<QueryView q={state({ data: 'kept', dataUpdatedAt: 1 })}>{() => <Picked />}</QueryView>);
+    fireEvent.press(screen.getByTestId('pick'));
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByTestId('query-offline-stamp')).toBeTruthy();
+    expect(screen.getByText('picked')).toBeTruthy();
+    act(() => onlineManager.setOnline(true));
+    expect(screen.getByText('picked')).toBeTruthy();
   });
 });

@@ -39,16 +39,14 @@ export function QueryView<D>({ q, children, padded = false }: QueryViewProps<D>)
     const state = <QueryStatus q={q} />;
     return padded ? <View style={{ padding: theme.density.pad }}>{state}</View> : state;
   }
-  if (!online && q.dataUpdatedAt) {
-    // The last answer (kept on the device, or from before the network went) with its time.
-    return (
-      <>
-        <OfflineStamp at={q.dataUpdatedAt} />
-        {children(q.data as D)}
-      </>
-    );
-  }
-  return <>{children(q.data as D)}</>;
+  // Offline, the last answer (kept on the device, or from before the network went) comes with its time. The
+  // stamp's place is there either way, so that what the data shows keeps its state when the network goes.
+  return (
+    <>
+      {!online && q.dataUpdatedAt ? <OfflineStamp at={q.dataUpdatedAt} /> : null}
+      {children(q.data as D)}
+    </>
+  );
 }
 
 function QueryStatus<D>({ q }: { q: QueryState<D> }) {

@@ -11,6 +11,7 @@ import { useT, type StringKey } from '@/i18n';
 import { closeScreen } from '@/ui/close-screen';
 import {
   ActionBar,
+  OfflineLine,
   Button,
   Card,
   DetailTopBar,
@@ -69,6 +70,7 @@ export function DeleteAccountScreen() {
       top={<DetailTopBar title={t('delete.title')} />}
       bottom={
         <ActionBar>
+          {step === 1 ? null : <OfflineLine />}
           {step === 1 ? (
             <Button
               testID="delete-continue"
@@ -80,6 +82,7 @@ export function DeleteAccountScreen() {
           ) : (
             <Button
               testID="delete-confirm"
+              needsNetwork
               kind={matches ? 'primary' : 'danger'}
               full
               label={t('delete.confirm')}

@@ -4,7 +4,18 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { ClassDetail } from '@/api';
 import { useStudents } from '@/data/teacher';
 import { initials, useT } from '@/i18n';
-import { Avatar, Card, Icon, QueryView, space, T, TOUCH, useTheme } from '@/ui';
+import {
+  Avatar,
+  Card,
+  Icon,
+  OfflineLine,
+  QueryView,
+  space,
+  T,
+  TOUCH,
+  useNetworkMissing,
+  useTheme,
+} from '@/ui';
 
 export type AddPanelProps = { detail: ClassDetail; onAdd: (studentId: string) => void; error: string | null };
 
@@ -12,6 +23,7 @@ export function AddPanel({ detail, onAdd, error }: AddPanelProps) {
   const { t } = useT();
   const theme = useTheme();
   const students = useStudents();
+  const networkMissing = useNetworkMissing();
   // Anyone with a seat in any state, waiting list included, is already in the class.
   const seated = new Set(detail.roster.map((e) => e.student.id));
   return (
@@ -20,6 +32,7 @@ export function AddPanel({ detail, onAdd, error }: AddPanelProps) {
       <T v="caption" c="muted">
         {t('roster.addHint')}
       </T>
+      <OfflineLine />
       <QueryView q={students}>
         {(list) => {
           const candidates = list.filter((s) => !seated.has(s.id));
@@ -30,8 +43,10 @@ export function AddPanel({ detail, onAdd, error }: AddPanelProps) {
               testID={`add-${s.id}`}
               accessibilityRole="button"
               accessibilityLabel={`${t('roster.add')}: ${s.name}`}
+              aria-disabled={networkMissing}
+              disabled={networkMissing}
               onPress={() => onAdd(s.id)}
-              style={({ pressed }) => [styles.row, { opacity: pressed ? 0.85 : 1 }]}
+              style={({ pressed }) => [styles.row, { opacity: networkMissing ? 0.45 : pressed ? 0.85 : 1 }]}
             >
               <Avatar initials={initials(s.name)} colour={s.colour} size={32} />
               <T style={styles.grow} numberOfLines={1}>

@@ -230,6 +230,7 @@ const EntryRow = memo(function EntryRow({
           <View style={styles.choice}>
             <Button
               testID="remove-confirm"
+              needsNetwork
               label={t('roster.removeYes')}
               onPress={() => remove(entry.id)}
               style={styles.share}

@@ -7,6 +7,7 @@ import type { CheckinInput, CheckinResult, CheckinTarget } from '@/api';
 import { useCheckin } from '@/data/checkin';
 import { time, timeRange, useT } from '@/i18n';
 import {
+  OfflineLine,
   Button,
   Card,
   DetailTopBar,
@@ -161,8 +162,10 @@ function CodeCard({
           },
         ]}
       />
+      <OfflineLine />
       <Button
         testID="checkin-submit"
+        needsNetwork
         icon="check"
         full
         label={t('scan.submit')}

@@ -86,6 +86,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
           icon={open ? 'check' : 'clock'}
           label={t(open ? 'classes.book' : 'classes.joinWaitlist')}
           disabled={running}
+          needsNetwork
           // Only a seat is paid for; a place on the waiting list costs nothing yet.
           onPress={open ? () => ask('book') : onJoin}
         />
@@ -99,6 +100,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
           icon="check"
           label={t('classes.accept')}
           disabled={running}
+          needsNetwork
           onPress={() => ask('accept')}
           style={styles.grow}
         />
@@ -107,6 +109,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
           kind="secondary"
           label={t('classes.decline')}
           disabled={running}
+          needsNetwork
           onPress={() => onAct('decline')}
           style={styles.grow}
         />
@@ -120,6 +123,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
         kind="secondary"
         label={t('classes.leaveWaitlist')}
         disabled={running}
+        needsNetwork
         onPress={() => onAct('cancel')}
       />
     );
@@ -131,6 +135,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
         kind="danger"
         label={t('classes.cancelSeat')}
         disabled={running}
+        needsNetwork
         onPress={() => ask('cancel')}
       />
     ) : (
@@ -149,6 +154,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
               ['total', item.price ? money(item.price.amountCents, item.price.currency) : ''],
             ])}
             disabled={running}
+            needsNetwork
             onPress={() => void openWebPage(checkoutUrl)}
             style={styles.grow}
           />
@@ -158,6 +164,7 @@ export function StudentClassCard({ item }: { item: GroupClass }) {
           kind="danger"
           label={t('classes.cancelSeat')}
           disabled={running}
+          needsNetwork
           onPress={() => ask('cancel')}
           style={styles.grow}
         />
@@ -237,6 +244,7 @@ function SeatConfirm({ item, seat, step, tr: { t }, onYes, onNo }: ConfirmProps)
           testID={`seat-yes-${item.id}`}
           kind={step === 'cancel' ? 'danger' : 'primary'}
           label={t(YES[step])}
+          needsNetwork
           onPress={onYes}
           style={styles.grow}
           wrap

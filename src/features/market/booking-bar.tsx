@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Checkout, Price } from '@/api';
 import { dayShort, money, time, useT } from '@/i18n';
-import { ActionBar, Button, Card, FailureLine, Icon, space, T, useTheme } from '@/ui';
+import { ActionBar, Button, Card, FailureLine, Icon, OfflineLine, space, T, useTheme } from '@/ui';
 
 import type { OpenTime } from './profile-choice';
 import { feePreview } from './price-text';
@@ -63,7 +63,16 @@ function Choosing({
       ) : failed ? (
         <FailureLine testID="book-failed" text={t('common.bookFailed')} />
       ) : null}
-      <Button testID="book" full icon="check" label={label} disabled={disabled} onPress={onBook} />
+      <OfflineLine />
+      <Button
+        testID="book"
+        full
+        icon="check"
+        label={label}
+        disabled={disabled}
+        needsNetwork
+        onPress={onBook}
+      />
       {price ? (
         <T v="caption" c="muted" align="center">
           {t('profile.feeNote', [
@@ -80,6 +89,7 @@ function Paying({ checkout, onPay, hosted }: { checkout: Checkout; onPay: () => 
   const { t } = useT();
   return (
     <>
+      <OfflineLine />
       <Line label={checkout.item} amount={money(checkout.amountCents, checkout.currency)} />
       <Line label={t('buy.fee')} amount={money(checkout.feeCents, checkout.currency)} />
       <Button
@@ -87,6 +97,7 @@ function Paying({ checkout, onPay, hosted }: { checkout: Checkout; onPay: () => 
         full
         icon="card"
         label={t('profile.pay', [['total', money(checkout.totalCents, checkout.currency)]])}
+        needsNetwork
         onPress={onPay}
       />
       {hosted ? (

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { Icon, space, T, textStyle, TOUCH, useTheme } from '@/ui';
+import { Icon, OfflineLine, space, T, textStyle, TOUCH, useNetworkMissing, useTheme } from '@/ui';
 
 import type { SendDraft } from './use-send-draft';
 
@@ -15,6 +15,9 @@ export function Composer({ name, draft }: { name: string; draft: SendDraft }) {
   const theme = useTheme();
   const { t } = useT();
   const hint = t('thread.placeholder', [['name', firstName(name)]]);
+  // A message is sent at once or not at all: offline the field keeps the draft and the button waits.
+  const networkMissing = useNetworkMissing();
+  const send = networkMissing ? undefined : draft.send;
   return (
     <View style={[styles.bar, { backgroundColor: theme.c.bg, borderTopColor: theme.c.line }]}>
       {draft.failed ? (
@@ -29,12 +32,13 @@ export function Composer({ name, draft }: { name: string; draft: SendDraft }) {
           {t('thread.sendFailed')}
         </T>
       ) : null}
+      <OfflineLine />
       <View style={styles.row}>
         <TextInput
           testID="composer"
           value={draft.draft}
           onChangeText={draft.setDraft}
-          onSubmitEditing={draft.send}
+          onSubmitEditing={send}
           placeholder={hint}
           accessibilityLabel={hint}
           placeholderTextColor={theme.c.muted}
@@ -53,10 +57,12 @@ export function Composer({ name, draft }: { name: string; draft: SendDraft }) {
           testID="send"
           accessibilityRole="button"
           accessibilityLabel={t('thread.send')}
-          onPress={draft.send}
+          aria-disabled={networkMissing}
+          disabled={networkMissing}
+          onPress={send}
           style={({ pressed }) => [
             styles.send,
-            { backgroundColor: theme.c.primary, opacity: pressed ? 0.85 : 1 },
+            { backgroundColor: theme.c.primary, opacity: networkMissing ? 0.45 : pressed ? 0.85 : 1 },
           ]}
         >
           <Icon name="send" size={22} color={theme.c.onPrimary} />

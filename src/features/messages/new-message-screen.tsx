@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import type { Contact, Id, ThreadTo } from '@/api';
 import { useContacts } from '@/data/messages';
 import { useT } from '@/i18n';
-import { DetailTopBar, EmptyState, FailureLine, GrowingList, QueryView, Screen } from '@/ui';
+import { DetailTopBar, EmptyState, FailureLine, GrowingList, OfflineLine, QueryView, Screen } from '@/ui';
 
 import { ContactCard, contactKey } from './contact-card';
 import { useOpenThread } from './use-open-thread';
@@ -27,7 +27,12 @@ export function NewMessageScreen() {
             data={contacts}
             keyOf={contactKey}
             renderItem={renderItem}
-            header={failed ? <FailureLine testID="start-failed" text={t('messages.startFailed')} /> : null}
+            header={
+              <>
+                {failed ? <FailureLine testID="start-failed" text={t('messages.startFailed')} /> : null}
+                <OfflineLine />
+              </>
+            }
             empty={<EmptyState icon="people" text={t('messages.newEmpty')} />}
           />
         )}

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Id, ThreadTo } from '@/api';
 import { useStartThread } from '@/data/messages';
+import { useNetworkMissing } from '@/ui';
 
 export function useOpenThread() {
   const router = useRouter();
@@ -12,6 +13,8 @@ export function useOpenThread() {
   // One start at a time: a second tap while one runs would only ask again for the same thread.
   const running = useRef(false);
   const [failed, setFailed] = useState(false);
+  // A thread that is there opens offline from what is kept; starting one needs the backend.
+  const networkMissing = useNetworkMissing();
 
   // Stable, so a list's memoised rows keep it across renders.
   const open = useCallback(
@@ -21,7 +24,7 @@ export function useOpenThread() {
         show(known);
         return;
       }
-      if (running.current) return;
+      if (running.current || networkMissing) return;
       running.current = true;
       setFailed(false);
       mutateAsync(to)
@@ -33,7 +36,7 @@ export function useOpenThread() {
           running.current = false;
         });
     },
-    [router, mutateAsync],
+    [router, mutateAsync, networkMissing],
   );
 
   return { open, failed, busy: start.isPending };

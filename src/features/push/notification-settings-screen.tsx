@@ -18,6 +18,7 @@ import {
   space,
   T,
   useTheme,
+  useNetworkMissing,
 } from '@/ui';
 
 import { PREF_GROUPS } from './pref-groups';
@@ -121,6 +122,8 @@ function PrefGroups({
 }) {
   const theme = useTheme();
   const { t } = useT();
+  // Each switch writes to the backend at once; offline they show what was last known.
+  const networkMissing = useNetworkMissing();
   return (
     <>
       {PREF_GROUPS.map((group) => (
@@ -140,6 +143,7 @@ function PrefGroups({
                     testID={`pref-${key}`}
                     accessibilityLabel={label}
                     value={pref.push}
+                    disabled={networkMissing}
                     onValueChange={(on) => onChange(key, on)}
                     trackColor={{ true: theme.c.primary, false: theme.c.line }}
                     thumbColor={pref.push ? theme.c.onPrimary : theme.c.surface}

@@ -15,6 +15,7 @@ import {
   DetailTopBar,
   EmptyState,
   FailureLine,
+  OfflineLine,
   Icon,
   PersonLine,
   QueryView,
@@ -226,12 +227,14 @@ function ProposalActions({
   return (
     <ActionBar>
       {failed ? <FailureLine testID="request-failed" text={t('thread.sendFailed')} /> : null}
+      <OfflineLine />
       <Button
         testID="send-change"
         full
         icon="swap"
         label={t('change.send')}
         disabled={!ready}
+        needsNetwork
         onPress={onSend}
       />
       <Button testID="keep-time" full kind="secondary" label={t('change.keep')} onPress={onKeep} />
@@ -286,12 +289,14 @@ function LessonActions({
   return (
     <ActionBar>
       {failed ? <FailureLine testID="request-failed" text={t('thread.sendFailed')} /> : null}
+      <OfflineLine />
       <Button
         testID="request-change"
         full
         icon="swap"
         label={t('student.change')}
         disabled={!canChange}
+        needsNetwork
         onPress={() => onAsk('change')}
       />
       <Button
@@ -300,6 +305,7 @@ function LessonActions({
         kind="danger"
         label={t('cancelRequest.submit')}
         disabled={!canChange}
+        needsNetwork
         onPress={() => onAsk('cancel')}
       />
       {canChange ? null : (

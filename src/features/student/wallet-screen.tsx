@@ -79,7 +79,7 @@ function PendingCard({ payment, onPaid, failed }: PendingCardProps) {
             {payment.item}
           </T>
         </View>
-        <Button testID={`claim-${payment.id}`} label={t('payment.paid')} onPress={onPaid} />
+        <Button testID={`claim-${payment.id}`} label={t('payment.paid')} onPress={onPaid} needsNetwork />
       </View>
       {failed ? <FailureLine testID={`claim-failed-${payment.id}`} text={t('common.notSaved')} /> : null}
     </Card>

@@ -2,15 +2,12 @@
 import type { TodayClaim } from '@/api';
 import { money, useT } from '@/i18n';
 import { Button, Card, FailureLine, Icon, LargeTextRow, T, useTheme } from '@/ui';
-import { useOnline } from '@/ui/use-online';
 
 export type ClaimCardProps = { claim: TodayClaim; onConfirm: () => void; failed?: boolean };
 
 export function ClaimCard({ claim, onConfirm, failed = false }: ClaimCardProps) {
   const { t } = useT();
   const theme = useTheme();
-  // Confirming needs the backend: offline the card is shown as last known, under the offline line.
-  const online = useOnline();
   return (
     <Card tone="attention" testID={`claim-${claim.id}`}>
       <LargeTextRow
@@ -20,7 +17,8 @@ export function ClaimCard({ claim, onConfirm, failed = false }: ClaimCardProps) 
             testID={`confirm-${claim.id}`}
             label={t('today.confirm')}
             onPress={onConfirm}
-            disabled={!online}
+            // Offline the card is shown as last known, under the offline line.
+            needsNetwork
           />
         }
       >

@@ -12,6 +12,7 @@ import {
   DetailTopBar,
   EmptyState,
   Icon,
+  OfflineLine,
   PersonLine,
   Qr,
   QueryView,
@@ -80,8 +81,10 @@ export function CollectScreen({ studentId, priceId }: { studentId: string; price
       bottom={
         checkout && !paid ? (
           <ActionBar>
+            <OfflineLine />
             <Button
               testID="mark-paid-offline"
+              needsNetwork
               full
               kind={method === 'offline' ? 'primary' : 'secondary'}
               icon="cash"

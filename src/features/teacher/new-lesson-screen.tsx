@@ -17,6 +17,7 @@ import {
   DetailTopBar,
   EmptyState,
   FailureLine,
+  OfflineLine,
   QueryView,
   Screen,
   Segmented,
@@ -207,8 +208,10 @@ function LessonForm({
         <FailureLine testID="lesson-form-error" text={failureText(create.error, t, locale)} />
       ) : null}
       <ActionBar>
+        <OfflineLine />
         <Button
           testID="add-lessons"
+          needsNetwork
           full
           icon="plus"
           label={weeks === 1 ? t('lessonForm.submit') : t('lessonForm.submitMany', [['n', weeks]])}

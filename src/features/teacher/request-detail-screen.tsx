@@ -15,6 +15,7 @@ import {
   EmptyState,
   FailureLine,
   Icon,
+  OfflineLine,
   PersonLine,
   QueryView,
   Screen,
@@ -99,12 +100,14 @@ export function RequestDetailScreen({ id }: { id: string }) {
                 text={t(failed === 'clash' ? 'request.clashFound' : 'common.notSaved')}
               />
             ) : null}
+            <OfflineLine />
             <Button
               testID="approve"
               full
               icon="check"
               label={t(isCancel ? 'cancelRequest.approve' : 'changeRequest.approve')}
               disabled={running > 0}
+              needsNetwork
               onPress={() => run('approve')}
             />
             <View style={styles.second}>
@@ -112,6 +115,7 @@ export function RequestDetailScreen({ id }: { id: string }) {
                 testID="decline"
                 kind="danger"
                 label={t('cancelRequest.decline')}
+                needsNetwork
                 onPress={() => run('decline')}
                 style={styles.grow}
               />

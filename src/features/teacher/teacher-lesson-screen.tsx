@@ -199,6 +199,7 @@ function LessonChanges({ lesson }: { lesson: TeacherLesson }) {
           ) : null}
           <Button
             testID="lesson-move-confirm"
+            needsNetwork
             icon="check"
             label={t('lessonDetail.moveTo')}
             disabled={move.isPending || start === lesson.start}
@@ -228,6 +229,7 @@ function LessonChanges({ lesson }: { lesson: TeacherLesson }) {
           {cancel.isError ? <FailureLine testID="lesson-cancel-error" text={t('common.notSaved')} /> : null}
           <Button
             testID="lesson-cancel-confirm"
+            needsNetwork
             kind="danger"
             label={t('lessonDetail.cancelConfirm')}
             disabled={cancel.isPending}
