@@ -541,6 +541,20 @@ export const strings = {
   'cal.prevWeek': ['Previous week', '上一周'],
   'cal.nextWeek': ['Next week', '下一周'],
   'cal.thisWeek': ['This week', '本周'],
+  'push.reminders.title': ['Reminders', '上课提醒'],
+  'push.reminders.hint': [
+    'A reminder before each of your lessons and class seats.',
+    '在每节课和每个团课名额开始前提醒你。',
+  ],
+  'push.reminders.off': ['Off', '关闭'],
+  'push.reminders.min15': ['15 minutes before', '提前 15 分钟'],
+  'push.reminders.hour1': ['1 hour before', '提前 1 小时'],
+  'push.reminders.day1': ['1 day before', '提前 1 天'],
+  'push.reminders.web': [
+    'In the browser, reminders show only while Quenvale is open in a tab.',
+    '在浏览器中，只有打开着 Quenvale 的页面时才会显示提醒。',
+  ],
+  'push.reminders.text': ['Lesson with {name} at {time}', '{time} 与{name}上课'],
 } as const;
 
 export type StringKey = keyof typeof strings;

@@ -1,5 +1,5 @@
 // Which lesson reminders should be waiting on this device: one per upcoming lesson or booked seat.
-import type { GroupClass, Lesson } from '@/api';
+import type { GroupClass, Lesson, Person } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 
 export type ReminderSetting = 'off' | '15m' | '1h' | '1d';
@@ -35,10 +35,13 @@ export interface Reminder {
 /** Whose reminders: a student, or a teacher's workspace (its base) that teaches the lessons and classes. */
 export type ReminderViewer = { kind: 'student' } | { kind: 'teacher'; base: WorkspaceBase };
 
+/** What a reminder needs of a lesson; a calendar block of a lesson gives as much. */
+export type ReminderLesson = Pick<Lesson, 'id' | 'start' | 'status'> & { with: Pick<Person, 'name'> };
+
 export interface ReminderInput {
   /** Null when no one is signed in: nothing is due. */
   viewer: ReminderViewer | null;
-  lessons: readonly Lesson[];
+  lessons: readonly ReminderLesson[];
   classes: readonly GroupClass[];
   setting: ReminderSetting;
   now: number;
@@ -47,7 +50,7 @@ export interface ReminderInput {
 const startMs = (start: string) => Date.parse(start);
 
 /** Upcoming and still on: a scheduled lesson; a class not cancelled and, for a student, a booked seat. */
-function lessonOn(lesson: Lesson): boolean {
+function lessonOn(lesson: ReminderLesson): boolean {
   return lesson.status === 'scheduled';
 }
 
