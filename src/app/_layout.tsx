@@ -10,6 +10,7 @@ import { SessionProvider, useSession } from '@/session/session';
 import { createQueryClient } from '@/data/query-client';
 import { LocaleProvider } from '@/i18n';
 import { PushBridge } from '@/features/push/push-bridge';
+import { LessonReminders } from '@/features/push/lesson-reminders';
 import { ThemeProvider, useAppFonts, useTheme } from '@/ui';
 import { BenchHooks } from '@/ui/bench-hooks';
 
@@ -73,6 +74,7 @@ function RootStack() {
       <BenchHooks />
       {/* Beside the stack, so that its banner lies over every screen. */}
       <PushBridge />
+      <LessonReminders />
     </NavigationTheme>
   );
 }
