@@ -1,0 +1,95 @@
+// Lesson reminders in the demo: the settings card in both languages, and the reminder banner at its time.
+import { expect, test, type Page } from '@playwright/test';
+
+import { cast } from '../src/api/shared/demo/cast';
+import { openDemo } from './support/session';
+
+async function openSettings(page: Page, from: string) {
+  await page.getByTestId(from).getByTestId('topbar-avatar').click();
+  await expect(page.getByTestId('screen-account')).toBeVisible();
+  await page.getByTestId('open-push-settings').click();
+  await expect(page.getByTestId('screen-push-settings')).toBeVisible();
+}
+
+async function expectChoices(page: Page, names: string[]) {
+  const options = page.getByTestId('reminders-card').getByRole('radio');
+  await expect(options).toHaveCount(names.length);
+  for (const [i, name] of names.entries()) await expect(options.nth(i)).toHaveAccessibleName(name);
+}
+
+test('the reminders card offers four choices, an hour before at first, and keeps the one chosen', async ({
+  page,
+}) => {
+  await openDemo(page, { role: 'student' });
+  await openSettings(page, 'screen-student-lessons');
+  const card = page.getByTestId('reminders-card');
+  await expect(card.getByText('Reminders', { exact: true })).toBeVisible();
+  await expect(card.getByText('A reminder before each of your lessons and class seats.')).toBeVisible();
+  await expect(
+    card.getByText('In the browser, reminders show only while Quenvale is open in a tab.'),
+  ).toBeVisible();
+  await expectChoices(page, ['Off', '15 minutes before', '1 hour before', '1 day before']);
+  await expect(card.getByRole('radio', { name: '1 hour before' })).toBeChecked();
+
+  await card.getByRole('radio', { name: '15 minutes before' }).click();
+  await expect(card.getByRole('radio', { name: '15 minutes before' })).toBeChecked();
+  await expect(card.getByRole('radio', { name: '1 hour before' })).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('qv.reminders.demo'))).toBe('15m');
+
+  // Kept on this device: a new start of the app shows the same choice.
+  await page.reload();
+  await expect(
+    page.getByTestId('reminders-card').getByRole('radio', { name: '15 minutes before' }),
+  ).toBeChecked();
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the reminders card speaks Chinese', async ({ page }) => {
+    await openDemo(page, { role: 'student' });
+    await openSettings(page, 'screen-student-lessons');
+    const card = page.getByTestId('reminders-card');
+    await expect(card.getByText('上课提醒', { exact: true })).toBeVisible();
+    await expect(card.getByText('在每节课和每个团课名额开始前提醒你。')).toBeVisible();
+    await expect(card.getByText('在浏览器中，只有打开着 Quenvale 的页面时才会显示提醒。')).toBeVisible();
+    await expectChoices(page, ['关闭', '提前 15 分钟', '提前 1 小时', '提前 1 天']);
+    await card.getByRole('radio', { name: '提前 1 天' }).click();
+    await expect(card.getByRole('radio', { name: '提前 1 天' })).toBeChecked();
+  });
+});
+
+test("an hour before the student's next lesson its reminder shows, and opens the lesson", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openDemo(page, { role: 'student' });
+  // From here on time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const banner = page.getByTestId('push-banner');
+
+  // The demo's "now" is Fri 4 Dec 09:35; the first lesson is Sat 5 Dec 10:00 with the violin teacher.
+  await page.clock.fastForward('23:24:00');
+  await expect(banner).toHaveCount(0);
+  await page.clock.fastForward('01:00');
+  await expect(banner).toHaveAccessibleName(`Lesson with ${cast.violinTeacher.name} at 10:00`);
+
+  await banner.click();
+  await expect(page).toHaveURL(/\/student\/lessons\/sb_1$/);
+  await expect(page.getByTestId('screen-student-lesson')).toBeVisible();
+});
+
+test('with reminders off, none shows', async ({ page }) => {
+  await page.clock.install();
+  await openDemo(page, { role: 'student' });
+  await openSettings(page, 'screen-student-lessons');
+  await page.getByTestId('reminders-card').getByRole('radio', { name: 'Off' }).click();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.clock.fastForward('24:00:00');
+  await expect(page.getByTestId('push-banner')).toHaveCount(0);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __qvPush: { scheduled(): string[] } }).__qvPush.scheduled(),
+    ),
+  ).toEqual([]);
+});
