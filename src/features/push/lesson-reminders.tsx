@@ -1,6 +1,6 @@
 // Keeps a reminder scheduled before each of the user's upcoming lessons and class seats, from the lessons
 // and classes the app loads anyway. Invisible; placed once at the root, beside the push bridge.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { GroupClass, Role } from '@/api';
 import { now } from '@/config/config';
@@ -76,8 +76,11 @@ function useKeepInStep(
   const { setting } = useReminderSetting(account);
   const viewerKey = viewer.kind === 'student' ? 'student' : viewer.base;
   // A switch of account (or the demo's start or end) begins from nothing scheduled; declared before the
-  // effect below, so it runs first.
+  // effect below, so it runs first. A fresh start of the app keeps what the same account left scheduled.
+  const last = useRef(account);
   useEffect(() => {
+    if (last.current === account) return;
+    last.current = account;
     cancelAllReminders().catch(ignore);
   }, [account]);
   useEffect(() => {
