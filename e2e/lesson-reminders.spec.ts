@@ -11,6 +11,10 @@ async function openSettings(page: Page, from: string) {
   await expect(page.getByTestId('screen-push-settings')).toBeVisible();
 }
 
+/** The ids of the reminders waiting on a timer in the page. */
+const waiting = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qvPush: { scheduled(): string[] } }).__qvPush.scheduled());
+
 async function expectChoices(page: Page, names: string[]) {
   const options = page.getByTestId('reminders-card').getByRole('radio');
   await expect(options).toHaveCount(names.length);
@@ -87,9 +91,36 @@ test('with reminders off, none shows', async ({ page }) => {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.clock.fastForward('24:00:00');
   await expect(page.getByTestId('push-banner')).toHaveCount(0);
-  expect(
-    await page.evaluate(() =>
-      (window as unknown as { __qvPush: { scheduled(): string[] } }).__qvPush.scheduled(),
-    ),
-  ).toEqual([]);
+  expect(await waiting(page)).toEqual([]);
+});
+
+test("the teacher's reminder names the student and opens the lesson; an approved cancellation takes it away", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openDemo(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const banner = page.getByTestId('push-banner');
+
+  // 09:35 now; Sophie's lesson at 13:30 is reminded of at 12:30.
+  await expect.poll(() => waiting(page)).toContain('qv-reminder:demo:lesson:b_103');
+  await page.clock.fastForward('02:54:00');
+  await expect(banner).toHaveCount(0);
+  await page.clock.fastForward('01:00');
+  await expect(banner).toHaveAccessibleName('Lesson with Sophie Lim at 13:30');
+  await banner.click();
+  await expect(page).toHaveURL(/\/tutor\/lessons\/b_103$/);
+  await expect(page.getByTestId('screen-teacher-lesson')).toBeVisible();
+});
+
+test('approving a cancellation cancels its reminder, and the next one stays', async ({ page }) => {
+  await page.goto('/demo?to=/tutor/today');
+  await expect(page.getByTestId('screen-today')).toBeVisible();
+  await expect.poll(() => waiting(page)).toContain('qv-reminder:demo:lesson:b_103');
+  await page.getByTestId('requests-banner').click();
+  await page.getByTestId('waiting-r_2').click();
+  await page.getByTestId('approve').click();
+  await expect(page.getByTestId('waiting-r_2')).toHaveCount(0);
+  await expect.poll(() => waiting(page)).not.toContain('qv-reminder:demo:lesson:b_103');
+  expect(await waiting(page)).toContain('qv-reminder:demo:lesson:b_104');
 });
