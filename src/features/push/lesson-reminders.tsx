@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { GroupClass, Role } from '@/api';
 import { now } from '@/config/config';
-import { useClasses, useStudentClasses, useStudentLessons, useToday, useWeek } from '@/data';
+import { useClasses, useReminderWeek, useStudentClasses, useStudentLessons, useToday } from '@/data';
 import { useSession } from '@/session/session';
 
 import { baseOf } from '@/features/teacher/workspace-base';
@@ -47,7 +47,7 @@ function StudentReminders({ account }: { account: string }) {
 
 function TeacherReminders({ account, role }: { account: string; role: Role }) {
   const today = useToday().data;
-  const week = useWeek(weekStart(now()).toISOString()).data;
+  const week = useReminderWeek(weekStart(now()).toISOString()).data;
   const classes = useClasses().data;
   // The week's lesson blocks are named after the student, as a lesson is.
   const lessons = useMemo(() => {
