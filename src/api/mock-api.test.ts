@@ -141,6 +141,18 @@ describe('start state', () => {
 });
 
 describe('teacher changes', () => {
+  it('cancels the lesson of an approved cancellation, and keeps the one of a declined one', async () => {
+    const onDay = async (api: ReturnType<typeof fresh>) =>
+      (await api.today(teacher, NOW)).lessons.some((l) => l.id === 'b_103');
+    const approved = fresh();
+    await approved.decideRequest('r_2', 'approve');
+    expect(await onDay(approved)).toBe(false);
+    expect((await approved.week(teacher, NOW)).blocks.some((b) => b.lessonId === 'b_103')).toBe(false);
+    const declined = fresh();
+    await declined.decideRequest('r_2', 'decline');
+    expect(await onDay(declined)).toBe(true);
+  });
+
   it('takes a decided request out of every count, but still shows it', async () => {
     const api = fresh();
     await api.decideRequest('r_1', 'approve');

@@ -11,6 +11,7 @@ import { createQueryClient } from '@/data/query-client';
 import { createOfflineCopy } from '@/data/offline-copy';
 import { LocaleProvider } from '@/i18n';
 import { PushBridge } from '@/features/push/push-bridge';
+import { LessonReminders } from '@/features/push/lesson-reminders';
 import { ThemeProvider, useAppFonts, useTheme } from '@/ui';
 import { BenchHooks } from '@/ui/bench-hooks';
 
@@ -75,6 +76,7 @@ function RootStack() {
       <BenchHooks />
       {/* Beside the stack, so that its banner lies over every screen. */}
       <PushBridge />
+      <LessonReminders />
     </NavigationTheme>
   );
 }

@@ -179,3 +179,15 @@ export function useMoveLesson() {
   const { api } = useScope();
   return useLessonChange(({ id, start }: { id: Id; start: TimeText }) => api.moveLesson(id, start));
 }
+
+/**
+ * The week for the lesson reminders: the week's data under a key of its own (below the week's, so that
+ * whatever refreshes the week refreshes it too), so that a calendar opened later still asks for its own.
+ */
+export function useReminderWeek(from: string) {
+  const { api, role, r, locale } = useScope();
+  return useQuery({
+    queryKey: [...keys.week(r, from, locale), 'reminders'],
+    queryFn: role ? () => api.week(role, from) : skipToken,
+  });
+}

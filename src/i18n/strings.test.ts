@@ -427,6 +427,14 @@ const ADDED: readonly string[] = [
   'cal.lessonNote',
   'cal.classNote',
   'notif.end',
+  'push.reminders.title',
+  'push.reminders.hint',
+  'push.reminders.off',
+  'push.reminders.min15',
+  'push.reminders.hour1',
+  'push.reminders.day1',
+  'push.reminders.web',
+  'push.reminders.text',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

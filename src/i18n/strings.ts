@@ -547,6 +547,20 @@ export const strings = {
   'cal.lessonNote': ['Lesson with {name}', '与{name}上课'],
   'cal.classNote': ['Class with {name}', '{name}的课'],
   'notif.end': ['That is every notification.', '没有更早的通知了。'],
+  'push.reminders.title': ['Reminders', '上课提醒'],
+  'push.reminders.hint': [
+    'A reminder before each of your lessons and class seats.',
+    '在每节课和每个团课名额开始前提醒你。',
+  ],
+  'push.reminders.off': ['Off', '关闭'],
+  'push.reminders.min15': ['15 minutes before', '提前 15 分钟'],
+  'push.reminders.hour1': ['1 hour before', '提前 1 小时'],
+  'push.reminders.day1': ['1 day before', '提前 1 天'],
+  'push.reminders.web': [
+    'In the browser, reminders show only while Quenvale is open in a tab.',
+    '在浏览器中，只有打开着 Quenvale 的页面时才会显示提醒。',
+  ],
+  'push.reminders.text': ['Lesson with {name} at {time}', '{time} 与{name}上课'],
 } as const;
 
 export type StringKey = keyof typeof strings;

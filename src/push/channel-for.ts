@@ -1,7 +1,7 @@
 // Which Android notification channel each notification kind goes to; shared with the backend stand-in,
 // so nothing here touches the push service.
 
-export type ChannelId = 'lessons' | 'classes' | 'messages' | 'payments' | 'default';
+export type ChannelId = 'lessons' | 'classes' | 'messages' | 'payments' | 'default' | 'reminders';
 
 const CHANNEL_OF: Readonly<Record<string, ChannelId>> = {
   cancel_request: 'lessons',

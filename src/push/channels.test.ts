@@ -33,7 +33,7 @@ describe('channelFor', () => {
 });
 
 describe('ensureChannels', () => {
-  it('creates the five channels in order, each after the one before, in the given language', async () => {
+  it('creates the six channels in order, each after the one before, in the given language', async () => {
     const order: string[] = [];
     let running = 0;
     mockedSet.mockImplementation(async (id) => {
@@ -44,7 +44,7 @@ describe('ensureChannels', () => {
       running--;
     });
     await ensureChannels('zh');
-    expect(order).toEqual(['lessons', 'classes', 'messages', 'payments', 'default']);
+    expect(order).toEqual(['lessons', 'classes', 'messages', 'payments', 'default', 'reminders']);
     expect(mockedSet).toHaveBeenCalledWith('classes', {
       name: '团课',
       description: '候补名额、移出名单和团课取消',
@@ -61,9 +61,13 @@ describe('ensureChannels', () => {
       'payments',
       expect.objectContaining({ name: 'Payments and credits', importance: 'default' }),
     );
-    expect(mockedSet).toHaveBeenLastCalledWith(
+    expect(mockedSet).toHaveBeenCalledWith(
       'default',
       expect.objectContaining({ name: 'Other', description: 'Everything else from Quenvale' }),
+    );
+    expect(mockedSet).toHaveBeenLastCalledWith(
+      'reminders',
+      expect.objectContaining({ name: 'Lesson reminders', importance: 'high', lightColor: '#1B365D' }),
     );
   });
 });

@@ -60,7 +60,19 @@ export const CHANNELS: readonly Channel[] = [
     name: { en: 'Other', zh: '其他' },
     description: { en: 'Everything else from Quenvale', zh: 'Quenvale 的其他通知' },
   },
+  {
+    id: 'reminders',
+    importance: 'high',
+    name: { en: 'Lesson reminders', zh: '上课提醒' },
+    description: {
+      en: 'A reminder before each of your lessons and class seats, set on this phone',
+      zh: '每节课和每个团课名额开始前的提醒，在这部手机上设置',
+    },
+  },
 ];
+
+/** The channel of the lesson reminders this device schedules itself; no push goes to it. */
+export const REMINDER_CHANNEL: ChannelId = 'reminders';
 
 /** Creates or renames every channel in the locale, one after the other. */
 export async function ensureChannels(locale: Locale): Promise<void> {

@@ -31,3 +31,21 @@ export interface ChannelSetting {
 }
 
 export type Unsubscribe = () => void;
+
+/** A notification this device posts itself at a time, such as a lesson reminder. */
+export interface LocalNotification {
+  /** Chosen by the app; scheduling one with the id of another replaces it. */
+  id: string;
+  /** When to post it, in ms since 1970 on the device's clock. */
+  at: number;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+  channelId: string;
+}
+
+/** What the service still holds of a scheduled notification. */
+export interface ScheduledLocal {
+  id: string;
+  data: Record<string, unknown>;
+}

@@ -4,9 +4,11 @@ import { Linking } from 'react-native';
 
 import type {
   ChannelSetting,
+  LocalNotification,
   NotificationContent,
   NotificationTap,
   PermissionAnswer,
+  ScheduledLocal,
   Unsubscribe,
 } from './service-types';
 
@@ -89,4 +91,22 @@ export async function clearLastTap(): Promise<void> {
 /** The app's page in the system settings, where blocked notifications can be turned on. */
 export async function openSystemSettings(): Promise<void> {
   await Linking.openSettings();
+}
+
+export async function scheduleLocal(n: LocalNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: n.id,
+    content: { title: n.title, body: n.body, data: n.data },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: n.at, channelId: n.channelId },
+  });
+}
+
+export async function cancelLocal(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
+}
+
+/** Every notification the device still has scheduled for the app. */
+export async function scheduledLocal(): Promise<ScheduledLocal[]> {
+  const all = await Notifications.getAllScheduledNotificationsAsync();
+  return all.map((r) => ({ id: r.identifier, data: (r.content.data ?? {}) as Record<string, unknown> }));
 }

@@ -9,14 +9,17 @@
 //   token()             the device token this page hands out ("web-test-…")
 //   setToken(token)     the service hands out a new device token
 //   channels()          the channels the app has created, by id
+//   scheduled()         the ids of the notifications waiting on a timer in this page
 // A test that sets window.__qvPushLaunch = content before the app loads starts the app by a tap.
 import { testHooksOn } from '@/config/build-values';
 
 import type {
   ChannelSetting,
+  LocalNotification,
   NotificationContent,
   NotificationTap,
   PermissionAnswer,
+  ScheduledLocal,
   Unsubscribe,
 } from './service-types';
 
@@ -109,6 +112,35 @@ export async function clearLastTap(): Promise<void> {
 // A page cannot open the browser's site settings.
 export async function openSystemSettings(): Promise<void> {}
 
+// A page schedules nothing with the browser: while it is open, a timer delivers the notification as one
+// that arrives while the app runs (the app's banner); once the tab is closed, nothing is left.
+const local = new Map<string, { timer: ReturnType<typeof setTimeout>; data: Record<string, string> }>();
+/** Beyond this a browser's timer does not wait; such a notification waits for a later visit. */
+const MAX_WAIT_MS = 2_147_483_647;
+
+export async function scheduleLocal(n: LocalNotification): Promise<void> {
+  await cancelLocal(n.id);
+  const wait = Math.max(0, n.at - Date.now());
+  if (wait > MAX_WAIT_MS) return;
+  const timer = setTimeout(() => {
+    local.delete(n.id);
+    const content: NotificationContent = { title: n.title, body: n.body, data: n.data };
+    for (const listener of [...received]) listener(content);
+  }, wait);
+  local.set(n.id, { timer, data: { ...n.data } });
+}
+
+export async function cancelLocal(id: string): Promise<void> {
+  const held = local.get(id);
+  if (!held) return;
+  clearTimeout(held.timer);
+  local.delete(id);
+}
+
+export async function scheduledLocal(): Promise<ScheduledLocal[]> {
+  return [...local].map(([id, { data }]) => ({ id, data: { ...data } }));
+}
+
 function newTap(content: NotificationContent): NotificationTap {
   taps += 1;
   return { id: `web-${taps}`, content };
@@ -135,5 +167,6 @@ if (hooks) {
       for (const listener of [...tokenWatchers]) listener(token);
     },
     channels: () => JSON.parse(JSON.stringify(channels)) as Record<string, ChannelSetting>,
+    scheduled: () => [...local.keys()],
   });
 }

@@ -10,3 +10,6 @@ export const OPEN_SETTINGS_LABEL: StringKey | null = 'push.settings.openSystem';
 
 /** What the settings screen says instead of that button, or null when the button is there. */
 export const BLOCKED_HINT: StringKey | null = null;
+
+/** What the reminders card adds about when reminders can show, or null when the system posts them. */
+export const REMINDERS_NOTE: StringKey | null = null;

@@ -21,6 +21,8 @@ const ROUTE_TABLE = [
   '/student/classes',
   `/tutor/classes/${P}`,
   `/org/${P}/classes/${P}`,
+  `/tutor/lessons/(?!new$)${P}`,
+  `/org/${P}/lessons/(?!new$)${P}`,
 ].map((p) => new RegExp(`^${p}$`));
 
 function isTableRoute(path: string) {
@@ -66,6 +68,10 @@ describe('resolveTarget', () => {
     ['/student/classes', route('/student/classes')],
     ['/tutor/classes/g_1', route('/tutor/classes/g_1')],
     ['/org/o_1/classes/g_1', route('/org/o_1/classes/g_1')],
+    ['/tutor/lessons/b_1', route('/tutor/lessons/b_1')],
+    ['/org/o_1/lessons/b_1', route('/org/o_1/lessons/b_1')],
+    ['/tutor/lessons/new', web('/tutor/lessons/new')],
+    ['/tutor/lessons/b_1/edit', web('/tutor/lessons/b_1/edit')],
     ['/notifications', web('/notifications')],
     ['/', web('/')],
     ['/help', web('/help')],

@@ -33,6 +33,8 @@ const RULES: readonly Rule[] = [
   { pattern: new RegExp(`^/group/${SEG}$`, 's'), route: (m) => m[0] },
   { pattern: new RegExp(`^/student/classes${QUERY}$`, 's'), route: () => '/student/classes' },
   { pattern: new RegExp(`^/${AREA}/classes/${SEG}$`, 's'), route: (m) => m[0] },
+  // A teacher's lesson; "new" is the form for a new one, which no notification opens.
+  { pattern: new RegExp(`^/${AREA}/lessons/(?!new$)${SEG}$`, 's'), route: (m) => m[0] },
 ];
 
 /** True for an absolute http: or https: address; only those may be handed to the browser tab. */

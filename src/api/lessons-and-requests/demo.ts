@@ -252,6 +252,7 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
       if (decision === 'approve' && record.kind === 'change' && record.proposed) {
         moved.set(record.lessonId, { start: record.proposed.start, end: record.proposed.end });
       }
+      if (decision === 'approve' && record.kind === 'cancel') cancelled.add(record.lessonId);
       await core.wait(null);
     },
 

@@ -91,8 +91,9 @@ describe('DeleteAccountScreen', () => {
     expect(api.deleteAccount).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     await waitFor(() => expect(session.forgetAccount).toHaveBeenCalledTimes(1));
-    // The screen's last step, leaving for the sign-in screen, lands inside the test.
+    // The screen's last steps, leaving for the sign-in screen and the deletion settling, land inside the test.
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/sign-in'));
+    await waitFor(() => expect(screen.getByTestId('delete-confirm')).toBeEnabled());
     expect(takeAccountDeleted()).toBe(true);
   });
 

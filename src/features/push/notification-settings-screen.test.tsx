@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { NotificationKey, NotificationPref } from '@/api';
-import { fakeApi, fakeSession, loadIconFont, notifyAtOnce, renderInSession } from '@/test/harness';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { adaWith, fakeApi, fakeSession, loadIconFont, notifyAtOnce, renderInSession } from '@/test/harness';
 
 import { NotificationSettingsScreen } from './notification-settings-screen';
+import { forgetReminderSettings } from './reminder-setting';
 import { permissionState, requestPermission } from '@/push/permission';
 import { registerPushDevice } from '@/push/registration';
 
@@ -22,8 +25,10 @@ const request = jest.mocked(requestPermission);
 beforeAll(loadIconFont);
 // A saved switch's answer reaches the screen inside the act that delivers it, not on a later timer.
 notifyAtOnce();
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  forgetReminderSettings();
+  await AsyncStorage.clear();
   state.mockResolvedValue('granted');
 });
 
@@ -31,12 +36,13 @@ const prefs = (keys: NotificationKey[], off: NotificationKey[] = []): Notificati
   keys.map((key) => ({ key, email: true, push: !off.includes(key) }));
 
 async function show({
+  me = null as ReturnType<typeof adaWith> | null,
   demo = false,
   list = prefs(['cancel_request', 'group_lessons']),
   setPushPref = jest.fn(),
 } = {}) {
   const api = fakeApi({ notificationPrefs: jest.fn(async () => list), setPushPref });
-  renderInSession(<NotificationSettingsScreen />, fakeSession({ demo }), api);
+  renderInSession(<NotificationSettingsScreen />, fakeSession({ demo, me }), api);
   await act(async () => {});
 }
 
@@ -125,5 +131,43 @@ describe('NotificationSettingsScreen', () => {
     await act(async () => fireEvent(switchOf('group_lessons'), 'valueChange', false));
     expect(isOn('group_lessons')).toBe(true);
     expect(screen.getByText('That change could not be saved. Try again.')).toBeTruthy();
+  });
+
+  describe('reminders', () => {
+    const ada = adaWith({ kind: 'student' });
+    const checked = (option: string) => screen.getByTestId(`reminder-${option}`).props.accessibilityState;
+
+    it('offers four choices, an hour before until one is chosen, and keeps the choice per account', async () => {
+      await show({ me: ada });
+      expect(await screen.findByText('Reminders')).toBeTruthy();
+      for (const label of ['Off', '15 minutes before', '1 hour before', '1 day before']) {
+        expect(screen.getByLabelText(label)).toBeTruthy();
+      }
+      expect(checked('1h')).toEqual({ checked: true });
+      await act(async () => fireEvent.press(screen.getByTestId('reminder-15m')));
+      expect(checked('15m')).toEqual({ checked: true });
+      expect(checked('1h')).toEqual({ checked: false });
+      expect(await AsyncStorage.getItem(`qv.reminders.${ada.id}`)).toBe('15m');
+      expect(screen.queryByTestId('reminders-web')).toBeNull();
+    });
+
+    it.each([
+      ['a stored choice', '1d', '1d'],
+      ['a stored value that is no choice', 'soon', '1h'],
+    ])('shows %s', async (_name, stored, shown) => {
+      await AsyncStorage.setItem(`qv.reminders.${ada.id}`, stored);
+      await show({ me: ada });
+      await screen.findByTestId('reminder-off');
+      await act(async () => {});
+      expect(checked(shown)).toEqual({ checked: true });
+    });
+
+    it('keeps the demo apart from the account', async () => {
+      await AsyncStorage.setItem(`qv.reminders.${ada.id}`, 'off');
+      await show({ me: ada, demo: true });
+      await screen.findByTestId('reminder-off');
+      await act(async () => {});
+      expect(checked('1h')).toEqual({ checked: true });
+    });
   });
 });

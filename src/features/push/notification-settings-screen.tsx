@@ -22,6 +22,7 @@ import {
 } from '@/ui';
 
 import { PREF_GROUPS } from './pref-groups';
+import { RemindersCard } from './reminders-card';
 import { BLOCKED_HINT, OPEN_SETTINGS_LABEL } from '@/push/settings-place';
 import { usePermission, type Permission } from './use-permission';
 
@@ -59,6 +60,7 @@ function SettingsBody() {
       ) : (
         <PermissionCard permission={permission} />
       )}
+      <RemindersCard />
       <T v="caption" c="muted">
         {t('push.settings.hint')}
       </T>
