@@ -25,6 +25,7 @@ export function PaymentClaimCard({ claim, onConfirm, failed = false }: PaymentCl
       </View>
       <Button
         testID={`confirm-${claim.id}`}
+        needsNetwork
         label={t('payments.confirm')}
         onPress={onConfirm}
         style={styles.confirm}
