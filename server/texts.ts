@@ -77,6 +77,10 @@ const ERRORS: Record<string, Text> = {
   confirmation_required: { en: 'Type DELETE to confirm.', zh: '请输入 DELETE 以确认。' },
   method_not_allowed: { en: 'Account deletion is not offered here.', zh: '此处不提供删除帐户。' },
   invalid_cursor: { en: 'The page cursor is not valid.', zh: '分页游标无效。' },
+  invalid_limit: {
+    en: 'The page size must be a number from 1 to 100.',
+    zh: '每页数量须为 1 到 100 之间的数字。',
+  },
   server_error: { en: 'Something went wrong.', zh: '出了点问题。' },
   slot_taken: {
     en: 'This time is no longer free. Pick another time.',

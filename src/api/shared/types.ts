@@ -26,3 +26,9 @@ export interface Person {
   /** 0 to 5: one of six avatar tints. */
   colour: number;
 }
+
+/** One page of a list the backend answers in pages; `next` is the cursor of the following page, null on the last. */
+export interface Page<T> {
+  items: T[];
+  next: string | null;
+}
