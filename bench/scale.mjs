@@ -192,6 +192,24 @@ const SCREENS = [
   { name: 'Payments to confirm', path: '/tutor/payments', row: '[data-testid^="payment-"]' },
   { name: 'Waiting requests', path: '/tutor/requests', row: '[data-testid^="waiting-"]' },
   { name: 'Calendar, week', path: '/tutor/calendar', row: '[data-testid="calendar-view"]' },
+  { name: 'Today (teacher)', path: '/tutor/today', row: '[data-testid^="lesson-"]' },
+  {
+    name: 'People (studio)',
+    path: '/org/o_harbour/people',
+    row: '[data-testid^="student-s"]',
+    search: 'students-search-toggle',
+    field: 'students-search',
+  },
+  {
+    name: 'Longest thread',
+    path: (s) => `/messages/${inBig(s, 't_s1', 't_2')}`,
+    row: '[data-testid^="message-"]',
+  },
+  {
+    name: 'Largest class roster',
+    path: (s) => `/tutor/classes/${inBig(s, 'g_s_big', 'g_1')}`,
+    row: '[data-testid^="seat-"], [data-testid^="attendee-"]',
+  },
 ];
 
 /** Signs the teacher in through the app's own sign-in screen and the stand-in's authorization page. */
@@ -217,9 +235,10 @@ async function heapOf(cdp) {
 }
 
 /** One screen on one side: a fresh load of its path, timed in the page from navigation start. */
-async function measureScreen(page, cdp, web, screen) {
+async function measureScreen(page, cdp, web, screen, scale) {
+  const path = typeof screen.path === 'function' ? screen.path(scale) : screen.path;
   await page.goto('about:blank');
-  await page.goto(`${web}${screen.path}`);
+  await page.goto(`${web}${path}`);
   const firstRowMs = await page.evaluate(
     (selector) =>
       new Promise((resolve) => {
@@ -229,11 +248,19 @@ async function measureScreen(page, cdp, web, screen) {
           const r = el.getBoundingClientRect();
           return r.height > 0 && r.top < innerHeight && r.bottom > 0;
         };
-        const look = () => (seen() ? resolve(performance.now()) : requestAnimationFrame(look));
+        const gaveUp = performance.now() + 20000;
+        const look = () =>
+          seen()
+            ? resolve(performance.now())
+            : performance.now() > gaveUp
+              ? resolve(null)
+              : requestAnimationFrame(look);
         look();
       }),
     screen.row,
   );
+  if (firstRowMs === null)
+    throw new Error(`${screen.name}: no row ${screen.row} on ${page.url()} within 20 s`);
   await page.waitForTimeout(300);
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
   const heapBytes = await heapOf(cdp);
@@ -291,8 +318,8 @@ async function measureScreens(sides, web) {
         await SCREENS.reduce(async (done, screen) => {
           const list = await done;
           // The first load of each screen warms the caches; the second is measured.
-          await measureScreen(page, cdp, web.origin, screen);
-          list.push(await measureScreen(page, cdp, web.origin, screen));
+          await measureScreen(page, cdp, web.origin, screen, side.scale);
+          list.push(await measureScreen(page, cdp, web.origin, screen, side.scale));
           return list;
         }, Promise.resolve([])),
       );
