@@ -56,9 +56,11 @@ export function GrowingList<T>({
           {footer}
         </View>
       }
-      // Five screenfuls either side (the default is ten): fewer elements, and still no blank rows at a
-      // fling's speed.
-      windowSize={11}
+      // About a phone screen at first, then the visible part and a screenful beyond it (half either
+      // side while scrolling), so what is drawn stays the same however long the list grows.
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={INITIAL_ROWS}
       onEndReached={onEnd}
       onEndReachedThreshold={1}
       keyboardShouldPersistTaps="handled"
@@ -66,5 +68,8 @@ export function GrowingList<T>({
     />
   );
 }
+
+const INITIAL_ROWS = 10;
+const WINDOW_SCREENS = 3;
 
 const styles = StyleSheet.create({ grow: { flex: 1 } });

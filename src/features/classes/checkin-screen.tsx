@@ -1,8 +1,8 @@
 // A lesson's or class's check-in: the rotating code for students, and the teacher's roll call.
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Attendance, LessonKind } from '@/api';
+import type { Attendance, AttendanceEntry, AttendanceValue, LessonKind } from '@/api';
 import { useAttendance, useCheckinCode } from '@/data/checkin';
 import { time, useT } from '@/i18n';
 import {
@@ -11,6 +11,7 @@ import {
   Card,
   DetailTopBar,
   FailureLine,
+  GrowingList,
   Icon,
   QueryView,
   Screen,
@@ -23,12 +24,14 @@ import {
 import { AttendeeCard } from './attendee-card';
 import { CodePanel } from './code-panel';
 import { useScreenAwake } from './keep-awake';
-import { markAfterTap, presentCount } from './roll-call';
+import { markAfterTap, presentCount, type RollCallMark } from './roll-call';
 
 /** The lesson kind a route names: "group" is a group class, any other word a one-to-one lesson. */
 export function lessonKindOf(word: string | string[] | undefined): LessonKind {
   return word === 'group' ? 'group' : 'booking';
 }
+
+const keyOf = (entry: AttendanceEntry) => entry.refId;
 
 export function CheckinScreen({ kind, id }: { kind: LessonKind; id: string }) {
   const { t } = useT();
@@ -38,9 +41,24 @@ export function CheckinScreen({ kind, id }: { kind: LessonKind; id: string }) {
   // A mark that did not save leaves the sheet as it was; the line says so until the next one saves.
   const [failed, setFailed] = useState(false);
   const outcome = { onSuccess: () => setFailed(false), onError: () => setFailed(true) };
+  const { mutate: markMutate } = attendance.mark;
+  const mark = useCallback(
+    (studentId: string, option: RollCallMark, current: AttendanceValue | null) =>
+      markMutate(
+        { studentId, mark: markAfterTap(option, current) },
+        { onSuccess: () => setFailed(false), onError: () => setFailed(true) },
+      ),
+    [markMutate],
+  );
+  const open = sheet?.windowOpen ?? false;
+  const renderItem: ListRenderItem<AttendanceEntry> = useCallback(
+    ({ item }) => <AttendeeRow entry={item} open={open} mark={mark} />,
+    [open, mark],
+  );
   return (
     <Screen
       testID="screen-checkin"
+      scroll={false}
       top={<DetailTopBar title={sheet?.title || t('checkin.title')} />}
       bottom={
         sheet?.windowOpen || (sheet && failed) ? (
@@ -61,18 +79,24 @@ export function CheckinScreen({ kind, id }: { kind: LessonKind; id: string }) {
         ) : undefined
       }
     >
-      <CodeSection kind={kind} id={id} />
-      <QueryView q={attendance.q}>
-        {(data) => (
-          <RollCall
-            sheet={data}
-            onMark={(studentId, mark) => attendance.mark.mutate({ studentId, mark }, outcome)}
-          />
-        )}
-      </QueryView>
+      {/* The code stays usable while the sheet loads or fails; the attendees are the list's rows. */}
+      <GrowingList
+        testID="rollcall-list"
+        data={sheet?.attendees ?? NO_ATTENDEES}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        header={
+          <>
+            <CodeSection kind={kind} id={id} />
+            <QueryView q={attendance.q}>{(data) => <RollCallHead sheet={data} />}</QueryView>
+          </>
+        }
+      />
     </Screen>
   );
 }
+
+const NO_ATTENDEES: AttendanceEntry[] = [];
 
 function CodeSection({ kind, id }: { kind: LessonKind; id: string }) {
   const { t, locale } = useT();
@@ -99,13 +123,7 @@ function CodeSection({ kind, id }: { kind: LessonKind; id: string }) {
   );
 }
 
-function RollCall({
-  sheet,
-  onMark,
-}: {
-  sheet: Attendance;
-  onMark: (studentId: string, mark: ReturnType<typeof markAfterTap>) => void;
-}) {
+function RollCallHead({ sheet }: { sheet: Attendance }) {
   const { t } = useT();
   return (
     <>
@@ -125,17 +143,27 @@ function RollCall({
           {t('checkin.windowClosed')}
         </T>
       )}
-      {sheet.attendees.map((entry) => (
-        <AttendeeCard
-          key={entry.refId}
-          entry={entry}
-          open={sheet.windowOpen}
-          onTap={(option, mark) => onMark(entry.student.id, markAfterTap(option, mark))}
-        />
-      ))}
     </>
   );
 }
+
+const AttendeeRow = memo(function AttendeeRow({
+  entry,
+  open,
+  mark,
+}: {
+  entry: AttendanceEntry;
+  open: boolean;
+  mark: (studentId: string, option: RollCallMark, current: AttendanceValue | null) => void;
+}) {
+  return (
+    <AttendeeCard
+      entry={entry}
+      open={open}
+      onTap={(option, current) => mark(entry.student.id, option, current)}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   codeCard: { alignItems: 'center', gap: space.md },
