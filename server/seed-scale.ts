@@ -163,6 +163,7 @@ const COURSES: [string, string][] = [
 ];
 /** Starts of a teaching day, lunch at noon: a lesson takes 45 or 60 minutes from the hour. */
 const HOURS = ['09', '10', '11', '13', '14', '15', '16', '17', '18', '19', '20'];
+const AFTERNOON = HOURS.indexOf('14');
 /** Lessons and classes a teacher gives in a day at most; Sunday is a day off. */
 const DAY_LIMIT = 8;
 /** Lessons a week a teacher's students fill at most, leaving room for classes and moved lessons. */
@@ -181,8 +182,7 @@ export function cadences(count: number): number[] {
 }
 
 /** Teachers the studio's scaled students need, Kenji the first: each fills a week's budget at most. */
-export const studioTeachers = (orgStudents: number) =>
-  Math.max(1, Math.ceil(orgStudents / 4 / WEEK_BUDGET));
+export const studioTeachers = (orgStudents: number) => Math.max(1, Math.ceil(orgStudents / 4 / WEEK_BUDGET));
 
 type Row = (string | number | null)[];
 
@@ -308,8 +308,7 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
   const weekdayOfToday = new Date(todayMs).getUTCDay();
   const isSunday = (days: number) => (((weekdayOfToday + days) % 7) + 7) % 7 === 0;
   /** The six working days of week `w` (weeks of seven days from today). */
-  const workdays = (w: number) =>
-    Array.from({ length: 7 }, (_, k) => w * 7 + k).filter((d) => !isSunday(d));
+  const workdays = (w: number) => Array.from({ length: 7 }, (_, k) => w * 7 + k).filter((d) => !isSunday(d));
   const endOf = (hour: string, minutes: number) =>
     minutes === 60 ? `${String(Number(hour) + 1).padStart(2, '0')}:00` : `${hour}:${minutes}`;
   /** The first free hour on day `d` for a lesson of `minutes`, from hour `first` on; it is taken. */
@@ -330,7 +329,9 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
   const place = (who: string, w: number, home: number, minutes: number) => {
     const days = workdays(w);
     for (let a = 0; a < days.length; a++) {
-      const slot = placeOn(who, days[(home + a) % days.length], Math.floor(home / days.length), minutes);
+      // After school and the evening fill first: a student's own hour counts from 14:00 on.
+      const hour = (AFTERNOON + Math.floor(home / days.length)) % HOURS.length;
+      const slot = placeOn(who, days[(home + a) % days.length], hour, minutes);
       if (slot) return slot;
     }
     return null;
