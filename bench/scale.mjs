@@ -192,6 +192,8 @@ const SCREENS = [
   { name: 'Payments to confirm', path: '/tutor/payments', row: '[data-testid^="payment-"]' },
   { name: 'Waiting requests', path: '/tutor/requests', row: '[data-testid^="waiting-"]' },
   { name: 'Calendar, week', path: '/tutor/calendar', row: '[data-testid="calendar-view"]' },
+  // The studio's week, every teacher's lessons in one grid (the role follows the link).
+  { name: 'Calendar, week (studio)', path: '/org/o_harbour/calendar', row: '[data-testid^="block-"]' },
 ];
 
 /** Signs the teacher in through the app's own sign-in screen and the stand-in's authorization page. */
