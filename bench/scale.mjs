@@ -210,6 +210,8 @@ const SCREENS = [
     path: (s) => `/tutor/classes/${inBig(s, 'g_s_big', 'g_1')}`,
     row: '[data-testid^="seat-"], [data-testid^="attendee-"]',
   },
+  // The studio's week, every teacher's lessons in one grid (the role follows the link).
+  { name: 'Calendar, week (studio)', path: '/org/o_harbour/calendar', row: '[data-testid^="block-"]' },
 ];
 
 /** Signs the teacher in through the app's own sign-in screen and the stand-in's authorization page. */

@@ -70,6 +70,66 @@ describe('QV_SEED_SCALE', () => {
     expect(names.some((r) => /^[\u4e00-\u9fff]{2,4}$/.test(r.name))).toBe(true);
     expect(names.some((r) => /^[A-Z][a-z]+ [A-Z][a-z]+$/.test(r.name))).toBe(true);
   });
+
+  it('books no teacher twice at once, nor beyond a full-time week, and teaches every student', () => {
+    const db = seeded(SCALE);
+    type Held = { id: string; who: string; start: string; end: string };
+    // What each person gives or attends, by start: lessons, classes, and lessons taken as a student.
+    const held = db
+      .prepare(
+        `SELECT * FROM (
+           SELECT id, tutor_id who, start, "end", 1 gives FROM bookings WHERE status != 'cancelled'
+           UNION ALL SELECT id, tutor_id, start, "end", 1 FROM group_lessons
+           UNION ALL SELECT b.id, s.user_id, b.start, b."end", 0 FROM bookings b
+             JOIN students s ON s.id = b.student_id WHERE s.user_id IS NOT NULL AND b.status != 'cancelled'
+         ) ORDER BY who, unixepoch(start)`,
+      )
+      .all() as (Held & { gives: number })[];
+    const scaled = (h: Held) => /^(b_s|g_s)/.test(h.id);
+    const clashes: string[] = [];
+    let last: Held | undefined;
+    const perDay = new Map<string, number>();
+    for (const h of held) {
+      if (last?.who === h.who && Date.parse(h.start) < Date.parse(last.end) && (scaled(h) || scaled(last)))
+        clashes.push(`${h.who}: ${last.id} and ${h.id}`);
+      if (last?.who !== h.who || Date.parse(h.end) > Date.parse(last.end)) last = h;
+      // Stored with Singapore's offset, so the text's date is the local one.
+      const day = `${h.who} ${h.start.slice(0, 10)}`;
+      if (h.gives) perDay.set(day, (perDay.get(day) ?? 0) + 1);
+    }
+    expect(clashes).toEqual([]);
+    expect(Math.max(...perDay.values())).toBeLessThanOrEqual(8);
+
+    const lessons = db.prepare(`SELECT * FROM bookings WHERE id LIKE 'b_s%'`).all() as (Held & {
+      tutor_id: string;
+      org_id: string | null;
+    })[];
+    const odd = lessons.filter((b) => {
+      const [from, to] = [b.start.slice(11, 16), b.end.slice(11, 16)];
+      const minutes = (Date.parse(b.end) - Date.parse(b.start)) / 60_000;
+      const sunday = new Date(b.start.slice(0, 10)).getUTCDay() === 0;
+      return sunday || from < '09:00' || to > '21:00' || (minutes !== 45 && minutes !== 60);
+    });
+    expect(odd).toEqual([]);
+    // The studio's lessons are given by its teachers, Aiko's own by her.
+    const studioTeachers = new Set(
+      (
+        db.prepare(`SELECT user_id FROM org_members WHERE org_id = 'o_harbour' AND role = 'tutor'`).all() as {
+          user_id: string;
+        }[]
+      ).map((m) => m.user_id),
+    );
+    expect(
+      lessons.filter((b) => (b.org_id ? !studioTeachers.has(b.tutor_id) : b.tutor_id !== 'u_aiko')),
+    ).toEqual([]);
+    const untaught = db
+      .prepare(
+        `SELECT s.id FROM students s WHERE s.id LIKE 's_s%'
+         AND NOT EXISTS (SELECT 1 FROM bookings b WHERE b.student_id = s.id)`,
+      )
+      .all();
+    expect(untaught).toEqual([]);
+  });
 });
 
 describe('at scale', () => {
@@ -119,18 +179,20 @@ describe('at scale', () => {
     expect(open.map((l) => l.id)).toContain('b_104');
   });
 
-  it('lists each student with their next weekly lesson', async () => {
+  it('lists each student with the first of their lessons to come', async () => {
     const students = (await aiko('GET', '/tutor/students')).json() as {
       id: string;
       next_lesson: string | null;
     }[];
     expect(students).toHaveLength(6 + c.teacherStudents);
+    const first = h.ctx.db.prepare(
+      `SELECT start FROM bookings WHERE student_id = ? AND status = 'booked' AND unixepoch(start) * 1000 > ?
+       ORDER BY unixepoch(start) LIMIT 1`,
+    );
     const extra = students.filter((s) => s.id.startsWith('s_st'));
-    for (const s of extra) {
-      const next = Date.parse(s.next_lesson!);
-      expect(next).toBeGreaterThan(h.now());
-      expect(next - h.now()).toBeLessThanOrEqual(7 * 86_400_000);
-    }
+    expect(extra.map((s) => [s.id, s.next_lesson])).toEqual(
+      extra.map((s) => [s.id, (first.get(s.id, h.now()) as { start: string }).start]),
+    );
   });
 });
 

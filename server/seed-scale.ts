@@ -161,8 +161,28 @@ const COURSES: [string, string][] = [
   ['Violin, grade 2', '小提琴二级'],
   ['Piano, adult beginner', '成人钢琴入门'],
 ];
-/** Teaching hours of a day; a lesson takes 45 minutes from the hour. */
-const HOURS = ['09', '10', '11', '12', '14', '15', '16', '17', '18', '19', '20'];
+/** Starts of a teaching day, lunch at noon: a lesson takes 45 or 60 minutes from the hour. */
+const HOURS = ['09', '10', '11', '13', '14', '15', '16', '17', '18', '19', '20'];
+const AFTERNOON = HOURS.indexOf('14');
+/** Lessons and classes a teacher gives in a day at most; Sunday is a day off. */
+const DAY_LIMIT = 8;
+/** Lessons a week a teacher's students fill at most, leaving room for classes and moved lessons. */
+const WEEK_BUDGET = 40;
+
+/**
+ * How often each of a teacher's `count` students comes, in weeks, in the students' order: weekly when
+ * they all fit in a week, else 8 weekly, 8 fortnightly, 16 monthly and the rest now and then, so that
+ * the week stays within its budget.
+ */
+export function cadences(count: number): number[] {
+  if (count <= WEEK_BUDGET) return Array.from({ length: count }, () => 1);
+  const rest = count - 32;
+  const seldom = Math.max(8, Math.ceil(rest / (WEEK_BUDGET - 16)));
+  return Array.from({ length: count }, (_, i) => (i < 8 ? 1 : i < 16 ? 2 : i < 32 ? 4 : seldom));
+}
+
+/** Teachers the studio's scaled students need, Kenji the first: each fills a week's budget at most. */
+export const studioTeachers = (orgStudents: number) => Math.max(1, Math.ceil(orgStudents / 4 / WEEK_BUDGET));
 
 type Row = (string | number | null)[];
 
@@ -232,6 +252,103 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
     orgStudents.push(`s_so${i}`);
   }
 
+  // The studio's own teachers beside Kenji, each with a room of their own.
+  const teachers = ['u_kenji'];
+  const staffNames = generator(20261205);
+  const members = inserter(db, 'org_members', ['org_id', 'user_id', 'role']);
+  for (let t = 1; t < studioTeachers(c.orgStudents); t++) {
+    const id = `u_steacher${t}`;
+    const pick = <T>(list: readonly T[]) => list[Math.floor(staffNames() * list.length)];
+    const who = staffNames() < 0.5 ? `${pick(GIVEN)} ${pick(FAMILY)}` : `${pick(XING)}${pick(MING)}`;
+    users([id, who, /[a-z]/i.test(who) ? 'en' : 'zh', 1, 0]);
+    members(['o_harbour', id, 'tutor']);
+    teachers.push(id);
+  }
+
+  // Each person's diary by day (days from today): what they teach and attend, and how many lessons
+  // they give. A lesson goes only where the teacher is free and the day has room.
+  type Day = { given: number; spans: [number, number][] };
+  const diaries = new Map<string, Map<number, Day>>();
+  const diaryDay = (who: string, days: number): Day => {
+    let diary = diaries.get(who);
+    if (!diary) diaries.set(who, (diary = new Map()));
+    let day = diary.get(days);
+    if (!day) diary.set(days, (day = { given: 0, spans: [] }));
+    return day;
+  };
+  const DAY_MS = 86_400_000;
+  const todayMs = Date.parse(today);
+  const daysFromToday = (ms: number) => Math.round((Date.parse(dayOf(ms, zone)) - todayMs) / DAY_MS);
+  const fits = (who: string, days: number, from: number, to: number) => {
+    const day = diaryDay(who, days);
+    return day.given < DAY_LIMIT && !day.spans.some(([a, b]) => a < to && b > from);
+  };
+  const take = (who: string, days: number, from: number, to: number, gives: boolean) => {
+    const day = diaryDay(who, days);
+    day.spans.push([from, to]);
+    if (gives) day.given += 1;
+  };
+  // What the normal seed already holds: lessons and classes given, lessons and seats taken as a student.
+  const held = db
+    .prepare(
+      `SELECT tutor_id who, start, "end", 1 gives FROM bookings WHERE status != 'cancelled'
+       UNION ALL SELECT tutor_id, start, "end", 1 FROM group_lessons
+       UNION ALL SELECT s.user_id, b.start, b."end", 0 FROM bookings b JOIN students s ON s.id = b.student_id
+         WHERE s.user_id IS NOT NULL AND b.status != 'cancelled'
+       UNION ALL SELECT st.user_id, g.start, g."end", 0 FROM group_seats st JOIN group_lessons g ON g.id = st.lesson_id
+         WHERE st.user_id IS NOT NULL AND st.status = 'booked'`,
+    )
+    .all() as { who: string; start: string; end: string; gives: number }[];
+  for (const h of held) {
+    const [from, to] = [Date.parse(h.start), Date.parse(h.end)];
+    if (!Number.isNaN(from) && !Number.isNaN(to)) take(h.who, daysFromToday(from), from, to, h.gives === 1);
+  }
+
+  const firstWeek = -Math.floor(c.weeks / 2);
+  const weekdayOfToday = new Date(todayMs).getUTCDay();
+  const isSunday = (days: number) => (((weekdayOfToday + days) % 7) + 7) % 7 === 0;
+  /** The six working days of week `w` (weeks of seven days from today). */
+  const workdays = (w: number) => Array.from({ length: 7 }, (_, k) => w * 7 + k).filter((d) => !isSunday(d));
+  const endOf = (hour: string, minutes: number) =>
+    minutes === 60 ? `${String(Number(hour) + 1).padStart(2, '0')}:00` : `${hour}:${minutes}`;
+  /** The first free hour on day `d` for a lesson of `minutes`, from hour `first` on; it is taken. */
+  const placeOn = (who: string, d: number, first: number, minutes: number) => {
+    for (let b = 0; b < HOURS.length; b++) {
+      const hour = HOURS[(first + b) % HOURS.length];
+      const start = at(d, `${hour}:00`);
+      const end = at(d, endOf(hour, minutes));
+      const [from, to] = [Date.parse(start), Date.parse(end)];
+      if (fits(who, d, from, to)) {
+        take(who, d, from, to, true);
+        return { d, start, end };
+      }
+    }
+    return null;
+  };
+  /** A free hour in week `w` of the teacher, from the student's own day and hour on; null when full. */
+  const place = (who: string, w: number, home: number, minutes: number) => {
+    const days = workdays(w);
+    for (let a = 0; a < days.length; a++) {
+      // After school and the evening fill first: a student's own hour counts from 14:00 on.
+      const hour = (AFTERNOON + Math.floor(home / days.length)) % HOURS.length;
+      const slot = placeOn(who, days[(home + a) % days.length], hour, minutes);
+      if (slot) return slot;
+    }
+    return null;
+  };
+
+  // Aiko's classes of the scaled seed, a weekly theory group (never on a Sunday) and a masterclass.
+  const theoryDay = (w: number) => w * 7 + (isSunday(w * 7 + 2) ? 3 : 2);
+  const classAt = (days: number, from: string, to: string) => {
+    const [start, end] = [at(days, from), at(days, to)];
+    take('u_aiko', days, Date.parse(start), Date.parse(end), true);
+    return [start, end];
+  };
+  const masterclass = classAt(3, '14:00', '16:00');
+  const theory = new Map<number, string[]>();
+  for (let w = firstWeek; w < firstWeek + c.weeks; w++)
+    theory.set(w, classAt(theoryDay(w), '16:00', '17:00'));
+
   const bookings = inserter(db, 'bookings', [
     'id',
     'tutor_id',
@@ -249,45 +366,69 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
     'attendance_source',
     'checkin_key',
   ]);
-  const firstWeek = -Math.floor(c.weeks / 2);
   let bookingNo = 0;
-  const futureOfTeacher: { id: string; start: string }[] = [];
-  const lesson = (tutor: string, org: string | null, student: string, days: number, hour: string) => {
-    const id = `b_s${++bookingNo}`;
-    const start = at(days, `${hour}:00`);
-    const past = Date.parse(start) < now;
-    const [en, zh] = COURSES[bookingNo % COURSES.length];
-    bookings([
-      id,
-      tutor,
-      org,
-      student,
-      start,
-      at(days, `${hour}:45`),
-      past ? 'completed' : 'booked',
-      org ? 'Harbour Music Studio' : null,
-      org ? '12 Keong Saik Road, Tanjong Pagar' : null,
-      org ? `Studio ${1 + (bookingNo % 3)}` : null,
-      en,
-      zh,
-      past ? 'completed' : null,
-      past ? 'teacher' : null,
-      key(),
-    ]);
-    if (!org && !past && tutor === 'u_aiko') futureOfTeacher.push({ id, start });
+  const futureOfTeacher: { id: string; d: number; start: string; minutes: number }[] = [];
+  type Taught = { tutor: string; org: string | null; room: string | null; student: string; course: number };
+  /** The lessons of one student every `period` weeks from week `phase`, each where the teacher is free. */
+  const lessons = (s: Taught, period: number, phase: number, home: number) => {
+    const [en, zh] = COURSES[s.course];
+    // Grade 8 and theory take an hour, the others 45 minutes.
+    const minutes = s.course === 3 || s.course === 4 ? 60 : 45;
+    for (let w = firstWeek + phase; w < firstWeek + c.weeks; w += period) {
+      const slot = place(s.tutor, w, home, minutes);
+      if (!slot) continue;
+      const id = `b_s${++bookingNo}`;
+      const past = Date.parse(slot.start) < now;
+      bookings([
+        id,
+        s.tutor,
+        s.org,
+        s.student,
+        slot.start,
+        slot.end,
+        past ? 'completed' : 'booked',
+        s.org ? 'Harbour Music Studio' : null,
+        s.org ? '12 Keong Saik Road, Tanjong Pagar' : null,
+        s.room,
+        en,
+        zh,
+        past ? 'completed' : null,
+        past ? 'teacher' : null,
+        key(),
+      ]);
+      if (!s.org && !past) futureOfTeacher.push({ id, d: slot.d, start: slot.start, minutes });
+    }
   };
-  // Every private student weekly, at a day and hour of their own.
-  teacherStudents.forEach((s, i) => {
-    const weekday = i % 7;
-    const hour = HOURS[Math.floor(i / 7) % HOURS.length];
-    for (let w = firstWeek; w < firstWeek + c.weeks; w++) lesson('u_aiko', null, s.id, w * 7 + weekday, hour);
+  // Aiko's own students, the regular ones first; each cadence spreads over its weeks.
+  const ofCadence = new Map<number, number>();
+  cadences(teacherStudents.length).forEach((period, i) => {
+    const k = ofCadence.get(period) ?? 0;
+    ofCadence.set(period, k + 1);
+    const s = teacherStudents[i];
+    lessons(
+      { tutor: 'u_aiko', org: null, room: null, student: s.id, course: i % COURSES.length },
+      period,
+      k % period,
+      i,
+    );
   });
-  // The studio's students every four weeks, with Kenji: Aiko keeps to her 4 N students as a teacher.
+  // The studio's students every four weeks, a week's budget of them to each of its teachers; Aiko
+  // keeps to her own students.
   orgStudents.forEach((s, i) => {
-    const weekday = i % 7;
-    const hour = HOURS[Math.floor(i / 7) % HOURS.length];
-    for (let w = firstWeek + (i % 4); w < firstWeek + c.weeks; w += 4)
-      lesson('u_kenji', 'o_harbour', s, w * 7 + weekday, hour);
+    const t = Math.floor(i / (4 * WEEK_BUDGET));
+    const k = i % (4 * WEEK_BUDGET);
+    lessons(
+      {
+        tutor: teachers[t],
+        org: 'o_harbour',
+        room: t === 0 ? 'Studio 1' : `Studio ${t + 3}`,
+        student: s,
+        course: i % COURSES.length,
+      },
+      4,
+      k % 4,
+      Math.floor(k / 4),
+    );
   });
 
   const requests = inserter(db, 'change_requests', [
@@ -300,17 +441,20 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
     'reason',
     'created_at',
   ]);
+  // Requests on the coming lessons; a move asks for a free hour of the coming week (else it cancels).
+  futureOfTeacher.sort((a, b) => Date.parse(a.start) - Date.parse(b.start));
   futureOfTeacher.slice(0, c.pendingRequests).forEach((b, i) => {
-    const move = i % 2 === 0;
-    const later = Date.parse(b.start) + 86_400_000;
+    let to: { start: string; end: string } | null = null;
+    for (let d = b.d + 1; i % 2 === 0 && !to && d <= b.d + 7; d++)
+      if (!isSunday(d)) to = placeOn('u_aiko', d, i, b.minutes);
     requests([
       `r_s${i + 1}`,
       b.id,
-      move ? 'change' : 'cancel',
+      to ? 'change' : 'cancel',
       'pending',
-      move ? zonedIso(later, zone) : null,
-      move ? zonedIso(later + 45 * 60_000, zone) : null,
-      move ? 'Could we move this lesson to the next day?' : '我们这周要出门，需要取消这节课。',
+      to?.start ?? null,
+      to?.end ?? null,
+      to ? 'Could we move this lesson to another day?' : '我们这周要出门，需要取消这节课。',
       ago(30 + i * 17),
     ]);
   });
@@ -393,8 +537,7 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
     null,
     'Piano masterclass',
     '钢琴大师课',
-    at(3, '14:00'),
-    at(3, '16:00'),
+    ...masterclass,
     c.classSeats,
     ...hall,
     key(),
@@ -411,8 +554,7 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
       null,
       'Theory group, grade 5',
       '乐理小组课（五级）',
-      at(w * 7 + 2, '16:00'),
-      at(w * 7 + 2, '17:00'),
+      ...theory.get(w)!,
       8,
       ...hall,
       key(),

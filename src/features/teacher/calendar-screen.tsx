@@ -1,19 +1,46 @@
 // The calendar tab: a week (this one unless the link names another) as an hour grid, or one of its days as a list.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Week } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { now } from '@/config/config';
 import { useWeek } from '@/data/teacher';
 import { useT, weekRange } from '@/i18n';
-import { Button, Fab, IconButton, QueryView, RootTopBar, Screen, Segmented, openWebPage } from '@/ui';
+import {
+  Button,
+  Fab,
+  IconButton,
+  QueryView,
+  RootTopBar,
+  Screen,
+  Segmented,
+  openWebPage,
+  useTheme,
+} from '@/ui';
 
 import { DayView } from './day-view';
 import { useNewLesson } from './new-lesson-link';
 import { WeekView } from './week-view';
-import { dayIndexOf, shiftWeeks, weekKey, weekOfKey, weekStart } from './week-grid';
+import {
+  dayIndexOf,
+  gridWindow,
+  sameWindow,
+  shiftWeeks,
+  weekKey,
+  weekOfKey,
+  weekStart,
+  type GridWindow,
+} from './week-grid';
 import { workspacePageUrl } from './workspace-base';
 
 type CalendarView = 'week' | 'day';
@@ -21,6 +48,7 @@ type CalendarView = 'week' | 'day';
 /** `week` is the link's week key (the date of a day of the week to show); this week without one. */
 export function CalendarScreen({ base, week: shownKey }: { base: WorkspaceBase; week?: string }) {
   const { t, locale } = useT();
+  const theme = useTheme();
   const router = useRouter();
   const [view, setView] = useState<CalendarView>('week');
   const [picked, setPicked] = useState<number | null>(null);
@@ -31,10 +59,11 @@ export function CalendarScreen({ base, week: shownKey }: { base: WorkspaceBase; 
   const q = useWeek(start.toISOString());
   const newLesson = useNewLesson(base);
   const week = q.isError ? undefined : q.data;
-  const pickDay = (index: number) => {
+  const pickDay = useCallback((index: number) => {
     setPicked(index);
     setView('day');
-  };
+  }, []);
+  const grid = useGridWindow();
   const controls = (
     <>
       <Segmented
@@ -73,8 +102,9 @@ export function CalendarScreen({ base, week: shownKey }: { base: WorkspaceBase; 
     <Screen
       testID="screen-calendar"
       tabRoot
-      // The day view is a list that scrolls itself; the week's grid scrolls with the screen.
-      scroll={view === 'week'}
+      // The day view is a list that scrolls itself; the week's grid scrolls with the screen's own
+      // scroll view, which follows what is on screen.
+      scroll={false}
       top={
         <RootTopBar
           overline={
@@ -100,12 +130,33 @@ export function CalendarScreen({ base, week: shownKey }: { base: WorkspaceBase; 
       fab={<Fab testID="fab-new-lesson" label={t('today.newLesson')} icon="plus" onPress={newLesson} />}
     >
       {view === 'week' ? (
-        <>
+        <ScrollView
+          testID="week-scroll"
+          style={styles.body}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{
+            paddingHorizontal: theme.density.pad,
+            paddingTop: theme.density.gap,
+            gap: theme.density.gap,
+            paddingBottom: 96,
+          }}
+          scrollEventThrottle={16}
+          onScroll={grid.onScroll}
+          onLayout={grid.onLayout}
+        >
           {controls}
           <QueryView q={q}>
-            {(data) => <WeekView week={data} todayIndex={dayIndexOf(data.days, now())} onPickDay={pickDay} />}
+            {(data) => (
+              <WeekView
+                week={data}
+                todayIndex={dayIndexOf(data.days, now())}
+                onPickDay={pickDay}
+                window={grid.window}
+                onGridTop={grid.onGridTop}
+              />
+            )}
           </QueryView>
-        </>
+        </ScrollView>
       ) : (
         <DayView
           q={q}
@@ -119,6 +170,44 @@ export function CalendarScreen({ base, week: shownKey }: { base: WorkspaceBase; 
   );
 }
 
+/**
+ * The stretch of the week's grid near the screen, from the scroll view's position and height and
+ * where the grid lies in it; it changes only when scrolling reaches another hour.
+ */
+function useGridWindow() {
+  const screenHeight = useWindowDimensions().height;
+  const at = useRef({ scrollY: 0, height: screenHeight, gridTop: 0 });
+  const [window, setWindow] = useState<GridWindow>(() => gridWindow(0, screenHeight));
+  const update = useCallback(() => {
+    const { scrollY, height, gridTop } = at.current;
+    const next = gridWindow(scrollY - gridTop, height);
+    setWindow((shown) => (sameWindow(shown, next) ? shown : next));
+  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      at.current.scrollY = e.nativeEvent.contentOffset.y;
+      update();
+    },
+    [update],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      at.current.height = e.nativeEvent.layout.height;
+      update();
+    },
+    [update],
+  );
+  const onGridTop = useCallback(
+    (y: number) => {
+      at.current.gridTop = y;
+      update();
+    },
+    [update],
+  );
+  return { window, onScroll, onLayout, onGridTop };
+}
+
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   weeks: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

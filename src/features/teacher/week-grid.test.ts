@@ -6,9 +6,14 @@ import {
   dayIndexOf,
   GRID_FOOT,
   GRID_HEIGHT,
+  ROW_HEIGHT,
+  gridItems,
+  gridWindow,
+  inGridWindow,
   nowLineTop,
   nowMarkTop,
   placeBlock,
+  sameWindow,
   shiftWeeks,
   weekKey,
   weekOfKey,
@@ -164,5 +169,47 @@ describe('days of the week', () => {
     const a = { ...block('10:00', '11:00'), id: 'a', start: '2026-12-01T10:00:00+08:00' };
     const b = { ...block('10:00', '11:00'), id: 'b', start: '2026-11-30T23:00:00+08:00' };
     expect(blocksOfDay([a, b], days[1]).map((x) => x.id)).toEqual(['a']);
+  });
+});
+
+describe('the grid window', () => {
+  const at = (id: string, start: string, end: string) => ({ ...block(start, end), id });
+  // 08:00 to 20:00, 44 units an hour: 09:00 is at 44, 14:00 at 264, 19:00 at 484.
+  const day = gridItems([
+    at('morning', '08:15', '09:00'),
+    at('noon', '12:00', '12:45'),
+    at('afternoon', '15:00', '15:45'),
+    at('evening', '19:00', '19:45'),
+    at('long', '09:00', '19:00'),
+  ]);
+  const shown = (window: { top: number; bottom: number }) =>
+    inGridWindow(day, window).map((item) => item.block.id);
+
+  it.each([
+    // The grid starts 300 units down a screen 200 high: the morning, and a screenful below it.
+    ['the grid low on the screen', -300, 200, ['morning', 'long']],
+    ['its top at the screen top', 0, 200, ['morning', 'noon', 'afternoon', 'long']],
+    ['scrolled to the afternoon', 250, 200, ['noon', 'afternoon', 'evening', 'long']],
+    ['scrolled to the evening', 450, 200, ['afternoon', 'evening', 'long']],
+    ['a screen taller than the grid', 0, 900, ['morning', 'noon', 'afternoon', 'evening', 'long']],
+  ])('with %s draws what is near it', (_, visibleTop, height, ids) => {
+    expect(shown(gridWindow(visibleTop, height))).toEqual(ids);
+  });
+
+  it('draws a block that spans the whole window, and none that only touches its edges', () => {
+    // noon ends at 12:45 (210 units less its 1-unit gaps); afternoon starts at 15:00 (309).
+    const noon = day.find((item) => item.block.id === 'noon')!.placed;
+    const afternoon = day.find((item) => item.block.id === 'afternoon')!.placed;
+    const window = { top: noon.top + noon.height, bottom: afternoon.top };
+    expect(shown(window)).toEqual(['long']);
+    expect(shown({ top: window.top - 1, bottom: window.bottom + 1 })).toEqual(['noon', 'afternoon', 'long']);
+  });
+
+  it('keeps its window, in whole hours, while scrolling within an hour, and moves with the next', () => {
+    const height = 7 * ROW_HEIGHT;
+    const window = gridWindow(2 * ROW_HEIGHT + 1, height);
+    expect([window.top / ROW_HEIGHT, window.bottom / ROW_HEIGHT]).toEqual([-5, 17]);
+    expect(sameWindow(gridWindow(3 * ROW_HEIGHT - 1, height), window)).toBe(true);
+    expect(sameWindow(gridWindow(3 * ROW_HEIGHT + 1, height), window)).toBe(false);
   });
 });

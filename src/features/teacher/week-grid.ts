@@ -135,3 +135,42 @@ export function blockLetters(label: string): string {
 export function isRequestLike(block: CalendarBlock): boolean {
   return block.kind === 'request' || Boolean(block.requestId);
 }
+
+/** The stretch of the grid to draw, in its own units from its top: what is near the screen. */
+export type GridWindow = { top: number; bottom: number };
+
+/** The whole grid, for when nothing is known of the screen. */
+export const WHOLE_GRID: GridWindow = { top: -Infinity, bottom: Infinity };
+
+/**
+ * The window for a screen that shows the grid from `visibleTop` (grid units, negative while the grid
+ * starts lower on the screen) for `viewHeight`: that, and a screenful above and below, widened to
+ * whole hours so that scrolling within an hour keeps the same window.
+ */
+export function gridWindow(visibleTop: number, viewHeight: number): GridWindow {
+  const height = Math.max(viewHeight, ROW_HEIGHT);
+  return {
+    top: Math.floor((visibleTop - height) / ROW_HEIGHT) * ROW_HEIGHT,
+    bottom: Math.ceil((visibleTop + 2 * height) / ROW_HEIGHT) * ROW_HEIGHT,
+  };
+}
+
+export const sameWindow = (a: GridWindow, b: GridWindow) => a.top === b.top && a.bottom === b.bottom;
+
+/** A block as its day column draws it, placed once. */
+export type GridItem = { block: CalendarBlock; placed: Placement };
+
+/** The blocks that can be drawn, each with its place, in the order given. */
+export function gridItems(blocks: readonly CalendarBlock[]): GridItem[] {
+  const items: GridItem[] = [];
+  for (const block of blocks) {
+    const placed = placeBlock(block);
+    if (placed) items.push({ block, placed });
+  }
+  return items;
+}
+
+/** The items drawn anywhere in the window; one that touches it only at an edge is left out. */
+export function inGridWindow(items: readonly GridItem[], window: GridWindow): GridItem[] {
+  return items.filter(({ placed }) => placed.top < window.bottom && placed.top + placed.height > window.top);
+}

@@ -1,7 +1,9 @@
 // The calendar's week: a day header, an hour grid with each day's blocks, the now line and a legend.
-import { Pressable, StyleSheet, View } from 'react-native';
+// Only the blocks near the screen are drawn; each is placed and labelled once per week.
+import { memo, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { CalendarBlock, Week } from '@/api';
+import type { Week } from '@/api';
 import { now } from '@/config/config';
 import { dayOfMonth, dayShort, time, useT } from '@/i18n';
 import { calSlot, Icon, space, T, useTheme } from '@/ui';
@@ -15,23 +17,69 @@ import {
   LABEL_WIDTH,
   NOW_MARK_HEIGHT,
   ROW_HEIGHT,
+  WHOLE_GRID,
   blockLetters,
   blocksOfDay,
+  gridItems,
+  inGridWindow,
   isRequestLike,
   nowMarkTop,
-  placeBlock,
+  type GridItem,
+  type GridWindow,
 } from './week-grid';
 
 const HOURS = Array.from({ length: HOUR_ROWS }, (_, i) => FIRST_HOUR + i);
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-export type WeekViewProps = { week: Week; todayIndex: number; onPickDay: (index: number) => void };
+export type WeekViewProps = {
+  week: Week;
+  todayIndex: number;
+  onPickDay: (index: number) => void;
+  /** The stretch of the grid to draw (the whole grid when not given). */
+  window?: GridWindow;
+  /** Where the grid's top lies in the view's parent, whenever it moves. */
+  onGridTop?: (y: number) => void;
+};
 
-export function WeekView({ week, todayIndex, onPickDay }: WeekViewProps) {
+/** A block with what its drawing needs, worked out once per week and language. */
+type DrawnItem = GridItem & { a11y: string; letters: string; request: boolean };
+
+export function WeekView({ week, todayIndex, onPickDay, window = WHOLE_GRID, onGridTop }: WeekViewProps) {
   const theme = useTheme();
   const { t, locale } = useT();
+  const columns = useMemo(
+    () =>
+      week.days.map((day) => {
+        const ofDay = blocksOfDay(week.blocks, day);
+        const taken = ofDay.filter((b) => b.kind !== 'available').length;
+        const items: DrawnItem[] = gridItems(ofDay).map((item) => {
+          const { block } = item;
+          const start = time(block.start, locale);
+          const request = isRequestLike(block);
+          const a11y =
+            block.kind === 'available'
+              ? `${t('cal.available')} ${start}`
+              : `${block.label} ${start}${request ? `, ${t('cal.legend.request')}` : ''}`;
+          return { ...item, a11y, letters: blockLetters(block.label), request };
+        });
+        return {
+          day,
+          items,
+          label: `${dayShort(day, locale)}, ${t('today.lessonsCount', [['n', taken]])}`,
+        };
+      }),
+    [week, t, locale],
+  );
+  // The view's own top in its parent and the grid's in the view add up to where the grid lies.
+  const tops = useRef({ view: 0, grid: 0 });
+  const report = () => onGridTop?.(tops.current.view + tops.current.grid);
   return (
-    <View>
+    <View
+      onLayout={(e: LayoutChangeEvent) => {
+        tops.current.view = e.nativeEvent.layout.y;
+        report();
+      }}
+    >
       <View style={[styles.header, { paddingLeft: LABEL_WIDTH }]}>
         {week.days.map((day, i) => {
           const isToday = i === todayIndex;
@@ -55,7 +103,13 @@ export function WeekView({ week, todayIndex, onPickDay }: WeekViewProps) {
           );
         })}
       </View>
-      <View style={styles.grid}>
+      <View
+        style={styles.grid}
+        onLayout={(e: LayoutChangeEvent) => {
+          tops.current.grid = e.nativeEvent.layout.y;
+          report();
+        }}
+      >
         <View style={{ width: LABEL_WIDTH }}>
           {HOURS.map((hour) => (
             <View key={hour} style={styles.hourLabel} accessible accessibilityLabel={`${hour}:00`}>
@@ -65,49 +119,76 @@ export function WeekView({ week, todayIndex, onPickDay }: WeekViewProps) {
             </View>
           ))}
         </View>
-        {week.days.map((day, i) => {
-          const blocks = blocksOfDay(week.blocks, day);
-          const taken = blocks.filter((b) => b.kind !== 'available').length;
-          return (
-            <Pressable
-              key={day}
-              testID={`day-${dayOfMonth(day)}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${dayShort(day, locale)}, ${t('today.lessonsCount', [['n', taken]])}`}
-              onPress={() => onPickDay(i)}
-              style={[
-                styles.column,
-                { borderColor: theme.c.line },
-                i === todayIndex ? { backgroundColor: theme.c.surfaceAlt } : null,
-              ]}
-            >
-              {HOURS.map((hour) => (
-                <View key={hour} style={[styles.hourLine, { borderColor: theme.c.line }]} />
-              ))}
-              {blocks.map((block) => (
-                <GridBlock key={block.id} block={block} />
-              ))}
-              {i === todayIndex ? <NowLine /> : null}
-            </Pressable>
-          );
-        })}
+        {columns.map((column, i) => (
+          <DayColumn
+            key={column.day}
+            index={i}
+            day={column.day}
+            label={column.label}
+            items={column.items}
+            window={window}
+            isToday={i === todayIndex}
+            onPickDay={onPickDay}
+          />
+        ))}
       </View>
       <Legend />
     </View>
   );
 }
 
-function GridBlock({ block }: { block: CalendarBlock }) {
+type DayColumnProps = {
+  index: number;
+  day: string;
+  label: string;
+  items: readonly DrawnItem[];
+  window: GridWindow;
+  isToday: boolean;
+  onPickDay: (index: number) => void;
+};
+
+const DayColumn = memo(function DayColumn({
+  index,
+  day,
+  label,
+  items,
+  window,
+  isToday,
+  onPickDay,
+}: DayColumnProps) {
   const theme = useTheme();
-  const { t, locale } = useT();
-  const placed = placeBlock(block);
-  if (!placed) return null;
-  const start = time(block.start, locale);
+  const shown = useMemo(() => inGridWindow(items, window) as DrawnItem[], [items, window]);
+  return (
+    <Pressable
+      testID={`day-${dayOfMonth(day)}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPickDay(index)}
+      style={[
+        styles.column,
+        { borderColor: theme.c.line },
+        isToday ? { backgroundColor: theme.c.surfaceAlt } : null,
+      ]}
+    >
+      {HOURS.map((hour) => (
+        <View key={hour} style={[styles.hourLine, { borderColor: theme.c.line }]} />
+      ))}
+      {shown.map((item) => (
+        <GridBlock key={item.block.id} item={item} />
+      ))}
+      {isToday ? <NowLine /> : null}
+    </Pressable>
+  );
+});
+
+const GridBlock = memo(function GridBlock({ item }: { item: DrawnItem }) {
+  const theme = useTheme();
+  const { block, placed, a11y, letters, request } = item;
   if (block.kind === 'available') {
     return (
       <View
         accessible
-        accessibilityLabel={`${t('cal.available')} ${start}`}
+        accessibilityLabel={a11y}
         style={[
           styles.free,
           { top: placed.top, height: placed.height, backgroundColor: theme.c.successContainer },
@@ -115,14 +196,13 @@ function GridBlock({ block }: { block: CalendarBlock }) {
       />
     );
   }
-  const request = isRequestLike(block);
   const slot = calSlot(theme, block.colour);
   const ink = block.kind === 'request' ? theme.c.onAttentionContainer : slot.ink;
   return (
     <View
       testID={`block-${block.id}`}
       accessible
-      accessibilityLabel={`${block.label} ${start}${request ? `, ${t('cal.legend.request')}` : ''}`}
+      accessibilityLabel={a11y}
       style={[
         styles.block,
         {
@@ -141,7 +221,7 @@ function GridBlock({ block }: { block: CalendarBlock }) {
         </View>
       ) : null}
       <T v="caption" color={ink} numberOfLines={1} maxFontSizeMultiplier={1} style={styles.letters}>
-        {blockLetters(block.label)}
+        {letters}
       </T>
       {placed.runsAfter ? (
         <View style={styles.runsAfter}>
@@ -150,7 +230,7 @@ function GridBlock({ block }: { block: CalendarBlock }) {
       ) : null}
     </View>
   );
-}
+});
 
 function NowLine() {
   const theme = useTheme();
