@@ -1,7 +1,12 @@
 // Waiting requests in pages and by the day of their lessons, and Today one role's section at a time.
+import { mapToday } from '@/api/lessons-and-requests/today-wire';
+import { deviceTimeZone, localDate } from '@/api/shared/http/url-parts';
+import type { Role } from '@/api/types';
+
 import { SEED_ACCOUNTS } from './seed';
 import { encodeCursor } from './paging';
 import { type Harness, startHarness } from './testing/harness';
+import { apiFor } from './testing/live-client';
 import { dayRange } from './time';
 
 type Item = { id: string; start: string; created_at: string; status: string };
@@ -174,5 +179,25 @@ describe('Today, one section', () => {
   it.each(['staff', 'org:', 'Teacher', ''])('section=%j is a 400', async (section) => {
     const reply = await aiko('GET', `/me/today?${day}&section=${encodeURIComponent(section)}`);
     expect([reply.status, reply.json().error]).toEqual([400, 'invalid_section']);
+  });
+});
+
+describe('the app’s Today, asking for its section and its day’s requests', () => {
+  it.each<Role>([
+    { kind: 'teacher' },
+    { kind: 'org', orgId: 'o_harbour', orgName: 'Harbour Music Studio' },
+    { kind: 'student' },
+  ])('%j is what the whole reply and every pending request give', async (role) => {
+    const at = new Date(h.now()).toISOString();
+    const { api } = await apiFor(h, SEED_ACCOUNTS.teacher);
+    const whole = await get<object>(
+      `/me/today?date=${localDate(at)}&tz=${encodeURIComponent(deviceTimeZone())}`,
+    );
+    const pending = new Map(
+      (await get<(Item & { booking_id: string })[]>(LISTS[0])).map((r) => [r.booking_id, r.id]),
+    );
+    const today = await api.today(role, at);
+    expect(today).toEqual(mapToday(whole, role, role.kind === 'student' ? new Map() : pending, h.now()));
+    if (role.kind !== 'student') expect(today.lessons.some((l) => l.requestId !== null)).toBe(true);
   });
 });
