@@ -130,15 +130,33 @@ const inBig = (scale, big, small) => (scale > 1 ? big : small);
  */
 const ENDPOINTS = [
   {
-    name: 'Today (teacher, studio admin)',
+    name: 'Today (teacher)',
     who: TEACHER,
-    path: () => `/me/today?date=${today}&tz=Asia/Singapore`,
+    path: () => `/me/today?date=${today}&tz=Asia/Singapore&section=teacher`,
+  },
+  {
+    name: 'Today (studio admin)',
+    who: TEACHER,
+    path: () => `/me/today?date=${today}&tz=Asia/Singapore&section=org%3Ao_harbour`,
+  },
+  {
+    name: 'requests on today’s lessons',
+    who: TEACHER,
+    path: () => `/tutor/change-requests?status=pending&date=${today}&tz=Asia/Singapore`,
   },
   { name: 'badges', who: TEACHER, path: () => '/badges' },
   { name: 'inbox, first page', who: TEACHER, path: () => '/me/inbox' },
   { name: 'lessons of a week (teacher)', who: TEACHER, path: () => `/tutor/bookings?${week}` },
-  { name: 'waiting requests', who: TEACHER, path: () => '/tutor/change-requests?status=pending' },
-  { name: 'studio requests', who: TEACHER, path: () => '/orgs/o_harbour/change-requests?status=pending' },
+  {
+    name: 'waiting requests, first page',
+    who: TEACHER,
+    path: () => '/tutor/change-requests?status=pending&scope=teaching&limit=30',
+  },
+  {
+    name: 'studio requests, first page',
+    who: TEACHER,
+    path: () => '/orgs/o_harbour/change-requests?status=pending&limit=30',
+  },
   { name: 'students (teacher)', who: TEACHER, path: () => '/tutor/students' },
   { name: 'students (studio)', who: TEACHER, path: () => '/orgs/o_harbour/students' },
   { name: 'invites', who: TEACHER, path: () => '/invites' },
@@ -408,8 +426,9 @@ function rowsOf(reply) {
   if (Array.isArray(reply)) return reply.length;
   for (const key of ['items', 'messages', 'roster', 'profiles'])
     if (Array.isArray(reply[key])) return reply[key].length;
-  if (reply.teacher) {
-    const sections = [reply.teacher, reply.student, ...reply.orgs];
+  if (reply.date) {
+    // Today: every section it holds (one when asked for one).
+    const sections = [reply.teacher, reply.student, ...(reply.orgs ?? [])].filter(Boolean);
     return sections.reduce((n, s) => n + s.lessons.length + s.group_lessons.length, 0);
   }
   return 1;

@@ -37,7 +37,7 @@ it('a move to one of the teacher’s open times, with a message, is seen, approv
   const id = newestRequestOf('b_111');
 
   // Reached from the list of every waiting request, though the lesson is on another day than today.
-  const waiting = await aiko.waitingRequests(teacher);
+  const waiting = (await aiko.waitingRequests(teacher)).items;
   expect(waiting.map((r) => r.id)).toEqual(['r_1', 'r_2', id]);
   expect((await aiko.today(teacher, now())).pendingRequests.count).toBe(waiting.length);
 
@@ -57,7 +57,7 @@ it('a move to one of the teacher’s open times, with a message, is seen, approv
   });
   const week = await aiko.week(teacher, '2026-11-30T16:00:00.000Z');
   expect(week.blocks.find((b) => b.id === 'b_111')?.start).toBe('2026-12-06T09:00:00+08:00');
-  expect((await aiko.waitingRequests(teacher)).map((r) => r.id)).toEqual(['r_1', 'r_2']);
+  expect((await aiko.waitingRequests(teacher)).items.map((r) => r.id)).toEqual(['r_1', 'r_2']);
 });
 
 it.each([
@@ -65,7 +65,7 @@ it.each([
   ['the organization', org, ['r_3']],
   ['a teacher of another organization', staff, []],
 ] as const)('the waiting requests of %s are those its Today counts', async (_, role, ids) => {
-  const waiting = await aiko.waitingRequests(role);
+  const waiting = (await aiko.waitingRequests(role)).items;
   expect(waiting.map((r) => r.id)).toEqual(ids);
   expect((await aiko.today(role, now())).pendingRequests.count).toBe(ids.length);
 });
@@ -77,7 +77,7 @@ describe('a request opened again', () => {
   ] as const)('after "%s" says it was %s', async (decision, status) => {
     await aiko.decideRequest('r_2', decision);
     await expect(aiko.request('r_2')).resolves.toMatchObject({ id: 'r_2', kind: 'cancel', status });
-    expect((await aiko.waitingRequests(teacher)).map((r) => r.id)).toEqual(['r_1']);
+    expect((await aiko.waitingRequests(teacher)).items.map((r) => r.id)).toEqual(['r_1']);
   });
 
   it('is not found when unknown or another teacher’s', async () => {

@@ -165,7 +165,10 @@ CREATE INDEX IF NOT EXISTS bookings_student_start ON bookings (student_id, unixe
 CREATE INDEX IF NOT EXISTS bookings_start ON bookings (unixepoch(start));
 CREATE INDEX IF NOT EXISTS bookings_length ON bookings ((unixepoch("end") - unixepoch(start)));
 CREATE INDEX IF NOT EXISTS change_requests_booking ON change_requests (booking_id, status);
-CREATE INDEX IF NOT EXISTS change_requests_status ON change_requests (status, created_at);
+-- The waiting list's order: creation as an instant (0 when it does not read), then id.
+CREATE INDEX IF NOT EXISTS change_requests_status ON change_requests (
+  status, COALESCE(unixepoch(created_at, 'subsec'), 0), id
+);
 CREATE INDEX IF NOT EXISTS invites_owner ON invites (owner_id);
 CREATE INDEX IF NOT EXISTS invites_org ON invites (org_id);
 CREATE INDEX IF NOT EXISTS redemptions_invite ON redemptions (invite_id);
@@ -196,7 +199,7 @@ CREATE INDEX IF NOT EXISTS web_sessions_user ON web_sessions (user_id);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

@@ -2,6 +2,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { openDatabase } from './db';
+import { encodeCursor } from './paging';
 import { SEED_ACCOUNTS, seed } from './seed';
 import { scaleCounts } from './seed-scale';
 import { type Harness, PASSWORD, T0, startHarness } from './testing/harness';
@@ -236,6 +237,17 @@ describe('query plans at scale', () => {
         '/tutor/change-requests',
         '/tutor/change-requests?status=pending',
         '/orgs/o_harbour/change-requests?status=pending',
+        '/tutor/change-requests?status=pending&scope=teaching&limit=5',
+        '/tutor/change-requests?status=pending&scope=teaching&org_id=o_rac&limit=5',
+        '/tutor/change-requests?limit=5',
+        `/tutor/change-requests?status=pending&limit=5&cursor=${encodeCursor([0, 'r_1'])}`,
+        `/tutor/change-requests?status=pending&${today}`,
+        `/orgs/o_harbour/change-requests?status=pending&${today}`,
+        '/orgs/o_harbour/change-requests?status=pending&limit=5',
+        '/tutor/change-requests/r_s1',
+        `/me/today?${today}&section=teacher`,
+        `/me/today?${today}&section=student`,
+        `/me/today?${today}&section=org:o_harbour`,
         '/tutor/students',
         '/orgs/o_harbour/students',
         '/orgs/o_rac/staff/students',

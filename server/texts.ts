@@ -45,6 +45,7 @@ const ERRORS: Record<string, Text> = {
   request_not_pending: { en: 'This request has already been decided.', zh: '此申请已处理。' },
   request_already_pending: { en: 'This lesson already has an open request.', zh: '此课程已有待处理的申请。' },
   lesson_not_found: { en: 'Lesson not found.', zh: '未找到课程。' },
+  request_not_found: { en: 'Request not found.', zh: '未找到申请。' },
   lesson_closed: { en: 'This lesson can no longer be changed.', zh: '此课程已无法更改。' },
   lesson_clash: {
     en: 'This time clashes with another lesson of the teacher.',
@@ -80,6 +81,10 @@ const ERRORS: Record<string, Text> = {
   invalid_limit: {
     en: 'The page size must be a number from 1 to 100.',
     zh: '每页数量须为 1 到 100 之间的数字。',
+  },
+  invalid_section: {
+    en: 'The section must be teacher, student, or org: and an organization’s id.',
+    zh: '分区须为 teacher、student，或 org: 加机构编号。',
   },
   server_error: { en: 'Something went wrong.', zh: '出了点问题。' },
   slot_taken: {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin, requireOrgMember } from '../access';
 import { type Ctx, all, iso, one, run } from '../context';
-import { conflict, notFound } from '../http-error';
+import { badInput, conflict, notFound } from '../http-error';
 import { notify } from '../notify';
 import { clip } from '../texts';
 import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from '../rows';
@@ -12,6 +12,7 @@ import { dayParam, instantParam, optionalText, zoneParam } from '../params';
 import { dayRange } from '../time';
 import { bookingItem, groupItem, requestItem } from '../wire';
 import { lessonsStarting } from '../lesson-rows';
+import { requestList, visibleRequest } from '../request-rows';
 import { claimedCount, pendingRequestCount } from './account';
 
 type Params = Record<string, string>;
@@ -90,24 +91,6 @@ function clashes(ctx: Ctx, b: BookingRow, r: RequestRow): boolean {
   ).some((o) => Date.parse(o.start) < end && Date.parse(o.end) > start);
 }
 
-/** Requests the account may see: on lessons it teaches, or of organizations it runs; oldest first. */
-function visibleRequests(ctx: Ctx, userId: string, status: string | undefined) {
-  const mine = `SELECT r.*, b.tutor_id, b.org_id FROM change_requests r JOIN bookings b ON b.id = r.booking_id`;
-  const byStatus = status === undefined ? '' : 'AND r.status = ?';
-  const rows = all<RequestRow & { tutor_id: string; org_id: string | null }>(
-    ctx.db,
-    `${mine} WHERE b.tutor_id = ? ${byStatus}
-     UNION
-     ${mine} WHERE b.org_id IN (
-       SELECT org_id FROM org_members WHERE user_id = ? AND role IN ('owner', 'admin')
-     ) ${byStatus}`,
-    ...(status === undefined ? [userId, userId] : [userId, status, userId, status]),
-  );
-  // Oldest first by instant: stored times come in more than one spelling (offsets, "Z").
-  const at = (r: RequestRow) => Date.parse(r.created_at) || 0;
-  return rows.sort((a, b) => at(a) - at(b));
-}
-
 function redemptionName(ctx: Ctx, d: { student_id: string | null; user_id: string }) {
   const s = d.student_id
     ? one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', d.student_id)
@@ -137,60 +120,85 @@ function managedInvite(ctx: Ctx, userId: string, id: string): InviteRow {
   return invite;
 }
 
+type TodaySection = { kind: 'teacher' } | { kind: 'student' } | { kind: 'org'; orgId: string };
+
+/** The `section` of Today asked for, in the role key's spelling; null for every section. */
+function todaySection(value: unknown): TodaySection | null {
+  const text = optionalText(value);
+  if (text === undefined) return null;
+  if (text === 'teacher' || text === 'student') return { kind: text };
+  const orgId = /^org:(.+)$/.exec(text)?.[1];
+  if (orgId !== undefined) return { kind: 'org', orgId };
+  throw badInput('invalid_section');
+}
+
 export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   app.get('/me/today', async (req) => {
     const q = req.query as Params;
     const date = dayParam(q.date);
     const [from, to] = dayRange(date, zoneParam(q.tz));
+    // One role's section when asked for (`teacher`, `student`, `org:{id}`); without it, every one.
+    const only = todaySection(q.section);
+    const wants = (kind: TodaySection['kind']) => only === null || only.kind === kind;
     const me = req.userId;
     const day = <T extends { start: string }>(
       table: 'bookings' | 'group_lessons',
       where: string,
       ...params: unknown[]
     ) => lessonsStarting<T>(ctx, { table, alias: 'x', where, params }, from, to);
-    const mine = day<BookingRow>('bookings', 'x.tutor_id = ?', me);
-    const myGroups = day<GroupRow>('group_lessons', 'x.tutor_id = ?', me);
-    const asStudent = lessonsStarting<BookingRow>(
-      ctx,
-      {
-        table: 'bookings',
-        alias: 'x',
-        join: 'JOIN students s ON s.id = x.student_id',
-        where: 's.user_id = ?',
-        params: [me],
-      },
-      from,
-      to,
-    );
-    const orgs = orgMemberships(ctx, me)
-      .filter((o) => isOrgAdmin(ctx, me, o.id))
-      .map((o) => ({
-        id: o.id,
-        name: o.name,
-        ...daySection(
-          ctx,
-          req,
-          day<BookingRow>('bookings', 'x.org_id = ?', o.id),
-          day<GroupRow>('group_lessons', 'x.org_id = ?', o.id),
-          from,
-          to,
-        ),
-        pending_requests: pendingRequestCount(ctx, 'b.org_id = ?', o.id),
-        payments_to_confirm: claimsToConfirm(ctx, 'i.org_id = ?', o.id),
-      }));
-    return {
-      date,
-      teacher: {
-        ...daySection(ctx, req, mine, myGroups, from, to),
-        pending_requests: pendingRequestCount(ctx, 'b.tutor_id = ?', me),
-        payments_to_confirm: claimsToConfirm(ctx, 'i.owner_id = ? AND i.org_id IS NULL', me),
-      },
-      student: {
+    const teacher = () => ({
+      ...daySection(
+        ctx,
+        req,
+        day<BookingRow>('bookings', 'x.tutor_id = ?', me),
+        day<GroupRow>('group_lessons', 'x.tutor_id = ?', me),
+        from,
+        to,
+      ),
+      pending_requests: pendingRequestCount(ctx, 'b.tutor_id = ?', me),
+      payments_to_confirm: claimsToConfirm(ctx, 'i.owner_id = ? AND i.org_id IS NULL', me),
+    });
+    const student = () => {
+      const asStudent = lessonsStarting<BookingRow>(
+        ctx,
+        {
+          table: 'bookings',
+          alias: 'x',
+          join: 'JOIN students s ON s.id = x.student_id',
+          where: 's.user_id = ?',
+          params: [me],
+        },
+        from,
+        to,
+      );
+      return {
         ...daySection(ctx, req, asStudent, [], from, to),
         pending_requests: 0,
         payments_to_confirm: [],
-      },
-      orgs,
+      };
+    };
+    const orgs = () =>
+      orgMemberships(ctx, me)
+        .filter((o) => (only?.kind !== 'org' || o.id === only.orgId) && isOrgAdmin(ctx, me, o.id))
+        .map((o) => ({
+          id: o.id,
+          name: o.name,
+          ...daySection(
+            ctx,
+            req,
+            day<BookingRow>('bookings', 'x.org_id = ?', o.id),
+            day<GroupRow>('group_lessons', 'x.org_id = ?', o.id),
+            from,
+            to,
+          ),
+          pending_requests: pendingRequestCount(ctx, 'b.org_id = ?', o.id),
+          payments_to_confirm: claimsToConfirm(ctx, 'i.org_id = ?', o.id),
+        }));
+    return {
+      date,
+      ...(wants('teacher') ? { teacher: teacher() } : {}),
+      ...(wants('student') ? { student: student() } : {}),
+      ...(wants('org') ? { orgs: orgs() } : {}),
     };
   });
 
@@ -270,31 +278,31 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/tutor/change-requests', async (req) => {
     const q = req.query as Params;
-    const status = optionalText(q.status);
     // Narrowed as Today counts them: "teaching" keeps the lessons the account teaches, `org_id` one
     // organization's.
     const teaching = optionalText(q.scope) === 'teaching';
     const orgId = optionalText(q.org_id);
-    return visibleRequests(ctx, req.userId, status)
-      .filter((r) => (!teaching || r.tutor_id === req.userId) && (!orgId || r.org_id === orgId))
-      .map((r) => requestItem(ctx, r));
+    const userId = req.userId;
+    return requestList(
+      ctx,
+      q,
+      teaching ? { kind: 'teaching', userId, orgId } : { kind: 'account', userId, orgId },
+    );
   });
 
   // One request, decided or not, so that one opened again can say how it was decided.
   app.get('/tutor/change-requests/:id', async (req) => {
     const { id } = req.params as Params;
-    const r = visibleRequests(ctx, req.userId, undefined).find((v) => v.id === id);
-    if (!r) throw notFound();
+    const r = visibleRequest(ctx, req.userId, id);
+    if (!r) throw notFound('request_not_found');
     return requestItem(ctx, r);
   });
 
   app.get('/orgs/:orgId/change-requests', async (req) => {
     const { orgId } = req.params as Params;
-    const status = optionalText((req.query as Params).status);
+    const q = req.query as Params;
     requireOrgAdmin(ctx, req.userId, orgId);
-    return visibleRequests(ctx, req.userId, status)
-      .filter((r) => r.org_id === orgId)
-      .map((r) => requestItem(ctx, r));
+    return requestList(ctx, q, { kind: 'org', orgId });
   });
 
   app.post('/tutor/change-requests/:id/:decision', async (req, reply) => {

@@ -385,31 +385,77 @@ describe('endpoints', () => {
     expect(recorded).toEqual(expected);
   });
 
-  it('sends today with the local date and zone, and fetches pending requests beside it', async () => {
-    const { api, requests } = setup({
-      'GET /me/today?date=2026-12-04&tz=Asia%2FSingapore': ok({
+  const day = 'date=2026-12-04&tz=Asia%2FSingapore';
+  const AT = '2026-12-04T01:35:00.000Z';
+
+  it.each([
+    [teacher, `/me/today?${day}&section=teacher`, `/tutor/change-requests?status=pending&${day}`],
+    [org, `/me/today?${day}&section=org%3Ao7`, `/orgs/o7/change-requests?status=pending&${day}`],
+    [
+      { kind: 'staff', orgId: 'o7', orgName: 'North' } as Role,
+      `/orgs/o7/staff/today?${day}`,
+      `/tutor/change-requests?status=pending&${day}`,
+    ],
+    [student, `/me/today?${day}&section=student`, null],
+  ])(
+    'asks today of %j for its own section and only that day’s pending requests',
+    async (role, todayPath, requestsPath) => {
+      const { api, requests } = setup({
+        [`GET ${todayPath}`]: ok({ date: '2026-12-04' }),
+        ...(requestsPath ? { [`GET ${requestsPath}`]: ok([]) } : {}),
+      });
+      await expect(api.today(role, AT)).resolves.toMatchObject({ date: '2026-12-04' });
+      expect(requests.map((r) => r.path).sort()).toEqual([todayPath, requestsPath].filter(Boolean).sort());
+    },
+  );
+
+  it('maps today’s lessons to their pending requests', async () => {
+    const { api } = setup({
+      [`GET /me/today?${day}&section=teacher`]: ok({
         teacher: { lessons: [{ id: 'b1', pending_request_kind: 'cancel', student: { name: 'Mei' } }] },
       }),
-      'GET /orgs/o7/change-requests?status=pending': ok([]),
-      'GET /tutor/change-requests?status=pending': ok([{ id: 'cr1', booking_id: 'b1' }]),
+      [`GET /tutor/change-requests?status=pending&${day}`]: ok([{ id: 'cr1', booking_id: 'b1' }]),
     });
-    const today = await api.today(teacher, '2026-12-04T01:35:00.000Z');
+    const today = await api.today(teacher, AT);
     expect(today.lessons[0].requestId).toBe('cr1');
-    expect(requests.map((r) => r.path)).toEqual([
-      '/me/today?date=2026-12-04&tz=Asia%2FSingapore',
-      '/tutor/change-requests?status=pending',
-    ]);
-    await api.today(org, '2026-12-04T01:35:00.000Z');
-    expect(requests[3].path).toBe('/orgs/o7/change-requests?status=pending');
   });
 
-  it('makes one request for the student’s today', async () => {
-    const { api, requests } = setup({
-      'GET /me/today?date=2026-12-04&tz=Asia%2FSingapore': ok({ date: '2026-12-04' }),
-    });
-    await api.today(student, '2026-12-04T01:35:00.000Z');
-    expect(requests).toHaveLength(1);
-  });
+  it.each([teacher, org, student])(
+    'reads %j’s own section of a backend that ignores the section and the day',
+    async (role) => {
+      // Every section, and every pending request of any day.
+      const section = (id: string) => ({
+        lessons: [{ id, pending_request_kind: 'change', student: { name: id } }],
+        pending_requests: 2,
+      });
+      const whole = ok({
+        date: '2026-12-04',
+        teacher: section('b_teacher'),
+        student: section('b_student'),
+        orgs: [
+          { id: 'o9', ...section('b_o9') },
+          { id: 'o7', ...section('b_o7') },
+        ],
+      });
+      const pending = ok([
+        { id: 'cr1', booking_id: 'b_teacher' },
+        { id: 'cr2', booking_id: 'b_o7' },
+        { id: 'cr3', booking_id: 'b_elsewhere' },
+      ]);
+      const { api } = setup({
+        [`GET /me/today?${day}&section=teacher`]: whole,
+        [`GET /me/today?${day}&section=student`]: whole,
+        [`GET /me/today?${day}&section=org%3Ao7`]: whole,
+        [`GET /tutor/change-requests?status=pending&${day}`]: pending,
+        [`GET /orgs/o7/change-requests?status=pending&${day}`]: pending,
+      });
+      const today = await api.today(role, AT);
+      const own = { teacher: ['b_teacher', 'cr1'], org: ['b_o7', 'cr2'], student: ['b_student', null] }[
+        role.kind as 'teacher' | 'org' | 'student'
+      ];
+      expect(today.lessons.map((l) => [l.id, l.requestId])).toEqual([own]);
+    },
+  );
 
   it('keeps the student’s cancelled lessons, marked as cancelled', async () => {
     const { api } = setup({

@@ -45,5 +45,6 @@ export const keys = {
   contacts: (r: string, l: Locale) => ['contacts', r, l] as const,
   contactsPrefix: () => ['contacts'] as const,
   waitingRequests: (r: string, l: Locale) => ['waiting-requests', r, l] as const,
+  waitingRequestsPrefix: () => ['waiting-requests'] as const,
   openTimes: (teacherId: Id, from: string) => ['open-times', teacherId, from] as const,
 };

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Attendance, NotificationPref, Role } from '@/api';
+import type { Attendance, ChangeRequest, NotificationPref, Role } from '@/api';
 
 import { useAttendance, useCheckin } from './checkin';
 import { useRoster, useSeat } from './classes';
@@ -122,6 +122,32 @@ describe('mutations', () => {
     const api = setupApi();
     await renderRun(() => useRequestChange(), { lessonId: 'l_1', kind: 'cancel', message: 'Ill' });
     expect(api.calls[0].args).toEqual(['l_1', 'cancel', { message: 'Ill', start: undefined }]);
+  });
+
+  it('takes a decided request out of the cached waiting pages at once, before they load again', async () => {
+    const { wrapper } = setup();
+    const page = (ids: string[], next: string | null) => ({
+      items: ids.map((id) => ({ id }) as ChangeRequest),
+      next,
+    });
+    const key = keys.waitingRequests('teacher', 'en');
+    const other = keys.waitingRequests('org:o_1', 'en');
+    client.setQueryData(key, {
+      pages: [page(['r_0', 'r_1'], 'c'), page(['r_2'], null)],
+      pageParams: [null, 'c'],
+    });
+    client.setQueryData(other, { pages: [page(['r_9'], null)], pageParams: [null] });
+    const untouched = client.getQueryData(other);
+    const { result } = renderHook(() => useDecideRequest(), { wrapper: wrapper.Wrapper });
+    await act(async () => {
+      await result.current.mutateAsync({ id: 'r_1', decision: 'approve' });
+    });
+    expect(client.getQueryData(key)).toEqual({
+      pages: [page(['r_0'], 'c'), page(['r_2'], null)],
+      pageParams: [null, 'c'],
+    });
+    expect(client.getQueryData(other)).toBe(untouched);
+    expect(client.getQueryState(key)?.isInvalidated).toBe(true);
   });
 
   it('changes nothing cached when the call fails', async () => {

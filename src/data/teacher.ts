@@ -1,8 +1,16 @@
 // Data of the teacher, staff and organization workspaces: Today, week, requests, students, payments.
-import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  skipToken,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import type { Checkout, Decision, Id, NewLessons, TimeText } from '@/api';
+import type { ChangeRequest, Checkout, Decision, Id, NewLessons, Page, TimeText } from '@/api';
 import { now } from '@/config/config';
 
 import { keys } from './keys';
@@ -31,13 +39,44 @@ export function useRequest(id: Id) {
   return useQuery({ queryKey: keys.request(id, locale), queryFn: () => api.request(id) });
 }
 
-/** Every waiting request of the role, any day; a decision refreshes everything, this too. */
+type RequestPages = InfiniteData<Page<ChangeRequest>, string | null>;
+
+/** The loaded pages as one list, once per load; one that a later page repeats stays where it came first. */
+function pagedRequests(data: RequestPages): ChangeRequest[] {
+  const seen = new Set<string>();
+  const items: ChangeRequest[] = [];
+  for (const page of data.pages) {
+    for (const request of page.items) {
+      if (seen.has(request.id)) continue;
+      seen.add(request.id);
+      items.push(request);
+    }
+  }
+  return items;
+}
+
+/**
+ * The role's waiting requests, any day, page by page: `fetchNextPage` follows the backend's cursor
+ * until it has none. A decision refreshes everything, this too.
+ */
 export function useWaitingRequests() {
   const { api, role, r, locale } = useScope();
-  return useQuery({
+  return useInfiniteQuery({
     queryKey: keys.waitingRequests(r, locale),
-    queryFn: role ? () => api.waitingRequests(role) : skipToken,
+    queryFn: role ? ({ pageParam }) => api.waitingRequests(role, pageParam) : skipToken,
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.next,
+    select: pagedRequests,
   });
+}
+
+/** The cached pages without one request, or the same pages when none holds it. */
+function withoutRequest(data: RequestPages | undefined, id: Id): RequestPages | undefined {
+  if (!data?.pages.some((page) => page.items.some((request) => request.id === id))) return data;
+  return {
+    ...data,
+    pages: data.pages.map((page) => ({ ...page, items: page.items.filter((request) => request.id !== id) })),
+  };
 }
 
 export function useStudents() {
@@ -87,8 +126,12 @@ export function useDecideRequest() {
     mutationFn: ({ id, decision, reason }: { id: Id; decision: Decision; reason?: string }) =>
       api.decideRequest(id, decision, reason),
     // Not awaited: the decided request no longer loads from the server, and its retried refetch
-    // would hold the review screen open for seconds.
-    onSuccess: () => {
+    // would hold the review screen open for seconds. The waiting list drops it at once, before its
+    // pages have loaded again.
+    onSuccess: (_done, { id }) => {
+      qc.setQueriesData<RequestPages>({ queryKey: keys.waitingRequestsPrefix() }, (data) =>
+        withoutRequest(data, id),
+      );
       void qc.invalidateQueries();
     },
   });

@@ -415,6 +415,7 @@ const ADDED: readonly string[] = [
   'change.keep',
   'requests.title',
   'requests.empty',
+  'requests.end',
   'request.alreadyApproved',
   'request.alreadyDeclined',
   'request.clashFound',

@@ -533,6 +533,7 @@ export const strings = {
   'change.keep': ['Keep this time', '保留原时间'],
   'requests.title': ['Waiting requests', '待处理的申请'],
   'requests.empty': ['No requests waiting.', '没有待处理的申请。'],
+  'requests.end': ['That is every waiting request.', '没有更多待处理的申请了。'],
   'request.alreadyApproved': ['This request was already approved', '此申请已获批准'],
   'request.alreadyDeclined': ['This request was already declined', '此申请已被拒绝'],
   'request.clashFound': [

@@ -1,5 +1,5 @@
 // Lessons and change requests: the teacher's day, week and pending requests; the student's lessons and requests.
-import type { Id, Role, TimeText } from '@/api/shared/types';
+import type { Id, Page, Role, TimeText } from '@/api/shared/types';
 
 import type {
   ChangeKind,
@@ -35,8 +35,11 @@ export interface LessonsApi {
   cancelLesson(id: Id): Promise<void>;
   /** Keeps the length; a clash with the teacher's lessons is refused with a `LessonClashError`. */
   moveLesson(id: Id, start: TimeText): Promise<void>;
-  /** Every request of the role's lessons that waits for a decision, whatever the day. */
-  waitingRequests(role: Role): Promise<ChangeRequest[]>;
+  /**
+   * The requests of the role's lessons that wait for a decision, whatever the day, oldest first: one
+   * page, from the start or after `cursor` (the `next` of the page before).
+   */
+  waitingRequests(role: Role, cursor?: string | null): Promise<Page<ChangeRequest>>;
   /** The open times of one's teacher from `from` on, for proposing a new start; none when not shown. */
   openTimes(teacherId: Id, from: TimeText): Promise<OpenTime[]>;
 }

@@ -15,6 +15,7 @@ import {
 import type { FxLesson, FxRequest } from '@/api/shared/demo/fixture-types';
 import type { GroupClass } from '@/api/classes-and-checkin/types';
 import type { PaymentClaim } from '@/api/students-and-payments/types';
+import type { Page } from '@/api/shared/types';
 
 import type { LessonsApi } from './contract';
 import { LessonClashError, firstClash, seriesStarts } from './lesson-clash';
@@ -256,8 +257,9 @@ export function lessonsDemo(core: DemoCore, parts: TodayParts) {
       await core.wait(null);
     },
 
-    async waitingRequests(): Promise<ChangeRequest[]> {
-      return core.wait(pendingRequests().map(changeRequest));
+    // Few enough for one page.
+    async waitingRequests(): Promise<Page<ChangeRequest>> {
+      return core.wait({ items: pendingRequests().map(changeRequest), next: null });
     },
 
     // Student side

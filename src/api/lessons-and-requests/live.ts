@@ -4,7 +4,8 @@ import { DAY_MS, type LiveCore } from '@/api/shared/http/live-core';
 import { staffGet } from '@/api/shared/http/staff-get';
 import { deviceTimeZone, isoPlus, localDate, queryValue, segment } from '@/api/shared/http/url-parts';
 import { idText, list, obj, textOr } from '@/api/shared/reading-rules';
-import type { Role } from '@/api/shared/types';
+import { mapPage, pageQuery, type WirePage } from '@/api/shared/page-wire';
+import type { Page, Role } from '@/api/shared/types';
 
 import type { LessonsApi } from './contract';
 import { LESSON_CLASH, LessonClashError, firstClash, seriesStarts } from './lesson-clash';
@@ -36,8 +37,17 @@ import type * as W from './wire-types';
 /** How far ahead a student is offered the teacher's open times for a move. */
 export const OPEN_TIMES_DAYS = 14;
 
+/** Waiting requests per page: a few screenfuls. */
+export const WAITING_PAGE = 30;
+
 function requestsPath(role: Role): string {
   return role.kind === 'org' ? `/orgs/${segment(role.orgId)}/change-requests` : '/tutor/change-requests';
+}
+
+/** Today of the role's own section alone (the teacher's, the student's, one organization's). */
+function todayPath(role: Role, day: string): string {
+  const section = role.kind === 'org' ? `org:${role.orgId}` : role.kind === 'student' ? 'student' : 'teacher';
+  return `/me/today?${day}&section=${encodeURIComponent(section)}`;
 }
 
 /**
@@ -113,16 +123,17 @@ async function clashAmong(
 export function lessonsLive(http: LiveCore): LessonsApi {
   return {
     async today(role: Role, at: string): Promise<Today> {
-      const path = `/me/today?date=${localDate(at)}&tz=${encodeURIComponent(deviceTimeZone())}`;
+      const day = `date=${localDate(at)}&tz=${encodeURIComponent(deviceTimeZone())}`;
       if (role.kind === 'student') {
-        return mapToday(await http.get<W.WireToday>(path), role, new Map(), http.now());
+        return mapToday(await http.get<W.WireToday>(todayPath(role, day)), role, new Map(), http.now());
       }
-      const query = path.slice(path.indexOf('?'));
+      // Only the day's requests: they are all the map needs. A backend that ignores the filter or the
+      // section answers more, and the role's section still picks its own.
       const [reply, requests] = await Promise.all([
         role.kind === 'staff'
-          ? staffGet<W.WireToday>(http, role, `today${query}`, 'Today of an organization’s teacher')
-          : http.get<W.WireToday>(path),
-        http.get<W.WireChangeRequest[]>(`${requestsPath(role)}?status=pending`),
+          ? staffGet<W.WireToday>(http, role, `today?${day}`, 'Today of an organization’s teacher')
+          : http.get<W.WireToday>(todayPath(role, day)),
+        http.get<W.WireChangeRequest[]>(`${requestsPath(role)}?status=pending&${day}`),
       ]);
       const pending = new Map<string, string>();
       for (const r of list(requests)) pending.set(idText(obj(r).booking_id), idText(obj(r).id));
@@ -163,8 +174,10 @@ export function lessonsLive(http: LiveCore): LessonsApi {
         // Decided requests too, with their status.
         item = await http.get<W.WireChangeRequest>(`/tutor/change-requests/${segment(id)}`);
       } catch (error) {
-        // Unknown here, or a backend without the path: the pending list is the one other place.
+        // A backend without the path: the pending list is the one other place. One that names the
+        // request as missing has looked already.
         if (!(error instanceof ApiError && (error.status === 404 || error.status === 405))) throw error;
+        if (error.status === 404 && !NO_SUCH_PATH.has(error.code)) throw new ApiError(404, 'not_found');
         const items = list(await http.get<W.WireChangeRequest[]>('/tutor/change-requests?status=pending'));
         item = items.find((r) => idText(obj(r).id) === id);
       }
@@ -259,20 +272,21 @@ export function lessonsLive(http: LiveCore): LessonsApi {
       );
     },
 
-    async waitingRequests(role: Role): Promise<ChangeRequest[]> {
+    async waitingRequests(role: Role, cursor: string | null = null): Promise<Page<ChangeRequest>> {
       const now = http.now();
-      let reply: W.WireChangeRequest[];
+      let reply: WirePage<W.WireChangeRequest>;
       try {
-        reply = await http.get<W.WireChangeRequest[]>(waitingPath(role));
+        reply = await http.get(`${waitingPath(role)}&${pageQuery(WAITING_PAGE, cursor)}`);
       } catch (error) {
         if (error instanceof ApiError && (error.status === 404 || error.status === 405)) {
           throw notWiredError('list of waiting requests');
         }
         throw error;
       }
-      return list(reply)
-        .map((item) => mapChangeRequest(item, now))
-        .filter((r) => r.id !== '' && r.status === 'pending');
+      return mapPage(reply, (item) => {
+        const request = mapChangeRequest(item, now);
+        return request.id !== '' && request.status === 'pending' ? request : null;
+      });
     },
 
     async openTimes(teacherId: string, from: string): Promise<OpenTime[]> {

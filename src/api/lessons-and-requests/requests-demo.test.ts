@@ -8,9 +8,10 @@ const NOW = '2026-12-04T01:35:00.000Z';
 const fresh = () => new MockApi({ delayMs: 0 });
 
 describe('demo requests', () => {
-  it('lists every waiting request with its proposal and message, and drops a decided one', async () => {
+  it('lists every waiting request with its proposal and message in one page, and drops a decided one', async () => {
     const api = fresh();
-    const waiting = await api.waitingRequests(teacher);
+    const { items: waiting, next } = await api.waitingRequests(teacher);
+    expect(next).toBeNull();
     expect(waiting.map((r) => [r.id, r.kind, r.status])).toEqual([
       ['r_1', 'change', 'pending'],
       ['r_2', 'cancel', 'pending'],
@@ -21,7 +22,7 @@ describe('demo requests', () => {
     });
     expect(waiting[0].message).toMatch(/Saturday morning/);
     await api.decideRequest('r_2', 'decline');
-    expect((await api.waitingRequests(teacher)).map((r) => r.id)).toEqual(['r_1']);
+    expect((await api.waitingRequests(teacher)).items.map((r) => r.id)).toEqual(['r_1']);
   });
 
   it.each([

@@ -32,21 +32,40 @@ describe('waitingRequests', () => {
     [teacher, '/tutor/change-requests?status=pending&scope=teaching'],
     [staff, '/tutor/change-requests?status=pending&scope=teaching&org_id=o%208'],
     [org, '/orgs/o7/change-requests?status=pending'],
-  ])('for %j asks %s', async (role, path) => {
-    const { api, requests } = setup({ [`GET ${path}`]: ok([]) });
-    await expect(api.waitingRequests(role)).resolves.toEqual([]);
-    expect(requests.map((r) => r.path)).toEqual([path]);
+  ])('for %j asks %s a page at a time', async (role, path) => {
+    const { api, requests } = setup({
+      [`GET ${path}&limit=30`]: ok({ items: [item('r1')], next_cursor: 'c/2' }),
+      [`GET ${path}&limit=30&cursor=c%2F2`]: ok({ items: [item('r2')], next_cursor: null }),
+    });
+    const first = await api.waitingRequests(role);
+    expect([first.items.map((r) => r.id), first.next]).toEqual([['r1'], 'c/2']);
+    const last = await api.waitingRequests(role, first.next);
+    expect([last.items.map((r) => r.id), last.next]).toEqual([['r2'], null]);
+    expect(requests.map((r) => r.path)).toEqual([`${path}&limit=30`, `${path}&limit=30&cursor=c%2F2`]);
+  });
+
+  it('reads the whole list of a backend that ignores the page as its only page', async () => {
+    const { api } = setup({
+      'GET /tutor/change-requests?status=pending&scope=teaching&limit=30': ok([item('r1'), item('r2')]),
+    });
+    const page = await api.waitingRequests(teacher);
+    expect([page.items.map((r) => r.id), page.next]).toEqual([['r1', 'r2'], null]);
   });
 
   it('gives every waiting request with its times and message, leaving out decided ones', async () => {
     const { api } = setup({
-      'GET /tutor/change-requests?status=pending&scope=teaching': ok([
-        item('r1'),
-        item('r2', { status: 'approved' }),
-        item('r3', { kind: 'cancel', new_start: null, new_end: null, status: 'pending' }),
-      ]),
+      'GET /tutor/change-requests?status=pending&scope=teaching&limit=30': ok({
+        items: [
+          item('r1'),
+          item('r2', { status: 'approved' }),
+          item('r3', { kind: 'cancel', new_start: null, new_end: null, status: 'pending' }),
+          item(''),
+        ],
+        next_cursor: 'c2',
+      }),
     });
-    const list = await api.waitingRequests(teacher);
+    const { items: list, next } = await api.waitingRequests(teacher);
+    expect(next).toBe('c2');
     expect(list.map((r) => [r.id, r.kind, r.status])).toEqual([
       ['r1', 'change', 'pending'],
       ['r3', 'cancel', 'pending'],
@@ -64,7 +83,7 @@ describe('waitingRequests', () => {
     [500, 'http_error'],
   ])('answered %p by a backend raises %p', async (status, code) => {
     const { api } = setup({
-      'GET /tutor/change-requests?status=pending&scope=teaching': { status, text: 'nope' },
+      'GET /tutor/change-requests?status=pending&scope=teaching&limit=30': { status, text: 'nope' },
     });
     await expect(api.waitingRequests(teacher)).rejects.toMatchObject({ code });
   });
@@ -84,8 +103,16 @@ describe('request by id', () => {
     expect(requests[0].path).toBe('/tutor/change-requests/r1');
   });
 
-  it('falls back to the pending list on a backend without the path', async () => {
-    const { api, requests } = setup({ 'GET /tutor/change-requests?status=pending': ok([item('r1')]) });
+  it.each([
+    ['404', { status: 404, json: { error: 'not_found' } }],
+    ['404 without a code', { status: 404, text: 'Not Found' }],
+    ['405', { status: 405, text: '' }],
+  ])('falls back to the pending list on a backend without the path (%s)', async (_, reply) => {
+    const { api, requests } = setup({
+      'GET /tutor/change-requests/r1': reply,
+      'GET /tutor/change-requests/r2': reply,
+      'GET /tutor/change-requests?status=pending': ok([item('r1')]),
+    });
     await expect(api.request('r1')).resolves.toMatchObject({ id: 'r1', status: 'pending' });
     await expect(api.request('r2')).rejects.toMatchObject({ status: 404, code: 'not_found' });
     expect(requests.map((r) => r.path)).toEqual([
@@ -96,6 +123,15 @@ describe('request by id', () => {
       '/tutor/change-requests/r2',
       '/tutor/change-requests?status=pending',
     ]);
+  });
+
+  it('takes a request the backend names as missing as missing, without reading the pending list', async () => {
+    const { api, requests } = setup({
+      'GET /tutor/change-requests/r1': { status: 404, json: { error: 'request_not_found' } },
+      'GET /tutor/change-requests?status=pending': ok([item('r1')]),
+    });
+    await expect(api.request('r1')).rejects.toMatchObject({ status: 404, code: 'not_found' });
+    expect(requests.map((r) => r.path)).toEqual(['/tutor/change-requests/r1']);
   });
 
   it('does not take another request given for the id', async () => {

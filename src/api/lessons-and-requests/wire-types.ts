@@ -86,6 +86,7 @@ export type WireTodaySection = {
   payments_to_confirm?: Maybe<WireTodayClaim[]>;
 };
 
+/** GET /me/today: with `section` (`teacher`, `student`, `org:{orgId}`) that section alone. */
 export type WireToday = {
   date?: Maybe<string>;
   teacher?: Maybe<WireTodaySection>;

@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
-import { ApiError, type ChangeRequest } from '@/api';
+import { ApiError, type ChangeRequest, type Page, type Role } from '@/api';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { changeRequest, lesson } from './fixtures';
@@ -22,10 +22,12 @@ const ROUTES = {
 
 let view: ReturnType<typeof renderScreens>;
 
-function show(list: ChangeRequest[] | Error, url = '/tutor/requests') {
-  const waitingRequests = jest.fn(async () => {
+function show(list: ChangeRequest[] | Error | Record<string, Page<ChangeRequest>>, url = '/tutor/requests') {
+  // A list is one page; pages are keyed by the cursor that asks for them ("first" without one).
+  const waitingRequests = jest.fn(async (_role: Role, cursor?: string | null) => {
     if (list instanceof Error) throw list;
-    return list;
+    if (Array.isArray(list)) return { items: list, next: null };
+    return list[cursor ?? 'first'];
   });
   const role = url.startsWith('/org/')
     ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
@@ -80,5 +82,50 @@ describe('WaitingRequestsScreen', () => {
     const state = await screen.findByTestId(id);
     if (text) expect(within(state).getByText(text)).toBeTruthy();
     expect(screen.getByText('Waiting requests')).toBeTruthy();
+  });
+
+  it('loads the next page at the end of the list, and then says it is the end', async () => {
+    const r = (id: string) => changeRequest({ id });
+    const waitingRequests = show({
+      first: { items: [r('r_1'), r('r_2')], next: 'c_2' },
+      // A request that moved between pages is shown once, where it first came.
+      c_2: { items: [r('r_2'), r('r_3')], next: 'c_3' },
+      c_3: { items: [r('r_4')], next: null },
+    });
+    await screen.findByTestId('waiting-r_2');
+    expect(screen.queryByTestId('requests-end')).toBeNull();
+    fireEvent(screen.getByTestId('requests-list'), 'endReached');
+    expect(await screen.findByTestId('waiting-r_3')).toBeTruthy();
+    expect(screen.queryByTestId('requests-end')).toBeNull();
+    fireEvent(screen.getByTestId('requests-list'), 'endReached');
+    expect(await screen.findByTestId('requests-end')).toHaveTextContent('That is every waiting request.');
+    expect(screen.getAllByTestId(/^waiting-r_\d$/).map((card) => card.props.testID)).toEqual([
+      'waiting-r_1',
+      'waiting-r_2',
+      'waiting-r_3',
+      'waiting-r_4',
+    ]);
+    expect(waitingRequests.mock.calls.map(([, cursor]) => cursor)).toEqual([null, 'c_2', 'c_3']);
+    // At the end, reaching it again asks for nothing more.
+    fireEvent(screen.getByTestId('requests-list'), 'endReached');
+    await waitFor(() => expect(waitingRequests).toHaveBeenCalledTimes(3));
+  });
+
+  it('shows a spinner below the rows while the next page loads, and asks for it once', async () => {
+    let finish: (page: Page<ChangeRequest>) => void = () => {};
+    const waitingRequests = jest
+      .fn<Promise<Page<ChangeRequest>>, [Role, (string | null)?]>()
+      .mockResolvedValueOnce({ items: [changeRequest()], next: 'c_2' })
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    renderScreens(ROUTES, { api: clientWith({ waitingRequests }), initialUrl: '/tutor/requests' });
+    await screen.findByTestId('waiting-r_1');
+    fireEvent(screen.getByTestId('requests-list'), 'endReached');
+    expect(await screen.findByTestId('list-more')).toBeTruthy();
+    fireEvent(screen.getByTestId('requests-list'), 'endReached');
+    expect(waitingRequests).toHaveBeenCalledTimes(2);
+    finish({ items: [TUESDAY_CANCEL], next: null });
+    expect(await screen.findByTestId('waiting-r_7')).toBeTruthy();
+    expect(screen.queryByTestId('list-more')).toBeNull();
+    expect(screen.getByTestId('requests-end')).toBeTruthy();
   });
 });

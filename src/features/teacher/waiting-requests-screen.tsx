@@ -1,4 +1,5 @@
-// Every change and cancellation request that waits for a decision, whatever the day, each opening its review.
+// Every change and cancellation request that waits for a decision, whatever the day, each opening its
+// review; further pages load as the list is scrolled.
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -23,24 +24,62 @@ import {
 export function WaitingRequestsScreen({ base }: { base: WorkspaceBase }) {
   const { t } = useT();
   const q = useWaitingRequests();
-  const renderItem: ListRenderItem<ChangeRequest> = useCallback(
-    ({ item }) => <WaitingRow request={item} base={base} />,
-    [base],
-  );
   return (
     <Screen testID="screen-requests" scroll={false} top={<DetailTopBar title={t('requests.title')} />}>
       <QueryView q={q} padded>
         {(requests) => (
-          <GrowingList
-            testID="requests-list"
-            data={requests}
-            keyOf={keyOf}
-            renderItem={renderItem}
-            empty={<EmptyState icon="checkCircle" text={t('requests.empty')} testID="requests-empty" />}
+          <WaitingList
+            requests={requests}
+            base={base}
+            more={q.hasNextPage}
+            loadingMore={q.isFetchingNextPage}
+            loadMore={q.fetchNextPage}
           />
         )}
       </QueryView>
     </Screen>
+  );
+}
+
+/** The pages loaded so far; the next loads as the list nears its end, and the last says so. */
+function WaitingList({
+  requests,
+  base,
+  more,
+  loadingMore,
+  loadMore,
+}: {
+  requests: readonly ChangeRequest[];
+  base: WorkspaceBase;
+  more: boolean;
+  loadingMore: boolean;
+  loadMore: () => unknown;
+}) {
+  const { t } = useT();
+  const renderItem: ListRenderItem<ChangeRequest> = useCallback(
+    ({ item }) => <WaitingRow request={item} base={base} />,
+    [base],
+  );
+  const onEnd = useCallback(() => {
+    if (more && !loadingMore) void loadMore();
+  }, [more, loadingMore, loadMore]);
+  return (
+    <GrowingList
+      testID="requests-list"
+      data={requests}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      empty={<EmptyState icon="checkCircle" text={t('requests.empty')} testID="requests-empty" />}
+      onEnd={onEnd}
+      loadingMore={loadingMore}
+      footer={
+        requests.length > 0 && !more ? (
+          <T v="caption" c="muted" align="center" testID="requests-end">
+            {t('requests.end')}
+          </T>
+        ) : null
+      }
+    />
   );
 }
 
