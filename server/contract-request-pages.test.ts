@@ -116,21 +116,28 @@ describe('pages of waiting requests', () => {
 
 describe('the requests on one day’s lessons', () => {
   const zone = 'Asia/Singapore';
+  const dayOfStart = (start: string) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date(start));
   it.each([
-    ['2026-12-04', LISTS[0]],
-    ['2026-12-04', LISTS[4]],
-    ['2026-12-11', LISTS[0]],
-    ['2026-12-11', LISTS[1]],
-  ])('%s on %s: those of the whole list whose lesson starts that day', async (date, path) => {
-    const [from, to] = dayRange(date, zone);
-    const expected = (await get<Item[]>(path))
-      .filter((r) => Date.parse(r.start) >= from && Date.parse(r.start) < to)
-      .map((r) => r.id);
-    const query = `date=${date}&tz=${encodeURIComponent(zone)}`;
-    expect((await get<Item[]>(join(path, query))).map((r) => r.id)).toEqual(expected);
-    expect((await allPages(join(path, query), 1)).flat().map((r) => r.id)).toEqual(expected);
-    expect(expected.length).toBeGreaterThan(0);
-  });
+    ['first', LISTS[0]],
+    ['first', LISTS[4]],
+    ['last', LISTS[0]],
+    ['last', LISTS[1]],
+  ])(
+    'the day of the %s request on %s: those of the whole list whose lesson starts that day',
+    async (which, path) => {
+      const whole = await get<Item[]>(path);
+      const date = dayOfStart(whole[which === 'first' ? 0 : whole.length - 1].start);
+      const [from, to] = dayRange(date, zone);
+      const expected = whole
+        .filter((r) => Date.parse(r.start) >= from && Date.parse(r.start) < to)
+        .map((r) => r.id);
+      const query = `date=${date}&tz=${encodeURIComponent(zone)}`;
+      expect((await get<Item[]>(join(path, query))).map((r) => r.id)).toEqual(expected);
+      expect((await allPages(join(path, query), 1)).flat().map((r) => r.id)).toEqual(expected);
+      expect(expected.length).toBeGreaterThan(0);
+    },
+  );
 
   it('counts a lesson at the day’s first instant in, and one at the next day’s first out', async () => {
     const set = h.ctx.db.prepare(
