@@ -137,6 +137,7 @@ const ENDPOINTS = [
   { name: 'badges', who: TEACHER, path: () => '/badges' },
   { name: 'inbox, first page', who: TEACHER, path: () => '/me/inbox' },
   { name: 'lessons of a week (teacher)', who: TEACHER, path: () => `/tutor/bookings?${week}` },
+  { name: 'lessons of a week (studio)', who: TEACHER, path: () => `/orgs/o_harbour/bookings?${week}` },
   { name: 'waiting requests', who: TEACHER, path: () => '/tutor/change-requests?status=pending' },
   { name: 'studio requests', who: TEACHER, path: () => '/orgs/o_harbour/change-requests?status=pending' },
   { name: 'students (teacher)', who: TEACHER, path: () => '/tutor/students' },
