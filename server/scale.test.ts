@@ -200,6 +200,8 @@ describe('at scale', () => {
 describe('query plans at scale', () => {
   let h: Harness;
   const used = new Map<string, unknown[]>();
+  /** Statements run and rows they gave, since the last reset. */
+  const ran = { runs: 0, rows: 0 };
   beforeAll(async () => {
     h = await startHarness({ seedScale: SCALE });
     const db = h.ctx.db;
@@ -211,7 +213,10 @@ describe('query plans at scale', () => {
         (method: 'get' | 'all' | 'run') =>
         (...args: unknown[]) => {
           used.set(sql, args);
-          return (statement[method] as (...a: unknown[]) => unknown)(...args);
+          const result = (statement[method] as (...a: unknown[]) => unknown)(...args);
+          ran.runs += 1;
+          ran.rows += Array.isArray(result) ? result.length : 1;
+          return result;
         };
       return Object.assign(Object.create(statement) as Statement, {
         get: record('get'),
@@ -234,6 +239,7 @@ describe('query plans at scale', () => {
         `/me/today?${today}`,
         '/me/inbox',
         `/tutor/bookings?${week}`,
+        `/orgs/o_harbour/bookings?${week}`,
         '/tutor/change-requests',
         '/tutor/change-requests?status=pending',
         '/orgs/o_harbour/change-requests?status=pending',
@@ -307,5 +313,16 @@ describe('query plans at scale', () => {
     }
     expect(used.size).toBeGreaterThan(40);
     expect(scans).toEqual([]);
+  });
+
+  it('reads a list of lessons in a few statements, and few rows beyond those it gives', async () => {
+    const aiko = h.as((await h.signIn(SEED_ACCOUNTS.teacher)).access_token);
+    for (const path of [`/orgs/o_harbour/bookings?${week}`, `/tutor/bookings?${week}`]) {
+      await aiko('GET', path);
+      Object.assign(ran, { runs: 0, rows: 0 });
+      const rows = (await aiko('GET', path)).json<unknown[]>().length;
+      expect(rows).toBeGreaterThan(20);
+      expect([path, ran.runs < 30, ran.rows < 3 * rows + 30]).toEqual([path, true, true]);
+    }
   });
 });

@@ -17,22 +17,51 @@ export function studentRef(ctx: Ctx, studentId: string): W.WireStudentRef {
   return { id: studentId, name: s?.name ?? null, alias: s?.alias ?? null };
 }
 
-export function bookingItem(
-  ctx: Ctx,
+/** The ids as one JSON array parameter, so a list of any length is one statement's text. */
+const idList = (ids: Iterable<string>) => JSON.stringify([...new Set(ids)]);
+
+/** Students' names and aliases by id, in one read; a missing student has none. */
+function studentRefs(ctx: Ctx, ids: string[]): Map<string, W.WireStudentRef> {
+  const rows = all<{ id: string; name: string; alias: string | null }>(
+    ctx.db,
+    'SELECT id, name, alias FROM students WHERE id IN (SELECT value FROM json_each(?))',
+    idList(ids),
+  );
+  const refs = new Map<string, W.WireStudentRef>(
+    rows.map((s) => [s.id, { id: s.id, name: s.name, alias: s.alias }]),
+  );
+  for (const id of ids) if (!refs.has(id)) refs.set(id, { id, name: null, alias: null });
+  return refs;
+}
+
+/** The kind of each lesson's newest pending change request, in one read. */
+function pendingKinds(ctx: Ctx, bookingIds: string[]): Map<string, string> {
+  const rows = all<{ booking_id: string; kind: string }>(
+    ctx.db,
+    // By the lessons' index: the pending requests of all lessons grow with the data, a reply's do not.
+    `SELECT booking_id, kind FROM change_requests INDEXED BY change_requests_booking
+     WHERE booking_id IN (SELECT value FROM json_each(?)) AND status = 'pending' ORDER BY created_at DESC`,
+    idList(bookingIds),
+  );
+  const kinds = new Map<string, string>();
+  for (const r of rows) if (!kinds.has(r.booking_id)) kinds.set(r.booking_id, r.kind);
+  return kinds;
+}
+
+type BookingItem = W.WireTodayBooking & { entitlement: { kind: string | null } };
+
+function toBookingItem(
   b: BookingRow,
   lang: Lang,
-): W.WireTodayBooking & { entitlement: { kind: string | null } } {
-  const pending = one<{ kind: string }>(
-    ctx.db,
-    `SELECT kind FROM change_requests WHERE booking_id = ? AND status = 'pending' ORDER BY created_at DESC`,
-    b.id,
-  );
+  student: W.WireStudentRef,
+  pendingKind: string | null,
+): BookingItem {
   return {
     id: b.id,
     start: b.start,
     end: b.end,
     status: b.status,
-    student: studentRef(ctx, b.student_id),
+    student,
     meeting_url: b.meeting_url,
     location_name: b.location_name,
     location_address: b.location_address,
@@ -42,9 +71,35 @@ export function bookingItem(
       course_type: b.course_en ? { name: pick(lang, b.course_en, b.course_zh) } : null,
       membership: b.membership_name ? { name: b.membership_name } : null,
     },
-    pending_request_kind: pending?.kind ?? null,
+    pending_request_kind: pendingKind,
     attendance: b.attendance,
   };
+}
+
+export function bookingItem(ctx: Ctx, b: BookingRow, lang: Lang): BookingItem {
+  const pending = one<{ kind: string }>(
+    ctx.db,
+    `SELECT kind FROM change_requests WHERE booking_id = ? AND status = 'pending' ORDER BY created_at DESC`,
+    b.id,
+  );
+  return toBookingItem(b, lang, studentRef(ctx, b.student_id), pending?.kind ?? null);
+}
+
+/** `bookingItem` of each row, with the students and pending requests of them all read at once. */
+export function bookingItems(ctx: Ctx, rows: BookingRow[], lang: Lang): BookingItem[] {
+  if (!rows.length) return [];
+  const students = studentRefs(
+    ctx,
+    rows.map((b) => b.student_id),
+  );
+  const pending = pendingKinds(
+    ctx,
+    rows.map((b) => b.id),
+  );
+  // Each item has its own student object, as when each was built alone.
+  return rows.map((b) =>
+    toBookingItem(b, lang, { ...students.get(b.student_id)! }, pending.get(b.id) ?? null),
+  );
 }
 
 export function studentBookingItem(

@@ -10,7 +10,7 @@ import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from
 import type * as W from '@/api/wire-types';
 import { dayParam, instantParam, optionalText, zoneParam } from '../params';
 import { dayRange } from '../time';
-import { bookingItem, groupItem, requestItem } from '../wire';
+import { bookingItem, bookingItems, groupItem, requestItem } from '../wire';
 import { lessonsStarting } from '../lesson-rows';
 import { requestList, visibleRequest } from '../request-rows';
 import { claimedCount, pendingRequestCount } from './account';
@@ -72,7 +72,7 @@ function daySection(
   const lessons = bookings.filter((b) => b.status !== 'cancelled' && inRange(b.start, from, to));
   const next = lessons.find((b) => b.status === 'booked' && Date.parse(b.end) > now);
   return {
-    lessons: lessons.map((b) => bookingItem(ctx, b, req.lang)),
+    lessons: bookingItems(ctx, lessons, req.lang),
     next_lesson: next ? bookingItem(ctx, next, req.lang) : null,
     group_lessons: groups.filter((g) => inRange(g.start, from, to)).map((g) => groupItem(ctx, g, req.lang)),
   };
@@ -245,9 +245,8 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    return staffBookings(orgId, req.userId, from, to)
-      .filter((b) => inRange(b.start, from, to))
-      .map((b) => bookingItem(ctx, b, req.lang));
+    const rows = staffBookings(orgId, req.userId, from, to).filter((b) => inRange(b.start, from, to));
+    return bookingItems(ctx, rows, req.lang);
   });
 
   // The organization's week, for its admins: every lesson given in its name.
@@ -257,23 +256,26 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    return all<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE org_id = ? ORDER BY start', orgId)
-      .filter((b) => inRange(b.start, from, to))
-      .map((b) => bookingItem(ctx, b, req.lang));
+    const rows = lessonsStarting<BookingRow>(
+      ctx,
+      { table: 'bookings', alias: 'x', where: 'x.org_id = ?', params: [orgId] },
+      from,
+      to,
+    ).filter((b) => inRange(b.start, from, to));
+    return bookingItems(ctx, rows, req.lang);
   });
 
   app.get('/tutor/bookings', async (req) => {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    return lessonsStarting<BookingRow>(
+    const rows = lessonsStarting<BookingRow>(
       ctx,
       { table: 'bookings', alias: 'x', where: 'x.tutor_id = ?', params: [req.userId] },
       from,
       to,
-    )
-      .filter((b) => inRange(b.start, from, to))
-      .map((b) => bookingItem(ctx, b, req.lang));
+    ).filter((b) => inRange(b.start, from, to));
+    return bookingItems(ctx, rows, req.lang);
   });
 
   app.get('/tutor/change-requests', async (req) => {
