@@ -2,6 +2,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { openDatabase } from './db';
+import { encodeCursor } from './paging';
 import { SEED_ACCOUNTS, seed } from './seed';
 import { scaleCounts } from './seed-scale';
 import { type Harness, PASSWORD, T0, startHarness } from './testing/harness';
@@ -189,6 +190,10 @@ describe('query plans at scale', () => {
         '/lessons/group/g_s_big/attendance',
         '/market/messages/threads',
         '/market/messages/threads/t_s1',
+        '/market/messages/threads?inbox=all&limit=30',
+        `/market/messages/threads?limit=30&q=%E5%B0%8F&cursor=${encodeCursor(['2026-12-01T00:00:00.000Z', 't_s5'])}`,
+        '/market/messages/threads/t_s1?limit=30',
+        `/market/messages/threads/t_s1?limit=30&before=${encodeCursor([1000])}`,
         '/student/overview',
         '/student/memberships',
         '/student/pending-payments',
