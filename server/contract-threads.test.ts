@@ -39,15 +39,22 @@ async function allThreadPages(query: string, between: () => Promise<void> = asyn
 }
 
 describe('thread list pages', () => {
-  it('cover the whole list once, in its order, and answer as before without a limit', async () => {
+  it('cover the whole list once, latest message first, and answer as before without a limit', async () => {
+    // Times written with an offset and in UTC sort as times, not as text.
+    const add = h.ctx.db.prepare(
+      `INSERT INTO messages (id, thread_id, sender_id, body, created_at, seq) VALUES (?, ?, 'u_aiko', 'Hi', ?, ?)`,
+    );
+    add.run('m_zone_1', 't_s4', '2026-12-04T09:00:00+08:00', 800_001);
+    add.run('m_zone_2', 't_s5', '2026-12-04T01:30:00.000Z', 800_002);
     const whole = (await json<{ items: ThreadItem[]; next_cursor?: unknown }>('/market/messages/threads'))
       .items;
     expect(whole.length).toBeGreaterThan(8);
     const pages = await allThreadPages('');
     expect(pages.slice(0, -1).every((p) => p.length === 4)).toBe(true);
     expect(pages.flat().map((t) => t.id)).toEqual(whole.map((t) => t.id));
-    const times = whole.map((t) => t.last_message_at);
-    expect(times).toEqual([...times].sort().reverse());
+    expect(whole.slice(0, 2).map((t) => t.id)).toEqual(['t_s5', 't_s4']);
+    const times = whole.map((t) => Date.parse(t.last_message_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
   it('a message arriving in a listed thread between pages moves it up without repeating it', async () => {

@@ -111,49 +111,43 @@ function likePattern(query: string) {
 }
 
 /**
- * The account's threads that have a message, latest message first (then by id), one branch per side so
- * each finds its rows by index; after a cursor's key when `after` is given, only those whose other
- * party, context or last message contain `query` when it is given, at most `limit`.
+ * The account's threads that have a message, latest message first (then by id, last first), after a
+ * cursor's key when `after` is given, only those whose other party, context or last message contain
+ * `query` when it is given, at most `limit`. One branch per side, each walking its index in the order
+ * of the list, so a page reads about as many threads as it shows.
  */
 function listedThreads(
   ctx: Ctx,
   userId: string,
   opts: { after: [string, string] | null; query: string; limit: number | null },
 ) {
-  const searching = opts.query !== '';
-  const last = (column: string) =>
-    `(SELECT ${column} FROM messages m WHERE m.thread_id = t.id ORDER BY m.seq DESC LIMIT 1)`;
-  const columns = [
-    't.id, t.user_id, t.profile_id, t.created_at, p.user_id owner',
-    `${last('m.created_at')} last_at`,
-    ...(searching
-      ? [
-          `CASE WHEN t.user_id = @me THEN p.display_name
-             ELSE (SELECT u.name FROM users u WHERE u.id = t.user_id) END other_name`,
-          'p.headline',
-          `${last("CASE WHEN m.removed THEN '' ELSE m.body END")} last_body`,
-        ]
-      : []),
-  ].join(', ');
-  const branch = `SELECT ${columns} FROM threads t JOIN profiles p ON p.id = t.profile_id`;
-  const where = ['last_at IS NOT NULL'];
-  if (opts.after) where.push('(last_at < @at OR (last_at = @at AND id > @id))');
-  if (searching) {
+  const where = ['t.last_message_at IS NOT NULL'];
+  if (opts.after) where.push('(t.last_message_at, t.id) < (@at, @id)');
+  if (opts.query !== '') {
+    const other = `CASE WHEN t.user_id = @me THEN p.display_name
+      ELSE (SELECT u.name FROM users u WHERE u.id = t.user_id) END`;
+    const lastBody = `(SELECT CASE WHEN m.removed THEN '' ELSE m.body END FROM messages m
+      WHERE m.thread_id = t.id ORDER BY m.seq DESC LIMIT 1)`;
     where.push(
-      `(${['other_name', 'headline', 'last_body']
-        .map((c) => `fold_search(${c}) LIKE @pattern ESCAPE '\\'`)
-        .join(' OR ')})`,
+      `(${[other, 'p.headline', lastBody].map((c) => `fold_search(${c}) LIKE @pattern ESCAPE '\\'`).join(' OR ')})`,
     );
   }
-  return all<ThreadRow & { owner: string | null; last_at: string }>(
+  const limit = opts.limit === null ? '' : ' LIMIT @limit';
+  const order = 'ORDER BY t.last_message_at DESC, t.id DESC';
+  const branch = (side: string) =>
+    `SELECT * FROM (SELECT t.id, t.user_id, t.profile_id, t.created_at, t.last_message_at
+       FROM threads t JOIN profiles p ON p.id = t.profile_id
+       WHERE ${side} AND ${where.join(' AND ')} ${order}${limit})`;
+  return all<ItemRow & { last_message_at: string }>(
     ctx.db,
-    `WITH mine AS (${branch} WHERE t.user_id = @me UNION ${branch} WHERE p.user_id = @me)
-     SELECT * FROM mine WHERE ${where.join(' AND ')}
-     ORDER BY last_at DESC, id${opts.limit === null ? '' : ' LIMIT @limit'}`,
+    `WITH shown AS (SELECT * FROM (${branch('t.user_id = @me')} UNION ${branch('p.user_id = @me')})
+       ORDER BY last_message_at DESC, id DESC${limit})
+     SELECT pg.*, ${itemColumns('pg')} FROM shown pg ${itemJoins('pg')}
+     ORDER BY pg.last_message_at DESC, pg.id DESC`,
     {
       me: userId,
       ...(opts.after ? { at: opts.after[0], id: opts.after[1] } : {}),
-      ...(searching ? { pattern: likePattern(opts.query) } : {}),
+      ...(opts.query !== '' ? { pattern: likePattern(opts.query) } : {}),
       ...(opts.limit === null ? {} : { limit: opts.limit }),
     },
   );
@@ -193,44 +187,53 @@ function ownThread(ctx: Ctx, userId: string, id: string): ThreadRow & { side: 'u
   return { ...t, side: t.user_id === userId ? 'user' : 'profile' };
 }
 
-function threadItem(ctx: Ctx, userId: string, t: ThreadRow & { side: 'user' | 'profile' }) {
-  const profile = one<{ id: string; display_name: string; headline: string | null }>(
-    ctx.db,
-    'SELECT id, display_name, headline FROM profiles WHERE id = ?',
-    t.profile_id,
-  );
-  const person = one<{ name: string }>(ctx.db, 'SELECT name FROM users WHERE id = ?', t.user_id);
-  const last = one<MessageRow>(
-    ctx.db,
-    'SELECT * FROM messages WHERE thread_id = ? ORDER BY seq DESC LIMIT 1',
-    t.id,
-  );
-  const read = one<{ last_seq: number }>(
-    ctx.db,
-    'SELECT last_seq FROM thread_reads WHERE thread_id = ? AND user_id = ?',
-    t.id,
-    userId,
-  );
-  const unread =
-    one<{ n: number }>(
-      ctx.db,
-      'SELECT COUNT(*) n FROM messages WHERE thread_id = ? AND sender_id != ? AND seq > ?',
-      t.id,
-      userId,
-      read?.last_seq ?? 0,
-    )?.n ?? 0;
+/** What a thread's list item shows, for the threads row `a` and the account @me: one row, no lookups after. */
+const itemColumns = (a: string) => `p.id profile_ref, p.display_name, p.headline, u.name person_name,
+  lm.body last_body, lm.removed last_removed, lm.created_at last_created,
+  (SELECT COUNT(*) FROM messages m WHERE m.thread_id = ${a}.id AND m.sender_id != @me AND m.seq >
+     COALESCE((SELECT r.last_seq FROM thread_reads r WHERE r.thread_id = ${a}.id AND r.user_id = @me), 0)) unread`;
+const itemJoins = (a: string) => `LEFT JOIN profiles p ON p.id = ${a}.profile_id
+  LEFT JOIN users u ON u.id = ${a}.user_id
+  LEFT JOIN messages lm ON lm.id = (SELECT m.id FROM messages m WHERE m.thread_id = ${a}.id ORDER BY m.seq DESC LIMIT 1)`;
+
+type ItemRow = ThreadRow & {
+  profile_ref: string | null;
+  display_name: string | null;
+  headline: string | null;
+  person_name: string | null;
+  last_body: string | null;
+  last_removed: number | null;
+  last_created: string | null;
+  unread: number;
+};
+
+function toThreadItem(t: ItemRow, userId: string) {
   return {
     id: t.id,
-    side: t.side,
-    profile: profile
-      ? { id: profile.id, display_name: profile.display_name, headline: profile.headline }
-      : null,
-    person: { id: t.user_id, name: person?.name ?? null },
-    last_message: last ? { body: last.removed ? '' : last.body, removed: Boolean(last.removed) } : null,
-    last_message_at: last?.created_at ?? null,
+    side: t.user_id === userId ? ('user' as const) : ('profile' as const),
+    profile:
+      t.profile_ref !== null
+        ? { id: t.profile_ref, display_name: t.display_name ?? '', headline: t.headline }
+        : null,
+    person: { id: t.user_id, name: t.person_name },
+    last_message:
+      t.last_created !== null
+        ? { body: t.last_removed ? '' : (t.last_body ?? ''), removed: Boolean(t.last_removed) }
+        : null,
+    last_message_at: t.last_created,
     created_at: t.created_at,
-    unread,
+    unread: t.unread,
   };
+}
+
+function threadItem(ctx: Ctx, userId: string, t: ThreadRow) {
+  const row = one<ItemRow>(
+    ctx.db,
+    `SELECT t.*, ${itemColumns('t')} FROM threads t ${itemJoins('t')} WHERE t.id = @id`,
+    { id: t.id, me: userId },
+  );
+  if (!row) throw notFound();
+  return toThreadItem(row, userId);
 }
 
 export function registerMessages(app: FastifyInstance, ctx: Ctx) {
@@ -248,10 +251,9 @@ export function registerMessages(app: FastifyInstance, ctx: Ctx) {
       query: searchText(query.q),
       limit: limit === null ? null : limit + 1,
     });
-    const toItem = (t: (typeof rows)[number]) =>
-      threadItem(ctx, req.userId, { ...t, side: t.user_id === req.userId ? 'user' : 'profile' });
+    const toItem = (t: (typeof rows)[number]) => toThreadItem(t, req.userId);
     if (limit === null) return { items: rows.map(toItem) };
-    return pageReply(rows, limit, toItem, (t) => [t.last_at, t.id]);
+    return pageReply(rows, limit, toItem, (t) => [t.last_message_at, t.id]);
   });
 
   app.get('/market/messages/contacts', async (req) => {
