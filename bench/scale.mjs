@@ -165,11 +165,12 @@ const ENDPOINTS = [
   { name: 'classes of a week (teacher)', who: TEACHER, path: () => `/tutor/group-lessons?${days}` },
   { name: 'classes of a week (studio)', who: TEACHER, path: () => `/orgs/o_harbour/group-lessons?${days}` },
   { name: 'largest class roster', who: TEACHER, path: (s) => `/group-lessons/${inBig(s, 'g_s_big', 'g_2')}` },
-  { name: 'message threads', who: TEACHER, path: () => '/market/messages/threads' },
+  // The first page, as the messages tab and the thread screen ask for it (src/api/messages-and-inbox).
+  { name: 'message threads', who: TEACHER, path: () => '/market/messages/threads?inbox=all&limit=30' },
   {
     name: 'longest thread',
     who: TEACHER,
-    path: (s) => `/market/messages/threads/${inBig(s, 't_s1', 't_2')}`,
+    path: (s) => `/market/messages/threads/${inBig(s, 't_s1', 't_2')}?limit=50`,
   },
   { name: 'check-in now', who: TEACHER, path: () => '/me/checkin' },
   { name: 'front desk', who: TEACHER, path: () => '/orgs/o_harbour/front-desk' },

@@ -92,8 +92,11 @@ CREATE TABLE IF NOT EXISTS communities (
 CREATE TABLE IF NOT EXISTS posts (
   id TEXT PRIMARY KEY, community_slug TEXT, profile_id TEXT NOT NULL, body TEXT NOT NULL, created_at TEXT NOT NULL
 );
+-- last_message_at: the time of the thread's last message (by seq) as UTC text, which sorts as time does
+-- whatever offset the message was written with; kept by the triggers below, null while it has none.
 CREATE TABLE IF NOT EXISTS threads (
-  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, profile_id TEXT NOT NULL, created_at TEXT NOT NULL
+  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, profile_id TEXT NOT NULL, created_at TEXT NOT NULL,
+  last_message_at TEXT
 );
 CREATE TABLE IF NOT EXISTS messages (
   id TEXT PRIMARY KEY, thread_id TEXT NOT NULL, sender_id TEXT NOT NULL, body TEXT NOT NULL,
@@ -186,8 +189,20 @@ CREATE INDEX IF NOT EXISTS prices_profile ON prices (profile_id, position);
 CREATE INDEX IF NOT EXISTS open_slots_user ON open_slots (user_id);
 CREATE INDEX IF NOT EXISTS checkouts_seat ON checkouts (seat_id);
 CREATE INDEX IF NOT EXISTS posts_community ON posts (community_slug, created_at);
-CREATE INDEX IF NOT EXISTS threads_user ON threads (user_id);
-CREATE INDEX IF NOT EXISTS threads_profile ON threads (profile_id);
+CREATE INDEX IF NOT EXISTS threads_user ON threads (user_id, last_message_at, id);
+CREATE INDEX IF NOT EXISTS threads_profile ON threads (profile_id, last_message_at, id);
+CREATE TRIGGER IF NOT EXISTS messages_last AFTER INSERT ON messages BEGIN
+  UPDATE threads SET last_message_at =
+    (SELECT strftime('%Y-%m-%dT%H:%M:%fZ', created_at) FROM messages
+      WHERE thread_id = NEW.thread_id ORDER BY seq DESC LIMIT 1)
+  WHERE id = NEW.thread_id;
+END;
+CREATE TRIGGER IF NOT EXISTS threads_last AFTER INSERT ON threads BEGIN
+  UPDATE threads SET last_message_at =
+    (SELECT strftime('%Y-%m-%dT%H:%M:%fZ', created_at) FROM messages
+      WHERE thread_id = NEW.id ORDER BY seq DESC LIMIT 1)
+  WHERE id = NEW.id;
+END;
 CREATE INDEX IF NOT EXISTS messages_thread ON messages (thread_id, seq);
 CREATE INDEX IF NOT EXISTS inbox_user_seq ON inbox_items (user_id, seq);
 CREATE INDEX IF NOT EXISTS inbox_user_unread ON inbox_items (user_id, read_at);

@@ -3,10 +3,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type * as W from '@/api/wire-types';
 
+import { foldForSearch } from '@/i18n/search-text';
+
 import { type Ctx, all, iso, one, run } from '../context';
 import { nextSeq } from '../db';
 import { badInput, conflict, forbidden, notFound } from '../http-error';
 import { notify } from '../notify';
+import { decodeCursor, pageLimit, pageReply } from '../paging';
 import { clip } from '../texts';
 
 type Params = Record<string, string>;
@@ -99,8 +102,79 @@ function contactsOf(ctx: Ctx, userId: string, as: 'teacher' | 'student'): W.Wire
   }));
 }
 
-/** Threads with their profile's owner; one branch per side, so each finds its rows by index. */
-const THREADS = 'SELECT t.*, p.user_id owner FROM threads t JOIN profiles p ON p.id = t.profile_id';
+/** The longest search text taken; a longer one is refused. */
+const MAX_QUERY = 200;
+
+/** A search text as the LIKE pattern of its folded form, its wildcards taken as written. */
+function likePattern(query: string) {
+  return `%${foldForSearch(query).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * The account's threads that have a message, latest message first (then by id, last first), after a
+ * cursor's key when `after` is given, only those whose other party, context or last message contain
+ * `query` when it is given, at most `limit`. One branch per side, each walking its index in the order
+ * of the list, so a page reads about as many threads as it shows.
+ */
+function listedThreads(
+  ctx: Ctx,
+  userId: string,
+  opts: { after: [string, string] | null; query: string; limit: number | null },
+) {
+  const where = ['t.last_message_at IS NOT NULL'];
+  if (opts.after) where.push('(t.last_message_at, t.id) < (@at, @id)');
+  if (opts.query !== '') {
+    const other = `CASE WHEN t.user_id = @me THEN p.display_name
+      ELSE (SELECT u.name FROM users u WHERE u.id = t.user_id) END`;
+    const lastBody = `(SELECT CASE WHEN m.removed THEN '' ELSE m.body END FROM messages m
+      WHERE m.thread_id = t.id ORDER BY m.seq DESC LIMIT 1)`;
+    where.push(
+      `(${[other, 'p.headline', lastBody].map((c) => `fold_search(${c}) LIKE @pattern ESCAPE '\\'`).join(' OR ')})`,
+    );
+  }
+  const limit = opts.limit === null ? '' : ' LIMIT @limit';
+  const order = 'ORDER BY t.last_message_at DESC, t.id DESC';
+  const branch = (side: string) =>
+    `SELECT * FROM (SELECT t.id, t.user_id, t.profile_id, t.created_at, t.last_message_at
+       FROM threads t JOIN profiles p ON p.id = t.profile_id
+       WHERE ${side} AND ${where.join(' AND ')} ${order}${limit})`;
+  return all<ItemRow & { last_message_at: string }>(
+    ctx.db,
+    `WITH shown AS (SELECT * FROM (${branch('t.user_id = @me')} UNION ${branch('p.user_id = @me')})
+       ORDER BY last_message_at DESC, id DESC${limit})
+     SELECT pg.*, ${itemColumns('pg')} FROM shown pg ${itemJoins('pg')}
+     ORDER BY pg.last_message_at DESC, pg.id DESC`,
+    {
+      me: userId,
+      ...(opts.after ? { at: opts.after[0], id: opts.after[1] } : {}),
+      ...(opts.query !== '' ? { pattern: likePattern(opts.query) } : {}),
+      ...(opts.limit === null ? {} : { limit: opts.limit }),
+    },
+  );
+}
+
+/** The sort key a thread list cursor holds: the last message's time and the thread id. */
+function threadsAfter(cursor: unknown): [string, string] | null {
+  const key = decodeCursor(cursor, 2);
+  if (!key) return null;
+  if (typeof key[0] !== 'string' || typeof key[1] !== 'string') throw badInput('invalid_cursor');
+  return [key[0], key[1]];
+}
+
+/** The search text of a request: trimmed, empty when none was given. */
+function searchText(value: unknown): string {
+  if (value === undefined) return '';
+  if (typeof value !== 'string' || value.length > MAX_QUERY) throw badInput();
+  return value.trim();
+}
+
+/** The `seq` of the message an older-messages cursor stops before. */
+function olderThan(cursor: unknown): number | null {
+  const key = decodeCursor(cursor, 1);
+  if (!key) return null;
+  if (typeof key[0] !== 'number' || !Number.isSafeInteger(key[0])) throw badInput('invalid_cursor');
+  return key[0];
+}
 
 /** A thread the account takes part in, as the writer ("user") or as the profile's owner. */
 function ownThread(ctx: Ctx, userId: string, id: string): ThreadRow & { side: 'user' | 'profile' } {
@@ -113,63 +187,73 @@ function ownThread(ctx: Ctx, userId: string, id: string): ThreadRow & { side: 'u
   return { ...t, side: t.user_id === userId ? 'user' : 'profile' };
 }
 
-function threadItem(ctx: Ctx, userId: string, t: ThreadRow & { side: 'user' | 'profile' }) {
-  const profile = one<{ id: string; display_name: string; headline: string | null }>(
-    ctx.db,
-    'SELECT id, display_name, headline FROM profiles WHERE id = ?',
-    t.profile_id,
-  );
-  const person = one<{ name: string }>(ctx.db, 'SELECT name FROM users WHERE id = ?', t.user_id);
-  const last = one<MessageRow>(
-    ctx.db,
-    'SELECT * FROM messages WHERE thread_id = ? ORDER BY seq DESC LIMIT 1',
-    t.id,
-  );
-  const read = one<{ last_seq: number }>(
-    ctx.db,
-    'SELECT last_seq FROM thread_reads WHERE thread_id = ? AND user_id = ?',
-    t.id,
-    userId,
-  );
-  const unread =
-    one<{ n: number }>(
-      ctx.db,
-      'SELECT COUNT(*) n FROM messages WHERE thread_id = ? AND sender_id != ? AND seq > ?',
-      t.id,
-      userId,
-      read?.last_seq ?? 0,
-    )?.n ?? 0;
+/** What a thread's list item shows, for the threads row `a` and the account @me: one row, no lookups after. */
+const itemColumns = (a: string) => `p.id profile_ref, p.display_name, p.headline, u.name person_name,
+  lm.body last_body, lm.removed last_removed, lm.created_at last_created,
+  (SELECT COUNT(*) FROM messages m WHERE m.thread_id = ${a}.id AND m.sender_id != @me AND m.seq >
+     COALESCE((SELECT r.last_seq FROM thread_reads r WHERE r.thread_id = ${a}.id AND r.user_id = @me), 0)) unread`;
+const itemJoins = (a: string) => `LEFT JOIN profiles p ON p.id = ${a}.profile_id
+  LEFT JOIN users u ON u.id = ${a}.user_id
+  LEFT JOIN messages lm ON lm.id = (SELECT m.id FROM messages m WHERE m.thread_id = ${a}.id ORDER BY m.seq DESC LIMIT 1)`;
+
+type ItemRow = ThreadRow & {
+  profile_ref: string | null;
+  display_name: string | null;
+  headline: string | null;
+  person_name: string | null;
+  last_body: string | null;
+  last_removed: number | null;
+  last_created: string | null;
+  unread: number;
+};
+
+function toThreadItem(t: ItemRow, userId: string) {
   return {
     id: t.id,
-    side: t.side,
-    profile: profile
-      ? { id: profile.id, display_name: profile.display_name, headline: profile.headline }
-      : null,
-    person: { id: t.user_id, name: person?.name ?? null },
-    last_message: last ? { body: last.removed ? '' : last.body, removed: Boolean(last.removed) } : null,
-    last_message_at: last?.created_at ?? null,
+    side: t.user_id === userId ? ('user' as const) : ('profile' as const),
+    profile:
+      t.profile_ref !== null
+        ? { id: t.profile_ref, display_name: t.display_name ?? '', headline: t.headline }
+        : null,
+    person: { id: t.user_id, name: t.person_name },
+    last_message:
+      t.last_created !== null
+        ? { body: t.last_removed ? '' : (t.last_body ?? ''), removed: Boolean(t.last_removed) }
+        : null,
+    last_message_at: t.last_created,
     created_at: t.created_at,
-    unread,
+    unread: t.unread,
   };
 }
 
+function threadItem(ctx: Ctx, userId: string, t: ThreadRow) {
+  const row = one<ItemRow>(
+    ctx.db,
+    `SELECT t.*, ${itemColumns('t')} FROM threads t ${itemJoins('t')} WHERE t.id = @id`,
+    { id: t.id, me: userId },
+  );
+  if (!row) throw notFound();
+  return toThreadItem(row, userId);
+}
+
 export function registerMessages(app: FastifyInstance, ctx: Ctx) {
+  // Search compares texts folded as the app folds them (case, accents, full-width forms).
+  ctx.db.function('fold_search', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? foldForSearch(text) : null,
+  );
   app.get('/market/messages/threads', async (req) => {
+    const query = req.query as Record<string, unknown>;
+    const limit = pageLimit(query);
+    const after = threadsAfter(query.cursor);
     // A thread shows once a message is in it, so one started and left empty bothers no one.
-    const rows = all<ThreadRow & { owner: string | null }>(
-      ctx.db,
-      `${THREADS} WHERE t.user_id = ? AND EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = t.id)
-       UNION ${THREADS} WHERE p.user_id = ? AND EXISTS (SELECT 1 FROM messages m WHERE m.thread_id = t.id)`,
-      req.userId,
-      req.userId,
-    );
-    const items = rows.map((t) =>
-      threadItem(ctx, req.userId, { ...t, side: t.user_id === req.userId ? 'user' : 'profile' }),
-    );
-    items.sort(
-      (a, b) => Date.parse(b.last_message_at ?? b.created_at) - Date.parse(a.last_message_at ?? a.created_at),
-    );
-    return { items };
+    const rows = listedThreads(ctx, req.userId, {
+      after,
+      query: searchText(query.q),
+      limit: limit === null ? null : limit + 1,
+    });
+    const toItem = (t: (typeof rows)[number]) => toThreadItem(t, req.userId);
+    if (limit === null) return { items: rows.map(toItem) };
+    return pageReply(rows, limit, toItem, (t) => [t.last_message_at, t.id]);
   });
 
   app.get('/market/messages/contacts', async (req) => {
@@ -228,19 +312,45 @@ export function registerMessages(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/market/messages/threads/:id', async (req) => {
     const { id } = req.params as Params;
+    const query = req.query as Record<string, unknown>;
+    const limit = pageLimit(query);
+    const before = olderThan(query.before);
     const t = ownThread(ctx, req.userId, id);
-    const messages = all<MessageRow>(ctx.db, 'SELECT * FROM messages WHERE thread_id = ? ORDER BY seq', id);
+    let messages: MessageRow[];
+    let older: string | null = null;
+    if (limit === null) {
+      messages = all<MessageRow>(ctx.db, 'SELECT * FROM messages WHERE thread_id = ? ORDER BY seq', id);
+    } else {
+      // The newest `limit` before the cursor, read newest first, shown oldest first like the whole list.
+      const rows = all<MessageRow>(
+        ctx.db,
+        'SELECT * FROM messages WHERE thread_id = ? AND seq < ? ORDER BY seq DESC LIMIT ?',
+        id,
+        before ?? Number.MAX_SAFE_INTEGER,
+        limit + 1,
+      );
+      const page = pageReply(
+        rows,
+        limit,
+        (m) => m,
+        (m) => [m.seq],
+      );
+      messages = page.items.reverse();
+      older = page.next_cursor;
+    }
     const item = threadItem(ctx, req.userId, t);
-    // Opening a thread reads it.
-    const lastSeq = messages.length ? messages[messages.length - 1].seq : 0;
-    run(
-      ctx.db,
-      `INSERT INTO thread_reads (thread_id, user_id, last_seq) VALUES (?, ?, ?)
-       ON CONFLICT(thread_id, user_id) DO UPDATE SET last_seq = MAX(last_seq, excluded.last_seq)`,
-      id,
-      req.userId,
-      lastSeq,
-    );
+    // Opening a thread reads it up to its newest message; a page of older ones reads nothing more.
+    if (before === null) {
+      const lastSeq = messages.length ? messages[messages.length - 1].seq : 0;
+      run(
+        ctx.db,
+        `INSERT INTO thread_reads (thread_id, user_id, last_seq) VALUES (?, ?, ?)
+         ON CONFLICT(thread_id, user_id) DO UPDATE SET last_seq = MAX(last_seq, excluded.last_seq)`,
+        id,
+        req.userId,
+        lastSeq,
+      );
+    }
     return {
       ...item,
       messages: messages.map((m) => ({
@@ -250,6 +360,7 @@ export function registerMessages(app: FastifyInstance, ctx: Ctx) {
         removed: Boolean(m.removed),
         created_at: m.created_at,
       })),
+      ...(limit === null ? {} : { older_cursor: older }),
     };
   });
 

@@ -286,8 +286,29 @@ describe('endpoints', () => {
       (api) => api.studentLessons(),
       [['GET', '/student/bookings?from=2026-12-04T01:35:00.000Z&to=2027-02-02T01:35:00.000Z', undefined]],
     ],
-    ['thread', (api) => api.thread('t1'), [['GET', '/market/messages/threads/t1', undefined]]],
+    ['thread', (api) => api.thread('t1'), [['GET', '/market/messages/threads/t1?limit=50', undefined]]],
+    [
+      'older messages of a thread',
+      (api) => api.thread('t1', 'a b/c'),
+      [['GET', '/market/messages/threads/t1?limit=50&before=a%20b%2Fc', undefined]],
+    ],
     ['threads', (api) => api.threads(), [['GET', '/market/messages/threads?inbox=all', undefined]]],
+    [
+      'threads, first page',
+      (api) => api.threadPage(null, { cursor: null, query: '  ' }),
+      [['GET', '/market/messages/threads?inbox=all&limit=30', undefined]],
+    ],
+    [
+      'threads, a page of a search',
+      (api) => api.threadPage(null, { cursor: 'a b/c', query: ' Mei & 小明 ' }),
+      [
+        [
+          'GET',
+          '/market/messages/threads?inbox=all&limit=30&cursor=a%20b%2Fc&q=Mei%20%26%20%E5%B0%8F%E6%98%8E',
+          undefined,
+        ],
+      ],
+    ],
     ['inbox first page', (api) => api.inbox(null), [['GET', '/me/inbox', undefined]]],
     ['inbox next page', (api) => api.inbox('a b/c'), [['GET', '/me/inbox?cursor=a%20b%2Fc', undefined]]],
     ['mark one read', (api) => api.markInboxRead('n1'), [['POST', '/me/inbox/n1/read', {}]]],
@@ -890,6 +911,7 @@ describe('endpoints', () => {
     it.each([
       ['payments', (api: HttpApi) => api.paymentClaims(staff)],
       ['messages', (api: HttpApi) => api.threads(staff)],
+      ['messages, a page', (api: HttpApi) => api.threadPage(staff, { cursor: null, query: '' })],
     ])('has no %s it could tell from the teacher’s own, and asks nothing', async (_, call) => {
       const { api, requests } = setup();
       await expect(call(api)).rejects.toMatchObject({ status: 501, code: 'not_wired' });

@@ -390,6 +390,37 @@ describe('messages and inbox', () => {
     expect(await failure(api.thread('t_nobody'))).toMatchObject({ status: 404, code: 'not_found' });
   });
 
+  it('pages and searches the threads as the backend does', async () => {
+    const api = fresh();
+    const all = await api.threads();
+    expect(await api.threadPage(teacher, { cursor: null, query: '' })).toEqual({ items: all, next: null });
+    const found = await api.threadPage(teacher, { cursor: null, query: ' RACHEL ' });
+    expect(found.items.map((t) => t.id)).toEqual(['t_rachel']);
+    expect(await failure(api.threadPage(teacher, { cursor: 'x', query: '' }))).toMatchObject({
+      status: 400,
+      code: 'invalid_cursor',
+    });
+  });
+
+  it('pages a long thread from its newest messages back to the start; only the newest page reads it', async () => {
+    const api = fresh();
+    for (let i = 0; i < 60; i++) await api.sendMessage('t_priya', `Note ${i}`);
+    const whole = (await fresh().thread('t_priya')).messages.length + 60;
+    await api.thread('t_priya', '10');
+    const listed = await api.threadPage(teacher, { cursor: null, query: '' });
+    expect(listed.items[0]).toMatchObject({ id: 't_priya', unread: 1 });
+    const newest = await api.thread('t_priya');
+    expect(newest.messages.map((m) => m.text).slice(-2)).toEqual(['Note 58', 'Note 59']);
+    const rest = await api.thread('t_priya', newest.older);
+    expect(rest.older).toBeNull();
+    expect(rest.messages.length + newest.messages.length).toBe(whole);
+    expect(rest.messages[0].id).toBe('m1');
+    expect(await failure(api.thread('t_priya', '999'))).toMatchObject({
+      status: 400,
+      code: 'invalid_cursor',
+    });
+  });
+
   it('moves a thread to the top when a message is sent to it', async () => {
     const api = fresh();
     await api.createCheckout('s_ethan', 'p_single');

@@ -24,6 +24,8 @@ export const keys = {
   post: (id: Id, l: Locale) => ['post', id, l] as const,
   community: (slug: string, l: Locale) => ['community', slug, l] as const,
   threads: (r: string, l: Locale) => ['threads', r, l] as const,
+  /** The messages tab's pages of threads that match a search text (blank: all). */
+  threadPages: (r: string, l: Locale, q: string) => ['threads', r, l, 'pages', q] as const,
   threadsPrefix: () => ['threads'] as const,
   thread: (id: Id, l: Locale) => ['thread', id, l] as const,
   threadPrefix: (id: Id) => ['thread', id] as const,

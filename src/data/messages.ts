@@ -1,13 +1,15 @@
 // Data of messages and the notification inbox.
 import {
+  keepPreviousData,
   useInfiniteQuery,
   useMutation,
   useQuery,
   useQueryClient,
   type InfiniteData,
+  type QueryClient,
 } from '@tanstack/react-query';
 
-import type { Id, InboxItem, InboxPage, Thread, ThreadTo } from '@/api';
+import type { Id, InboxItem, InboxPage, Message, Page, Thread, ThreadDetail, ThreadTo } from '@/api';
 
 import { keys } from './keys';
 import { useScope } from './scope';
@@ -17,22 +19,89 @@ export function useThreads() {
   return useQuery({ queryKey: keys.threads(r, locale), queryFn: () => api.threads(role) });
 }
 
+/** Items of the loaded pages, each once where it first came (a thread that moved up while paging). */
+function onceEach<T extends { id: string }>(pages: readonly { items: readonly T[] }[]): T[] {
+  const seen = new Set<string>();
+  const items: T[] = [];
+  for (const page of pages) {
+    for (const item of page.items) {
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+      items.push(item);
+    }
+  }
+  return items;
+}
+
+const threadItems = (data: InfiniteData<Page<Thread>, string | null>) => onceEach(data.pages);
+
+/**
+ * The messages tab's threads page by page, those the backend finds for `query`. While a new search
+ * text is asked for, the rows of the one before stay (the screen filters them itself meanwhile).
+ */
+export function useThreadPages(query: string) {
+  const { api, role, r, locale } = useScope();
+  const q = query.trim();
+  return useInfiniteQuery({
+    queryKey: keys.threadPages(r, locale, q),
+    queryFn: ({ pageParam }) => api.threadPage(role, { cursor: pageParam, query: q }),
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.next,
+    select: threadItems,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** The thread as some cached list shows it: the whole list or the tab's pages. */
+function listedThread(qc: QueryClient, id: Id): Thread | undefined {
+  for (const [, data] of qc.getQueriesData<Thread[] | InfiniteData<Page<Thread>>>({
+    queryKey: keys.threadsPrefix(),
+  })) {
+    const threads = Array.isArray(data) ? data : (data?.pages.flatMap((p) => p.items) ?? []);
+    const found = threads.find((th) => th.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** A thread as loaded so far: its newest page's thread, every loaded message oldest first, each once. */
+export type LoadedThread = { thread: Thread; messages: Message[]; older: string | null };
+
+function loadedThread(data: InfiniteData<ThreadDetail, string | null>): LoadedThread {
+  const pages = data.pages;
+  const messages: Message[] = [];
+  const seen = new Set<string>();
+  // Pages come newest first; each holds its messages oldest first.
+  for (let i = pages.length - 1; i >= 0; i--) {
+    for (const m of pages[i].messages) {
+      if (m.id !== '' && seen.has(m.id)) continue;
+      seen.add(m.id);
+      messages.push(m);
+    }
+  }
+  return { thread: pages[0].thread, messages, older: pages[pages.length - 1].older };
+}
+
+/** A thread with its newest messages; `fetchNextPage` loads older ones until the thread's start. */
 export function useThread(id: Id) {
-  const { api, r, locale } = useScope();
+  const { api, locale } = useScope();
   const qc = useQueryClient();
-  return useQuery({
+  return useInfiniteQuery({
     queryKey: keys.thread(id, locale),
-    queryFn: async () => {
-      const detail = await api.thread(id);
-      // Opening a thread reads it, so the list's and the tab's unread counts are out of date; a thread
-      // the cached list already shows as read changes neither.
-      const listed = qc.getQueryData<Thread[]>(keys.threads(r, locale))?.find((th) => th.id === id);
-      if (!listed || listed.unread > 0) {
+    queryFn: async ({ pageParam }) => {
+      const detail = await api.thread(id, pageParam);
+      // Opening a thread reads it, so the lists' and the tab's unread counts are out of date; a thread
+      // a cached list already shows as read changes neither. Older pages read nothing.
+      const listed = listedThread(qc, id);
+      if (pageParam === null && (!listed || listed.unread > 0)) {
         void qc.invalidateQueries({ queryKey: keys.threadsPrefix() });
         void qc.invalidateQueries({ queryKey: keys.badgesPrefix() });
       }
       return detail;
     },
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.older,
+    select: loadedThread,
   });
 }
 
@@ -52,18 +121,7 @@ export function useSendMessage(threadId: Id) {
 
 /** The loaded pages as one list, once per load: a page that repeats an item (one that moved up while
  * paging) keeps it where it first came. */
-function inboxItems(data: InfiniteData<InboxPage, string | null>): InboxItem[] {
-  const seen = new Set<string>();
-  const items: InboxItem[] = [];
-  for (const page of data.pages) {
-    for (const item of page.items) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
-      items.push(item);
-    }
-  }
-  return items;
-}
+const inboxItems = (data: InfiniteData<InboxPage, string | null>): InboxItem[] => onceEach(data.pages);
 
 /** The inbox page by page: `fetchNextPage` follows the backend's cursor until it has none. */
 export function useInbox() {

@@ -55,6 +55,20 @@ describe('the offline copy', () => {
     expect(next.getQueryState(keys.today('teacher', 'en'))?.isInvalidated).toBe(true);
   });
 
+  it('keeps the messages tab’s loaded pages of threads, as pages, but not those of a search', async () => {
+    const store = memoryStore();
+    const { client } = visit(store);
+    const pages = { pages: [{ items: [{ id: 't_1' }], next: 'c1' }], pageParams: [null] };
+    client.setQueryData(keys.threadPages('teacher', 'en', ''), pages);
+    client.setQueryData(keys.threadPages('teacher', 'en', 'mei'), pages);
+    await saved();
+
+    const next = new QueryClient();
+    await createOfflineCopy(next, store).restore();
+    expect(next.getQueryData(keys.threadPages('teacher', 'en', ''))).toEqual(pages);
+    expect(next.getQueryData(keys.threadPages('teacher', 'en', 'mei'))).toBeUndefined();
+  });
+
   it('keeps nothing while no live account is kept for (the demo, signed out)', async () => {
     const store = memoryStore();
     const { copy, client } = visit(store);

@@ -35,7 +35,9 @@ export function isKept(query: Pick<Query, 'queryKey' | 'state'>, now = Date.now(
     status === 'success' &&
     now - dataUpdatedAt <= KEPT_MAX_AGE_MS &&
     KEPT.has(root) &&
-    (root !== 'me' || mode === 'live')
+    (root !== 'me' || mode === 'live') &&
+    // The messages tab's pages are kept as loaded; those of a search are not worth keeping.
+    !(root === 'threads' && query.queryKey[3] === 'pages' && query.queryKey[4] !== '')
   );
 }
 

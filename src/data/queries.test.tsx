@@ -8,7 +8,7 @@ import { NO_BADGES, useBadges, useRoleBadges } from './badges';
 import { useAttendance, useCheckinCandidates, useCheckinCode, useFrontDesk } from './checkin';
 import { useClassDetail, useClasses, useStudentClasses } from './classes';
 import { useCommunity, useMarketPost, useMarketProfile, useMarketSearch, useSlots } from './market';
-import { useInbox, useThread, useThreads } from './messages';
+import { useInbox, useThread, useThreadPages, useThreads } from './messages';
 import { useNotificationPrefs } from './notification-prefs';
 import { createQueryClient } from './query-client';
 import { useStudentLessons, useWallet } from './student';
@@ -135,7 +135,14 @@ describe('queries without a role', () => {
     ['useMarketPost', () => useMarketPost('p_1'), ['post', 'p_1', 'zh'], 'marketPost', ['p_1']],
     ['useCommunity', () => useCommunity('piano'), ['community', 'piano', 'zh'], 'community', ['piano']],
     ['useThreads', () => useThreads(), ['threads', 'visitor', 'zh'], 'threads', [null]],
-    ['useThread', () => useThread('t_1'), ['thread', 't_1', 'zh'], 'thread', ['t_1']],
+    ['useThread', () => useThread('t_1'), ['thread', 't_1', 'zh'], 'thread', ['t_1', null]],
+    [
+      'useThreadPages',
+      () => useThreadPages(' mei '),
+      ['threads', 'visitor', 'zh', 'pages', 'mei'],
+      'threadPage',
+      [null, { cursor: null, query: 'mei' }],
+    ],
     ['useInbox', () => useInbox(), ['inbox', 'zh'], 'inbox', [null]],
     ['useClassDetail', () => useClassDetail('g_1'), ['class', 'g_1', 'zh'], 'classDetail', ['g_1']],
     [

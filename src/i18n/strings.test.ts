@@ -321,6 +321,7 @@ const ADDED: readonly string[] = [
   'market.filter.upTo',
   'thread.sendFailed',
   'messages.noMatch',
+  'messages.end',
   'students.noMatch',
   'common.notSaved',
   'common.bookFailed',

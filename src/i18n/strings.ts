@@ -203,6 +203,7 @@ export const strings = {
   'thread.send': ['Send', '发送'],
   'thread.sendFailed': ['Not sent. Try again.', '未发送，请重试。'],
   'messages.noMatch': ['No conversations match.', '没有匹配的对话。'],
+  'messages.end': ['That is every conversation.', '没有更早的对话了。'],
   'messages.new': ['New message', '新消息'],
   'messages.newEmpty': [
     'No one to write to yet. Your teachers, studios and students show here.',

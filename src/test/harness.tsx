@@ -89,7 +89,13 @@ export const NO_BADGES: Badges = { calendar: 0, payments: 0, messages: 0, wallet
  * threads. `kind` tells a live client from the demo's.
  */
 export function clientWith(ops: Partial<Api>, kind: Api['kind'] = 'mock'): Api {
-  return fakeApi({ kind, badges: async () => NO_BADGES, threads: async () => [], ...ops } as Partial<Api>);
+  return fakeApi({
+    kind,
+    badges: async () => NO_BADGES,
+    threads: async () => [],
+    threadPage: async () => ({ items: [], next: null }),
+    ...ops,
+  } as Partial<Api>);
 }
 
 export interface ApiCall {

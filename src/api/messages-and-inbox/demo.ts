@@ -5,9 +5,10 @@ import type { DeepReadonly } from '@/api/shared/demo/deep-freeze';
 import { DEMO_NOW_MS, notFound, own, person, type DemoCore } from '@/api/shared/demo/demo-core';
 import { fxInbox, fxMarket, fxProfile, fxStudents, fxThreads } from '@/api/shared/demo/demo-data';
 import type { FxThread, LocalizedText } from '@/api/shared/demo/fixture-types';
-import type { Role } from '@/api/shared/types';
+import type { Page, Role } from '@/api/shared/types';
+import { searchMatches } from '@/i18n/search-text';
 
-import type { MessagesApi } from './contract';
+import { MESSAGES_PAGE, THREADS_PAGE, type MessagesApi, type ThreadsAsk } from './contract';
 import type { Contact, ContactKind, InboxPage, Message, Thread, ThreadDetail, ThreadTo } from './types';
 
 /** Sent messages are stamped one minute after the demo now. */
@@ -107,19 +108,48 @@ export function messagesDemo(core: DemoCore) {
     };
   }
 
+  function listed(): Thread[] {
+    const begun = [...started.values()].filter((th) => (sent.get(th.id)?.length ?? 0) > 0);
+    const list = [...fxThreads, ...begun].map((th) => threadOf(th));
+    list.sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0));
+    return list;
+  }
+
+  /** Where a page cursor of the demo starts: a position in its list, as text. */
+  function position(cursor: string | null, size: number): number | null {
+    if (cursor === null) return null;
+    const at = /^\d{1,6}$/.test(cursor) ? Number(cursor) : NaN;
+    if (!(at >= 0 && at <= size)) throw new ApiError(400, 'invalid_cursor');
+    return at;
+  }
+
   const api: MessagesApi = {
     async threads(): Promise<Thread[]> {
-      const begun = [...started.values()].filter((th) => (sent.get(th.id)?.length ?? 0) > 0);
-      const list = [...fxThreads, ...begun].map((th) => threadOf(th));
-      list.sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0));
-      return core.wait(list);
+      return core.wait(listed());
     },
 
-    async thread(id: string): Promise<ThreadDetail> {
+    async threadPage(_role: Role | null | undefined, ask: ThreadsAsk): Promise<Page<Thread>> {
+      const list = listed().filter((th) =>
+        [th.with.name, th.context, th.last].some((text) => searchMatches(text, ask.query)),
+      );
+      const from = position(ask.cursor, list.length) ?? 0;
+      const to = from + THREADS_PAGE;
+      return core.wait({ items: list.slice(from, to), next: to < list.length ? String(to) : null });
+    },
+
+    async thread(id: string, before: string | null = null): Promise<ThreadDetail> {
       const record = recordOf(id);
       if (!record) throw notFound();
-      threadsRead.add(id);
-      return core.wait({ thread: threadOf(record), messages: messagesOf(record) });
+      const messages = messagesOf(record);
+      const end = position(before, messages.length) ?? messages.length;
+      const start = Math.max(0, end - MESSAGES_PAGE);
+      // Only the newest page is the thread opened; an older one reads nothing more.
+      if (before === null) threadsRead.add(id);
+      return core.wait({
+        thread: threadOf(record),
+        messages: messages.slice(start, end),
+        older: start > 0 ? String(start) : null,
+      });
     },
 
     async sendMessage(threadId: string, text: string): Promise<Message> {

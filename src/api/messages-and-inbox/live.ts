@@ -2,10 +2,11 @@
 import { ApiError, notWiredError } from '@/api/shared/api-error';
 import type { LiveCore } from '@/api/shared/http/live-core';
 import { segment } from '@/api/shared/http/url-parts';
+import { mapPage, pageQuery, type WirePage } from '@/api/shared/page-wire';
 import { idText, list, obj, text } from '@/api/shared/reading-rules';
-import type { Role } from '@/api/shared/types';
+import type { Page, Role } from '@/api/shared/types';
 
-import type { MessagesApi } from './contract';
+import { MESSAGES_PAGE, THREADS_PAGE, type MessagesApi, type ThreadsAsk } from './contract';
 import { mapContacts, mapInboxPage, mapThread, mapThreadDetail } from './messages-wire';
 import type { Contact, InboxPage, Message, Thread, ThreadDetail, ThreadTo } from './types';
 import type * as W from './wire-types';
@@ -30,8 +31,21 @@ export function messagesLive(http: LiveCore): MessagesApi {
       return list(obj(reply).items).map(mapThread);
     },
 
-    async thread(id: string): Promise<ThreadDetail> {
-      return mapThreadDetail(await http.get<W.WireThreadDetail>(`/market/messages/threads/${segment(id)}`));
+    async threadPage(role: Role | null | undefined, ask: ThreadsAsk): Promise<Page<Thread>> {
+      if (role?.kind === 'staff') throw notWiredError('messages of an organization’s teacher');
+      const query = ask.query.trim();
+      const search = query ? `&q=${encodeURIComponent(query)}` : '';
+      const path = `/market/messages/threads?inbox=all&${pageQuery(THREADS_PAGE, ask.cursor)}${search}`;
+      return mapPage(await http.get<WirePage<W.WireThread>>(path), mapThread);
+    },
+
+    async thread(id: string, before: string | null = null): Promise<ThreadDetail> {
+      const older = before ? `&before=${encodeURIComponent(before)}` : '';
+      return mapThreadDetail(
+        await http.get<W.WireThreadDetail>(
+          `/market/messages/threads/${segment(id)}?limit=${MESSAGES_PAGE}${older}`,
+        ),
+      );
     },
 
     async sendMessage(threadId: string, body: string): Promise<Message> {

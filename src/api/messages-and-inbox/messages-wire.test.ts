@@ -85,6 +85,15 @@ describe('messages', () => {
     expect(detail.thread.id).toBe('t1');
     expect(detail.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
   });
+
+  it.each([
+    ['a cursor of older messages', { older_cursor: 'c1' }, 'c1'],
+    ['none: the start of the thread', { older_cursor: null }, null],
+    ['an empty one is none', { older_cursor: '' }, null],
+    ['a backend that does not page: all of it, from the start', {}, null],
+  ])('reads %s', (_case, extra, older) => {
+    expect(mapThreadDetail({ id: 't1', messages: [], ...extra }).older).toBe(older);
+  });
 });
 
 describe('mapInboxItem', () => {

@@ -54,7 +54,13 @@ export function mapMessage(item: WireMessage): Message {
 }
 
 export function mapThreadDetail(reply: WireThreadDetail): ThreadDetail {
-  return { thread: mapThread(reply), messages: list(obj(reply).messages).map(mapMessage) };
+  const r = obj(reply);
+  // A backend that does not page answers every message and no cursor: the start of the thread.
+  return {
+    thread: mapThread(reply),
+    messages: list(r.messages).map(mapMessage),
+    older: textOr(r.older_cursor, null) || null,
+  };
 }
 
 function actionOf(type: string, event: unknown): InboxAction | null {

@@ -19,7 +19,10 @@ export interface Message {
 
 export interface ThreadDetail {
   thread: Thread;
+  /** One page of messages, oldest first. */
   messages: Message[];
+  /** The cursor of the messages before these; null once they start the thread. */
+  older: string | null;
 }
 
 /** Whom a new thread is with: a marketplace profile by its handle, or a student account one teaches. */

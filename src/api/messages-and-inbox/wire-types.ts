@@ -24,7 +24,7 @@ export type WireMessage = {
 };
 
 export type WireThreadList = { items?: Maybe<WireThread[]> };
-export type WireThreadDetail = WireThread & { messages?: Maybe<WireMessage[]> };
+export type WireThreadDetail = WireThread & { messages?: Maybe<WireMessage[]>; older_cursor?: Maybe<string> };
 export type WireSentMessage = { id?: Maybe<WireId>; created_at?: Maybe<WireTime> };
 
 /** GET /market/messages/contacts: for "student", the id is the profile's handle; for "teacher" the student's account. */

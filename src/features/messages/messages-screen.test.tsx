@@ -11,6 +11,18 @@ import { thread } from './fixtures';
 import { MessagesScreen } from './messages-screen';
 import { ThreadScreen } from './thread-screen';
 
+// Counts the cards drawn, by thread id, drawing the real one.
+const mockDrawn = new Map<string, number>();
+jest.mock('./thread-card', () => {
+  const actual = jest.requireActual<typeof import('./thread-card')>('./thread-card');
+  return {
+    ThreadCard: (props: Parameters<typeof actual.ThreadCard>[0]) => {
+      mockDrawn.set(props.thread.id, (mockDrawn.get(props.thread.id) ?? 0) + 1);
+      return actual.ThreadCard(props);
+    },
+  };
+});
+
 // The app's cache collects unused queries minutes later: its timers would keep the test process alive.
 let appCache: QueryClient | undefined;
 afterEach(() => appCache?.clear());
@@ -22,11 +34,16 @@ function OpenedThread() {
 
 const ROUTES = { 'tutor/messages': MessagesScreen, 'messages/[id]': OpenedThread };
 
+/** A backend that pages `threads` by 30 and leaves searching to the screen, as an older one does. */
 function show(threads: Thread[] | Error) {
   const api = clientWith({
-    threads: jest.fn(async () => {
+    threadPage: jest.fn(async (_role: unknown, ask: { cursor: string | null }) => {
       if (threads instanceof Error) throw threads;
-      return threads;
+      const from = Number(ask.cursor ?? 0);
+      return {
+        items: threads.slice(from, from + 30),
+        next: from + 30 < threads.length ? String(from + 30) : null,
+      };
     }),
   });
   const view = renderScreens(ROUTES, { api, initialUrl: '/tutor/messages' });
@@ -91,10 +108,10 @@ describe('MessagesScreen', () => {
   it('shows a thread as read once it was opened, and asks for the badge counters again', async () => {
     let read = false;
     const api = clientWith({
-      threads: jest.fn(async () => [thread('t_1', { unread: read ? 0 : 2 })]),
+      threadPage: jest.fn(async () => ({ items: [thread('t_1', { unread: read ? 0 : 2 })], next: null })),
       thread: jest.fn(async () => {
         read = true;
-        return { thread: thread('t_1'), messages: [] };
+        return { thread: thread('t_1'), messages: [], older: null };
       }),
       badges: jest.fn(async () => ({
         calendar: 0,
@@ -122,5 +139,57 @@ describe('MessagesScreen', () => {
     act(() => router.back());
     await waitFor(() => expect(within(screen.getByTestId('thread-t_1')).queryByTestId('badge')).toBeNull());
     expect(jest.mocked(api.badges).mock.calls.length).toBeGreaterThan(badgeCalls);
+  });
+
+  it('loads further pages as the list nears its end, and says when there are no more', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => thread(`t_${i}`));
+    const { api } = show(many);
+    await screen.findByTestId('thread-t_0');
+    expect(screen.queryByTestId('threads-end')).toBeNull();
+    const list = screen.getByTestId('threads-list');
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(api.threadPage).toHaveBeenCalledTimes(2));
+    expect(api.threadPage).toHaveBeenLastCalledWith(expect.anything(), { cursor: '30', query: '' });
+    expect(await screen.findByTestId('threads-end')).toHaveTextContent('That is every conversation.');
+    fireEvent(list, 'endReached');
+    expect(api.threadPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks the backend for a search, showing the rows there are filtered meanwhile, and redraws no row that stays', async () => {
+    const all = [
+      thread('t_1', { with: { id: 'a', name: 'Mei Ling Tan', colour: 2 } }),
+      thread('t_2', { with: { id: 'b', name: 'Ravi Kumar', colour: 1 }, context: '' }),
+      thread('t_3', { with: { id: 'c', name: 'Meiko Sato', colour: 3 }, context: '' }),
+    ];
+    const answers = new Map<string, (page: { items: Thread[]; next: null }) => void>();
+    const threadPage = jest.fn(
+      (_role: unknown, ask: { cursor: string | null; query: string }) =>
+        new Promise<{ items: Thread[]; next: null }>((resolve) => {
+          if (ask.query === '') resolve({ items: all, next: null });
+          else answers.set(ask.query, resolve);
+        }),
+    );
+    renderScreens(ROUTES, { api: clientWith({ threadPage }), initialUrl: '/tutor/messages' });
+    await screen.findByTestId('thread-t_3');
+    fireEvent.press(screen.getByTestId('messages-search'));
+    const field = screen.getByTestId('messages-search-field');
+    mockDrawn.clear();
+
+    fireEvent.changeText(field, 'mei');
+    expect(screen.queryByTestId('thread-t_2')).toBeNull();
+    expect(screen.getByTestId('thread-t_1')).toBeTruthy();
+    expect(screen.getByTestId('thread-t_3')).toBeTruthy();
+    await waitFor(() =>
+      expect(threadPage).toHaveBeenLastCalledWith(expect.anything(), { cursor: null, query: 'mei' }),
+    );
+    // The backend's answer: the same threads as new objects, and one it found by what is not shown.
+    await act(async () =>
+      answers.get('mei')?.({ items: [{ ...all[0], with: { ...all[0].with } }, { ...all[2] }], next: null }),
+    );
+    fireEvent.changeText(field, 'meik');
+    expect(screen.queryByTestId('thread-t_1')).toBeNull();
+    expect(screen.getByTestId('thread-t_3')).toBeTruthy();
+    expect(Object.fromEntries(mockDrawn)).toEqual({});
   });
 });

@@ -53,4 +53,11 @@ describe('threadRows', () => {
     );
     expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
   });
+
+  it('keeps the keys of the rows there were when older messages come in front', () => {
+    const newer = [message('b', '2026-12-04T10:00:00+08:00'), message('c', '2026-12-04T10:05:00+08:00')];
+    const before = threadRows(newer, 'en').filter((row) => row.kind === 'message');
+    const after = threadRows([message('a', '2026-12-03T09:00:00+08:00'), ...newer], 'en');
+    expect(after.slice(-2).map((row) => row.key)).toEqual(before.map((row) => row.key));
+  });
 });

@@ -25,6 +25,7 @@ const DETAIL: ThreadDetail = {
     message('m2', '2026-12-03T19:20:00+08:00', { mine: true, text: 'Tuesday 17:30 works.' }),
     message('m3', '2026-12-04T08:10:00+08:00', { text: 'Booked it!' }),
   ],
+  older: null,
 };
 
 /** A thread that keeps what is sent to it, answering each send when the test says so. */
@@ -90,9 +91,67 @@ describe('ThreadScreen', () => {
     const messages = Array.from({ length: 300 }, (_, i) =>
       message(`m${i}`, new Date(Date.UTC(2026, 10, 1) + i * 3600000).toISOString()),
     );
-    show({ thread: thread('t_1'), messages });
+    show({ thread: thread('t_1'), messages, older: null });
     expect(await screen.findByTestId('message-m299')).toBeTruthy();
     expect(screen.queryByTestId('message-m0')).toBeNull();
+  });
+
+  it('loads older messages as the list is scrolled up, with a spinner, until the start of the thread', async () => {
+    const all = Array.from({ length: 120 }, (_, i) =>
+      message(`m${i}`, new Date(Date.UTC(2026, 10, 1) + i * 3600000).toISOString()),
+    );
+    const answers: (() => void)[] = [];
+    const api = clientWith({
+      thread: jest.fn(async (_id: string, before: string | null = null) => {
+        const end = before === null ? all.length : Number(before);
+        const start = Math.max(0, end - 50);
+        const page = {
+          thread: thread('t_1'),
+          messages: all.slice(start, end),
+          older: start ? String(start) : null,
+        };
+        if (before !== null) await new Promise<void>((resolve) => answers.push(resolve));
+        return page;
+      }),
+    });
+    renderScreens(ROUTES, { api, initialUrl: '/messages/t_1' });
+    await screen.findByTestId('message-m119');
+    const list = screen.getByTestId('thread-messages');
+    // Not yet at the start: no header, and nothing loads until the list nears its top.
+    expect(screen.queryByTestId('thread-start')).toBeNull();
+    for (const before of ['70', '20']) {
+      fireEvent(list, 'endReached');
+      fireEvent(list, 'endReached');
+      expect(await screen.findByTestId('thread-older')).toBeTruthy();
+      await act(async () => answers.shift()?.());
+      await waitFor(() => expect(screen.queryByTestId('thread-older')).toBeNull());
+      expect(api.thread).toHaveBeenLastCalledWith('t_1', before);
+    }
+    expect(await screen.findByTestId('thread-start')).toBeTruthy();
+    expect(screen.getByText('Piano · grade 5')).toBeTruthy();
+    fireEvent(list, 'endReached');
+    // One request per page however often the end is reached, and none once the start is there.
+    expect(api.thread).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the conversation when a page of older messages fails, and tries again when asked', async () => {
+    let fail = true;
+    const api = clientWith({
+      thread: jest.fn(async (_id: string, before: string | null = null) => {
+        if (before === null) return { ...DETAIL, messages: DETAIL.messages.slice(1), older: 'o' };
+        if (fail) throw new ApiError(500, 'server_error');
+        return { ...DETAIL, messages: DETAIL.messages.slice(0, 1), older: null };
+      }),
+    });
+    renderScreens(ROUTES, { api, initialUrl: '/messages/t_1' });
+    await screen.findByText('Booked it!');
+    fireEvent(screen.getByTestId('thread-messages'), 'endReached');
+    fireEvent.press(await screen.findByTestId('thread-older-retry'));
+    expect(screen.getByText('Booked it!')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByTestId('thread-older-retry'));
+    expect(await screen.findByText('Do you have a trial time?')).toBeTruthy();
+    expect(screen.getByTestId('thread-start')).toBeTruthy();
   });
 
   it('shows no context line under the avatar when the thread has none', async () => {
