@@ -214,7 +214,7 @@ CREATE INDEX IF NOT EXISTS web_sessions_user ON web_sessions (user_id);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
