@@ -1,5 +1,5 @@
-// A studio's admin opens a lesson from the studio's calendar and its Today: the address names the
-// studio's own lesson route, and a reload of it shows the lesson again.
+// A studio's admin opens a lesson from the studio's calendar and its Today, each reached by the tab bar:
+// the address names the studio's own lesson route, and a reload of it shows the lesson again.
 import { type Locator, type Page } from '@playwright/test';
 
 import { cast } from '../src/api/shared/demo/cast';
@@ -45,6 +45,13 @@ async function fromCalendarAndToday(page: Page, orgId: string) {
   const lesson = firstLessonCard(page.getByTestId('today-list'), 'lesson-');
   await expect(lesson).toBeVisible();
   await opensOnStudioRoute(page, lesson, 'lesson-', orgId);
+
+  // The More tab, reached the same way, opens the studio's own front desk.
+  await page.goto(`/org/${orgId}/today`);
+  await page.getByTestId('tab-more').click();
+  await page.getByTestId('open-front-desk').click();
+  await expect(page).toHaveURL(new RegExp(`/org/${orgId}/front-desk$`));
+  await expect(page.getByTestId('screen-front-desk')).toBeVisible();
 }
 
 test('live: the studio’s admin opens a lesson from the studio’s calendar and Today, on the studio’s route', async ({
