@@ -437,6 +437,10 @@ const ADDED: readonly string[] = [
   'push.reminders.day1',
   'push.reminders.web',
   'push.reminders.text',
+  // The week grid's mark for the lessons its lanes cannot hold.
+  'cal.more',
+  'cal.moreLessons',
+  'cal.moreLessons.one',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];
@@ -481,6 +485,7 @@ describe('string table', () => {
       'today.lessonsCount': ['{n} lessons', '{n} 节课'],
       'today.requestsCount': ['{n} requests waiting', '{n} 个申请待处理'],
       'cal.lessonsThisWeek': ['{n} lessons this week', '本周 {n} 节课'],
+      'cal.moreLessons': ['{n} more lessons', '另有 {n} 节课'],
       'request.creditsBack': ['{n} credit goes back to the student', '退回学生 {n} 课时'],
       'credits.expire': ['{n} credits expire on {date}', '{n} 课时将于 {date} 到期'],
       'common.credits': ['{n} credits', '{n} 课时'],

@@ -79,6 +79,9 @@ export const strings = {
   'cal.legend.request': ['Request', '申请'],
   'cal.lessonsThisWeek': ['{n} lessons this week', '本周 {n} 节课'],
   'cal.lessonsThisWeek.one': ['{n} lesson this week', '本周 {n} 节课'],
+  'cal.more': ['+{n}', '+{n}'],
+  'cal.moreLessons': ['{n} more lessons', '另有 {n} 节课'],
+  'cal.moreLessons.one': ['{n} more lesson', '另有 {n} 节课'],
 
   'request.change.title': ['Change request', '改课申请'],
   'request.from': ['From', '原时间'],

@@ -9,6 +9,7 @@ import { Avatar, Card, LargeTextRow, T } from '@/ui';
 
 import { StatusTag } from './status-tag';
 import { TimeColumn } from './time-column';
+import { lessonHref, requestHref } from './workspace-base';
 
 export function AgendaCard({ lesson, base }: { lesson: Lesson; base: WorkspaceBase }) {
   const { locale } = useT();
@@ -19,9 +20,7 @@ export function AgendaCard({ lesson, base }: { lesson: Lesson; base: WorkspaceBa
     <Card
       testID={`lesson-${lesson.id}`}
       label={`${start} ${lesson.with.name}`}
-      onPress={() =>
-        router.push(requestId ? `${base}/requests/${requestId}` : `${base}/lessons/${lesson.id}`)
-      }
+      onPress={() => router.push(requestId ? requestHref(base, requestId) : lessonHref(base, lesson.id))}
     >
       <LargeTextRow
         lead={

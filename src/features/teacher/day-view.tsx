@@ -23,6 +23,7 @@ import {
 import { bareWeekday } from './day-name';
 import { TimeColumn } from './time-column';
 import { blocksOfDay, isRequestLike } from './week-grid';
+import { lessonHref, requestHref } from './workspace-base';
 
 export type DayViewProps = {
   q: QueryState<Week>;
@@ -122,9 +123,9 @@ function DayItem({ block, base }: { block: CalendarBlock; base: WorkspaceBase })
   const testID = `day-item-${block.id}`;
   // A request opens its review, a lesson the lesson itself; free time and others' blocks go nowhere.
   const target: Href | null = requestId
-    ? `${base}/requests/${requestId}`
+    ? requestHref(base, requestId)
     : lessonId
-      ? `${base}/lessons/${lessonId}`
+      ? lessonHref(base, lessonId)
       : null;
   const card = (
     <Card

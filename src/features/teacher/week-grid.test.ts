@@ -10,6 +10,7 @@ import {
   gridItems,
   gridWindow,
   inGridWindow,
+  layLanes,
   nowLineTop,
   nowMarkTop,
   placeBlock,
@@ -211,5 +212,92 @@ describe('the grid window', () => {
     expect([window.top / ROW_HEIGHT, window.bottom / ROW_HEIGHT]).toEqual([-5, 17]);
     expect(sameWindow(gridWindow(3 * ROW_HEIGHT - 1, height), window)).toBe(true);
     expect(sameWindow(gridWindow(3 * ROW_HEIGHT + 1, height), window)).toBe(false);
+  });
+});
+
+describe('lanes of a day column', () => {
+  const at = (id: string, start: string, end: string, kind: CalendarBlock['kind'] = 'lesson') => ({
+    ...block(start, end, kind),
+    id,
+  });
+  const four = (prefix: string, start: string, end: string) =>
+    ['1', '2', '3', '4'].map((n) => at(`${prefix}${n}`, start, end));
+  /** Each drawn block as "id lane/lanes", each mark as "+count top-bottom lane/lanes". */
+  const laid = (blocks: CalendarBlock[]) => {
+    const { items, more } = layLanes(gridItems(blocks));
+    return [
+      ...items.map((item) => `${item.block.id} ${item.lane}/${item.lanes}`),
+      ...more.map(
+        (m) => `+${m.count} ${m.placed.top}-${m.placed.top + m.placed.height} ${m.lane}/${m.lanes}`,
+      ),
+    ];
+  };
+
+  // 09:00 is drawn from 45, a lesson ending at 10:00 to 87, at 10:30 to 109; 11:00 from 133, 12:00 to 175.
+  it.each([
+    [
+      'no overlap, one lesson ending as the next starts',
+      [at('a', '09:00', '10:00'), at('b', '10:00', '11:00'), at('c', '14:00', '15:00')],
+      ['a 0/1', 'b 0/1', 'c 0/1'],
+    ],
+    ['two overlapping', [at('a', '09:00', '10:00'), at('b', '09:30', '10:30')], ['a 0/2', 'b 1/2']],
+    [
+      // a and c do not overlap, so c takes a's lane; d stands apart again.
+      'a chain',
+      [
+        at('a', '09:00', '10:00'),
+        at('b', '09:30', '10:30'),
+        at('c', '10:15', '11:00'),
+        at('d', '11:00', '12:00'),
+      ],
+      ['a 0/2', 'b 1/2', 'c 0/2', 'd 0/1'],
+    ],
+    [
+      'as many at once as the lanes hold, given out of order',
+      [at('c', '09:30', '10:00'), at('a', '09:00', '10:00'), at('b', '09:00', '10:00')],
+      ['c 2/3', 'a 0/3', 'b 1/3'],
+    ],
+    [
+      'more at once than the lanes hold: two lanes of blocks and one mark',
+      four('a', '09:00', '10:00'),
+      ['a1 0/3', 'a2 1/3', '+2 45-87 2/3'],
+    ],
+    [
+      'more than the lanes hold in two stretches: a mark for each',
+      [...four('a', '09:00', '10:00'), ...four('b', '11:00', '12:00')],
+      ['a1 0/3', 'a2 1/3', 'b1 0/3', 'b2 1/3', '+2 45-87 2/3', '+2 133-175 2/3'],
+    ],
+    [
+      'the rest overlapping in a chain: one mark over the whole stretch',
+      [...four('a', '09:00', '10:00'), at('e', '09:30', '10:30')],
+      ['a1 0/3', 'a2 1/3', '+3 45-109 2/3'],
+    ],
+    [
+      // A quarter-hour lesson is drawn taller than its time, into the next one's.
+      'short lessons whose least height overlaps on screen',
+      [at('a', '10:00', '10:15'), at('b', '10:15', '10:30')],
+      ['a 0/2', 'b 1/2'],
+    ],
+    [
+      'free time across the column, under the lessons',
+      [at('free', '08:00', '20:00', 'available'), at('a', '09:00', '10:00'), at('b', '09:00', '10:00')],
+      ['free 0/1', 'a 0/2', 'b 1/2'],
+    ],
+  ])('%s', (_, blocks, expected) => {
+    expect(laid(blocks)).toEqual(expected);
+  });
+
+  it('lets blocks that touch on screen share a lane', () => {
+    const placed = (id: string, top: number, height: number) => ({
+      block: { ...block('09:00', '10:00'), id },
+      placed: { top, height, runsBefore: false, runsAfter: false },
+    });
+    const { items, more } = layLanes([placed('a', 10, 20), placed('b', 30, 20), placed('c', 29, 2)]);
+    expect(items.map((item) => `${item.block.id} ${item.lane}/${item.lanes}`)).toEqual([
+      'a 0/2',
+      'b 0/2',
+      'c 1/2',
+    ]);
+    expect(more).toEqual([]);
   });
 });

@@ -171,6 +171,103 @@ export function gridItems(blocks: readonly CalendarBlock[]): GridItem[] {
 }
 
 /** The items drawn anywhere in the window; one that touches it only at an edge is left out. */
-export function inGridWindow(items: readonly GridItem[], window: GridWindow): GridItem[] {
+export function inGridWindow<T extends { placed: { top: number; height: number } }>(
+  items: readonly T[],
+  window: GridWindow,
+): T[] {
   return items.filter(({ placed }) => placed.top < window.bottom && placed.top + placed.height > window.top);
+}
+
+/** The most lanes of a day column: a phone's column is too narrow for more side by side. */
+export const MAX_LANES = 3;
+
+/** Where across its day column a block is drawn: lane `lane` of `lanes` equal ones. */
+export type Lane = { lane: number; lanes: number };
+
+/** One mark for the lessons of a stretch of time that the lanes cannot hold, in the last lane. */
+export type MoreMark = Lane & {
+  /** The first of the lessons it stands for. */
+  id: string;
+  placed: { top: number; height: number };
+  count: number;
+};
+
+export type DayLanes<T extends GridItem> = {
+  /** The items drawn, in the order given; free time lies under the lessons, across the column. */
+  items: (T & Lane)[];
+  more: MoreMark[];
+};
+
+const bottomOf = (item: GridItem) => item.placed.top + item.placed.height;
+
+/**
+ * Lessons and requests that overlap on screen are laid side by side: each group that overlaps in a
+ * chain shares the lanes it needs, each block in the first lane free at its top. A group that needs
+ * more than `maxLanes` draws its blocks in all lanes but the last, and the rest as one "+N" mark
+ * per stretch of time in the last. Blocks that only touch do not overlap.
+ */
+export function layLanes<T extends GridItem>(items: readonly T[], maxLanes = MAX_LANES): DayLanes<T> {
+  const lanes = new Map<T, Lane>();
+  const more: MoreMark[] = [];
+  const lastLane: Lane = { lane: maxLanes - 1, lanes: maxLanes };
+  const taken = items
+    .map((item, order) => ({ item, order }))
+    .filter(({ item }) => item.block.kind !== 'available')
+    .sort((a, b) => a.item.placed.top - b.item.placed.top || a.order - b.order)
+    .map(({ item }) => item);
+  /** Each block's lane among `room` lanes, or -1 when none is free at its top. */
+  const fit = (group: readonly T[], room: number) => {
+    const ends: number[] = [];
+    return group.map((item) => {
+      let lane = ends.findIndex((end) => end <= item.placed.top);
+      if (lane < 0 && ends.length < room) lane = ends.length;
+      if (lane >= 0) ends[lane] = bottomOf(item);
+      return lane;
+    });
+  };
+  const layGroup = (group: readonly T[]) => {
+    const open = fit(group, Infinity);
+    const needed = Math.max(...open) + 1;
+    if (needed <= maxLanes) {
+      group.forEach((item, i) => lanes.set(item, { lane: open[i], lanes: needed }));
+      return;
+    }
+    const capped = fit(group, maxLanes - 1);
+    let run: MoreMark | null = null;
+    group.forEach((item, i) => {
+      if (capped[i] >= 0) {
+        lanes.set(item, { lane: capped[i], lanes: maxLanes });
+        return;
+      }
+      const { top } = item.placed;
+      if (run && top < run.placed.top + run.placed.height) {
+        run.placed.height = Math.max(run.placed.height, bottomOf(item) - run.placed.top);
+        run.count += 1;
+      } else {
+        run = { id: item.block.id, placed: { top, height: item.placed.height }, count: 1, ...lastLane };
+        more.push(run);
+      }
+    });
+  };
+  let group: T[] = [];
+  let groupEnd = -Infinity;
+  for (const item of taken) {
+    if (group.length > 0 && item.placed.top >= groupEnd) {
+      layGroup(group);
+      group = [];
+    }
+    group.push(item);
+    groupEnd = group.length === 1 ? bottomOf(item) : Math.max(groupEnd, bottomOf(item));
+  }
+  if (group.length > 0) layGroup(group);
+  const whole: Lane = { lane: 0, lanes: 1 };
+  const drawn: (T & Lane)[] = [];
+  for (const item of items) {
+    if (item.block.kind === 'available') drawn.push({ ...item, ...whole });
+    else {
+      const lane = lanes.get(item);
+      if (lane) drawn.push({ ...item, ...lane });
+    }
+  }
+  return { items: drawn, more };
 }

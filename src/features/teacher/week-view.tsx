@@ -1,5 +1,5 @@
 // The calendar's week: a day header, an hour grid with each day's blocks, the now line and a legend.
-// Only the blocks near the screen are drawn; each is placed and labelled once per week.
+// Only the blocks near the screen are drawn; each is placed, given its lane and labelled once per week.
 import { memo, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -23,9 +23,12 @@ import {
   gridItems,
   inGridWindow,
   isRequestLike,
+  layLanes,
   nowMarkTop,
   type GridItem,
   type GridWindow,
+  type Lane,
+  type MoreMark,
 } from './week-grid';
 
 const HOURS = Array.from({ length: HOUR_ROWS }, (_, i) => FIRST_HOUR + i);
@@ -42,7 +45,9 @@ export type WeekViewProps = {
 };
 
 /** A block with what its drawing needs, worked out once per week and language. */
-type DrawnItem = GridItem & { a11y: string; letters: string; request: boolean };
+type DrawnItem = GridItem & Lane & { a11y: string; letters: string; request: boolean };
+/** A mark for the lessons the lanes cannot hold, with its texts. */
+type DrawnMark = MoreMark & { text: string; a11y: string };
 
 export function WeekView({ week, todayIndex, onPickDay, window = WHOLE_GRID, onGridTop }: WeekViewProps) {
   const theme = useTheme();
@@ -52,7 +57,8 @@ export function WeekView({ week, todayIndex, onPickDay, window = WHOLE_GRID, onG
       week.days.map((day) => {
         const ofDay = blocksOfDay(week.blocks, day);
         const taken = ofDay.filter((b) => b.kind !== 'available').length;
-        const items: DrawnItem[] = gridItems(ofDay).map((item) => {
+        const laid = layLanes(gridItems(ofDay));
+        const items: DrawnItem[] = laid.items.map((item) => {
           const { block } = item;
           const start = time(block.start, locale);
           const request = isRequestLike(block);
@@ -60,11 +66,20 @@ export function WeekView({ week, todayIndex, onPickDay, window = WHOLE_GRID, onG
             block.kind === 'available'
               ? `${t('cal.available')} ${start}`
               : `${block.label} ${start}${request ? `, ${t('cal.legend.request')}` : ''}`;
-          return { ...item, a11y, letters: blockLetters(block.label), request };
+          // A lane is narrower than two letters.
+          const letters = blockLetters(block.label);
+          const shown = item.lanes > 1 ? (Array.from(letters)[0] ?? '') : letters;
+          return { ...item, a11y, letters: shown, request };
         });
+        const more: DrawnMark[] = laid.more.map((mark) => ({
+          ...mark,
+          text: t('cal.more', [['n', mark.count]]),
+          a11y: t('cal.moreLessons', [['n', mark.count]]),
+        }));
         return {
           day,
           items,
+          more,
           label: `${dayShort(day, locale)}, ${t('today.lessonsCount', [['n', taken]])}`,
         };
       }),
@@ -126,6 +141,7 @@ export function WeekView({ week, todayIndex, onPickDay, window = WHOLE_GRID, onG
             day={column.day}
             label={column.label}
             items={column.items}
+            more={column.more}
             window={window}
             isToday={i === todayIndex}
             onPickDay={onPickDay}
@@ -142,6 +158,7 @@ type DayColumnProps = {
   day: string;
   label: string;
   items: readonly DrawnItem[];
+  more: readonly DrawnMark[];
   window: GridWindow;
   isToday: boolean;
   onPickDay: (index: number) => void;
@@ -152,12 +169,14 @@ const DayColumn = memo(function DayColumn({
   day,
   label,
   items,
+  more,
   window,
   isToday,
   onPickDay,
 }: DayColumnProps) {
   const theme = useTheme();
-  const shown = useMemo(() => inGridWindow(items, window) as DrawnItem[], [items, window]);
+  const shown = useMemo(() => inGridWindow(items, window), [items, window]);
+  const shownMore = useMemo(() => inGridWindow(more, window), [more, window]);
   return (
     <Pressable
       testID={`day-${dayOfMonth(day)}`}
@@ -175,6 +194,10 @@ const DayColumn = memo(function DayColumn({
       ))}
       {shown.map((item) => (
         <GridBlock key={item.block.id} item={item} />
+      ))}
+      {/* Tapping a mark taps its column, which opens the day with every lesson. */}
+      {shownMore.map((mark) => (
+        <MoreBlock key={`more-${mark.id}`} mark={mark} />
       ))}
       {isToday ? <NowLine /> : null}
     </Pressable>
@@ -205,6 +228,7 @@ const GridBlock = memo(function GridBlock({ item }: { item: DrawnItem }) {
       accessibilityLabel={a11y}
       style={[
         styles.block,
+        laneStyle(item),
         {
           top: placed.top,
           height: placed.height,
@@ -231,6 +255,39 @@ const GridBlock = memo(function GridBlock({ item }: { item: DrawnItem }) {
     </View>
   );
 });
+
+const MoreBlock = memo(function MoreBlock({ mark }: { mark: DrawnMark }) {
+  const theme = useTheme();
+  return (
+    <View
+      testID={`more-${mark.id}`}
+      accessible
+      accessibilityLabel={mark.a11y}
+      style={[
+        styles.block,
+        laneStyle(mark),
+        {
+          top: mark.placed.top,
+          height: mark.placed.height,
+          borderRadius: theme.shape.sm,
+          backgroundColor: theme.c.secondaryContainer,
+        },
+      ]}
+    >
+      <T v="caption" color={theme.c.onSecondaryContainer} maxFontSizeMultiplier={1} style={styles.moreText}>
+        {mark.text}
+      </T>
+    </View>
+  );
+});
+
+/** A block across the whole column when it has the column to itself, else in its lane. */
+function laneStyle({ lane, lanes }: Lane) {
+  if (lanes === 1) return null;
+  const left: `${number}%` = `${(lane * 100) / lanes}%`;
+  const right: `${number}%` = `${((lanes - lane - 1) * 100) / lanes}%`;
+  return { left, right, marginHorizontal: 1 };
+}
 
 function NowLine() {
   const theme = useTheme();
@@ -284,6 +341,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   letters: { fontSize: 11, lineHeight: 14 },
+  // Small enough for two digits in a phone's lane; no ellipsis in so little room.
+  moreText: { fontSize: 9, lineHeight: 12, letterSpacing: -0.5 },
   runsBefore: { position: 'absolute', top: -2, transform: [{ rotate: '180deg' }] },
   runsAfter: { position: 'absolute', bottom: -2 },
   now: {

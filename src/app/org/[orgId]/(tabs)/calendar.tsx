@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { CalendarScreen } from '@/features/teacher/calendar-screen';
+import { useOrgBase } from '@/features/teacher/workspace-base';
 
 export default function OrgCalendar() {
-  const { orgId, week } = useLocalSearchParams<{ orgId: string; week?: string }>();
-  return <CalendarScreen base={`/org/${orgId}`} week={week} />;
+  const { week } = useLocalSearchParams<{ week?: string }>();
+  return <CalendarScreen base={useOrgBase()} week={week} />;
 }

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { OrgMoreScreen } from '@/features/account/org-more-screen';
+import { useOrgId } from '@/features/teacher/workspace-base';
 
 export default function OrgMore() {
-  const { orgId } = useLocalSearchParams<{ orgId: string }>();
-  return <OrgMoreScreen orgId={orgId} />;
+  return <OrgMoreScreen orgId={useOrgId()} />;
 }

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { TodayScreen } from '@/features/teacher/today-screen';
+import { useOrgBase } from '@/features/teacher/workspace-base';
 
 export default function OrgToday() {
-  const { orgId } = useLocalSearchParams<{ orgId: string }>();
-  return <TodayScreen base={`/org/${orgId}`} />;
+  return <TodayScreen base={useOrgBase()} />;
 }
