@@ -94,7 +94,7 @@ test('live at 10×: the studio’s week scrolls to the evening and back, and a l
   const card = page.getByTestId(`day-item-${late.id}`);
   await wheelUntil(page, card, 120, page.getByTestId('day-list'));
   await card.click();
-  await expect(page).toHaveURL(new RegExp(`/lessons/${late.id}$`));
+  await expect(page).toHaveURL(new RegExp(`/org/o_harbour/lessons/${late.id}$`));
   const lesson = page.getByTestId('screen-teacher-lesson');
   await expect(lesson).toBeVisible();
   await expect(lesson.getByText(new RegExp(`· ${late.start.slice(11, 16)} – `))).toBeVisible();
