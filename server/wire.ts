@@ -21,7 +21,7 @@ export function studentRef(ctx: Ctx, studentId: string): W.WireStudentRef {
 const idList = (ids: Iterable<string>) => JSON.stringify([...new Set(ids)]);
 
 /** Students' names and aliases by id, in one read; a missing student has none. */
-function studentRefs(ctx: Ctx, ids: string[]): Map<string, W.WireStudentRef> {
+export function studentRefs(ctx: Ctx, ids: string[]): Map<string, W.WireStudentRef> {
   const rows = all<{ id: string; name: string; alias: string | null }>(
     ctx.db,
     'SELECT id, name, alias FROM students WHERE id IN (SELECT value FROM json_each(?))',
@@ -50,8 +50,27 @@ function pendingKinds(ctx: Ctx, bookingIds: string[]): Map<string, string> {
 
 type BookingItem = W.WireTodayBooking & { entitlement: { kind: string | null } };
 
+/** The lesson columns a lesson item is built from, for lists that read no more than these. */
+export const BOOKING_ITEM_COLUMNS = [
+  'id',
+  'student_id',
+  'start',
+  'end',
+  'status',
+  'meeting_url',
+  'location_name',
+  'location_address',
+  'room_name',
+  'course_en',
+  'course_zh',
+  'membership_name',
+  'entitlement_kind',
+  'attendance',
+] as const satisfies readonly (keyof BookingRow)[];
+export type BookingItemRow = Pick<BookingRow, (typeof BOOKING_ITEM_COLUMNS)[number]>;
+
 function toBookingItem(
-  b: BookingRow,
+  b: BookingItemRow,
   lang: Lang,
   student: W.WireStudentRef,
   pendingKind: string | null,
@@ -86,7 +105,7 @@ export function bookingItem(ctx: Ctx, b: BookingRow, lang: Lang): BookingItem {
 }
 
 /** `bookingItem` of each row, with the students and pending requests of them all read at once. */
-export function bookingItems(ctx: Ctx, rows: BookingRow[], lang: Lang): BookingItem[] {
+export function bookingItems(ctx: Ctx, rows: BookingItemRow[], lang: Lang): BookingItem[] {
   if (!rows.length) return [];
   const students = studentRefs(
     ctx,
@@ -156,13 +175,10 @@ export function requestItem(ctx: Ctx, r: RequestRow): W.WireChangeRequest & { st
   };
 }
 
-function seatCounts(ctx: Ctx, lessonId: string) {
-  const rows = all<{ status: string; attendance: string | null }>(
-    ctx.db,
-    'SELECT status, attendance FROM group_seats WHERE lesson_id = ?',
-    lessonId,
-  );
-  const count = (f: (r: (typeof rows)[number]) => boolean) => rows.filter(f).length;
+type SeatState = { status: string; attendance: string | null };
+
+function countSeats(rows: SeatState[]) {
+  const count = (f: (r: SeatState) => boolean) => rows.filter(f).length;
   return {
     booked: count((r) => r.status === 'booked'),
     waitlist: count((r) => r.status === 'waitlisted'),
@@ -171,6 +187,36 @@ function seatCounts(ctx: Ctx, lessonId: string) {
     checked_in: count((r) => r.status === 'booked' && r.attendance === 'checked_in'),
     late: count((r) => r.status === 'booked' && r.attendance === 'late'),
   };
+}
+
+type SeatCounts = ReturnType<typeof countSeats>;
+
+function seatCounts(ctx: Ctx, lessonId: string): SeatCounts {
+  return countSeats(
+    all<SeatState>(ctx.db, 'SELECT status, attendance FROM group_seats WHERE lesson_id = ?', lessonId),
+  );
+}
+
+/** Each class's seat counts, from one read of their seats. */
+function seatCountsOf(ctx: Ctx, lessonIds: string[]): Map<string, SeatCounts> {
+  const seats = new Map<string, SeatState[]>(lessonIds.map((id) => [id, []]));
+  for (const r of all<SeatState & { lesson_id: string }>(
+    ctx.db,
+    'SELECT lesson_id, status, attendance FROM group_seats WHERE lesson_id IN (SELECT value FROM json_each(?))',
+    idList(lessonIds),
+  ))
+    seats.get(r.lesson_id)?.push(r);
+  return new Map([...seats].map(([id, rows]) => [id, countSeats(rows)]));
+}
+
+/** Names of organizations or accounts by id, in one read. */
+function namesOf(ctx: Ctx, table: 'orgs' | 'users', ids: string[]): Map<string, string> {
+  const rows = all<{ id: string; name: string }>(
+    ctx.db,
+    `SELECT id, name FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`,
+    idList(ids),
+  );
+  return new Map(rows.map((r) => [r.id, r.name]));
 }
 
 export function mySeat(ctx: Ctx, lessonId: string, userId: string): SeatRow | undefined {
@@ -184,15 +230,17 @@ export function mySeat(ctx: Ctx, lessonId: string, userId: string): SeatRow | un
   );
 }
 
-export function groupItem(
-  ctx: Ctx,
+type GroupItem = W.WireGroupClass & { org: Named | null; tutor: Named };
+
+function toGroupItem(
   g: GroupRow,
   lang: Lang,
-  viewer?: string,
-): W.WireGroupClass & { org: Named | null; tutor: Named } {
-  const counts = seatCounts(ctx, g.id);
+  counts: SeatCounts,
+  org: string | null,
+  tutor: string,
+): GroupItem {
   const taken = counts.booked + counts.offered + counts.pending_payment;
-  const base: W.WireGroupClass & { org: Named | null; tutor: Named } = {
+  return {
     id: g.id,
     title: pick(lang, g.title_en, g.title_zh),
     start: g.start,
@@ -203,16 +251,24 @@ export function groupItem(
     meeting_url: g.meeting_url,
     location_name: g.location_name,
     location_address: g.location_address,
-    org: g.org_id ? { id: g.org_id, name: orgName(ctx, g.org_id) } : null,
-    tutor: { id: g.tutor_id, name: userName(ctx, g.tutor_id) },
+    org: g.org_id ? { id: g.org_id, name: org } : null,
+    tutor: { id: g.tutor_id, name: tutor },
     status: g.status,
     self_cancel: Boolean(g.self_cancel),
     price: g.price === null ? null : { amount: g.price, currency: g.currency ?? 'SGD', payment: g.payment },
   };
-  if (!viewer) {
-    const { pending_payment: _pending, ...wireCounts } = counts;
-    return { ...base, counts: wireCounts };
-  }
+}
+
+/** The counts a class's teacher or organization sees. */
+function withCounts(base: GroupItem, counts: SeatCounts) {
+  const { pending_payment: _pending, ...wireCounts } = counts;
+  return { ...base, counts: wireCounts };
+}
+
+export function groupItem(ctx: Ctx, g: GroupRow, lang: Lang, viewer?: string): GroupItem {
+  const counts = seatCounts(ctx, g.id);
+  const base = toGroupItem(g, lang, counts, orgName(ctx, g.org_id), userName(ctx, g.tutor_id));
+  if (!viewer) return withCounts(base, counts);
   const seat = mySeat(ctx, g.id, viewer);
   return {
     ...base,
@@ -227,6 +283,33 @@ export function groupItem(
       : null,
     can_join: !seat && g.status !== 'cancelled' && Date.parse(g.start) > ctx.clock(),
   };
+}
+
+/**
+ * `groupItem` of each class as its teacher or organization sees it, with the seats, organizations and
+ * teachers of them all read at once.
+ */
+export function groupItems(ctx: Ctx, rows: GroupRow[], lang: Lang): GroupItem[] {
+  if (!rows.length) return [];
+  const counts = seatCountsOf(
+    ctx,
+    rows.map((g) => g.id),
+  );
+  const orgs = namesOf(
+    ctx,
+    'orgs',
+    rows.flatMap((g) => (g.org_id ? [g.org_id] : [])),
+  );
+  const tutors = namesOf(
+    ctx,
+    'users',
+    rows.map((g) => g.tutor_id),
+  );
+  return rows.map((g) => {
+    const own = counts.get(g.id)!;
+    const org = g.org_id ? (orgs.get(g.org_id) ?? null) : null;
+    return withCounts(toGroupItem(g, lang, own, org, tutors.get(g.tutor_id) ?? ''), own);
+  });
 }
 
 export function rosterItem(ctx: Ctx, s: SeatRow): W.WireRosterEntry {

@@ -1,7 +1,7 @@
 // The teacher's and organization's side: Today, bookings, change requests, students, payment claims.
 import type { FastifyInstance } from 'fastify';
 
-import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin, requireOrgMember } from '../access';
+import { adminRole, isOrgAdmin, manages, orgMemberships, requireOrgAdmin, requireOrgMember } from '../access';
 import { type Ctx, all, iso, one, run } from '../context';
 import { badInput, conflict, notFound } from '../http-error';
 import { notify } from '../notify';
@@ -10,7 +10,14 @@ import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from
 import type * as W from '@/api/wire-types';
 import { dayParam, instantParam, optionalText, zoneParam } from '../params';
 import { dayRange } from '../time';
-import { bookingItem, bookingItems, groupItem, requestItem } from '../wire';
+import {
+  BOOKING_ITEM_COLUMNS,
+  type BookingItemRow,
+  bookingItems,
+  groupItems,
+  requestItem,
+  studentRefs,
+} from '../wire';
 import { lessonsStarting } from '../lesson-rows';
 import { requestList, visibleRequest } from '../request-rows';
 import { claimedCount, pendingRequestCount } from './account';
@@ -43,10 +50,12 @@ function claimsToConfirm(ctx: Ctx, where: string, ...params: unknown[]) {
      ORDER BY d.paid_claimed_at`,
     ...params,
   );
+  const students = studentRefs(
+    ctx,
+    rows.flatMap((r) => (r.student_id ? [r.student_id] : [])),
+  );
   return rows.map((r) => {
-    const s = r.student_id
-      ? one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', r.student_id)
-      : undefined;
+    const s = r.student_id ? students.get(r.student_id) : undefined;
     return {
       invite_id: r.invite_id,
       redemption_id: r.redemption_id,
@@ -63,7 +72,7 @@ function claimsToConfirm(ctx: Ctx, where: string, ...params: unknown[]) {
 function daySection(
   ctx: Ctx,
   req: { lang: 'en' | 'zh' },
-  bookings: BookingRow[],
+  bookings: BookingItemRow[],
   groups: GroupRow[],
   from: number,
   to: number,
@@ -71,10 +80,17 @@ function daySection(
   const now = ctx.clock();
   const lessons = bookings.filter((b) => b.status !== 'cancelled' && inRange(b.start, from, to));
   const next = lessons.find((b) => b.status === 'booked' && Date.parse(b.end) > now);
+  // The next lesson is built with the others, as an item of its own.
+  const items = bookingItems(ctx, next ? [...lessons, next] : lessons, req.lang);
+  const nextItem = next ? items.pop()! : null;
   return {
-    lessons: bookingItems(ctx, lessons, req.lang),
-    next_lesson: next ? bookingItem(ctx, next, req.lang) : null,
-    group_lessons: groups.filter((g) => inRange(g.start, from, to)).map((g) => groupItem(ctx, g, req.lang)),
+    lessons: items,
+    next_lesson: nextItem,
+    group_lessons: groupItems(
+      ctx,
+      groups.filter((g) => inRange(g.start, from, to)),
+      req.lang,
+    ),
   };
 }
 
@@ -145,12 +161,24 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
       table: 'bookings' | 'group_lessons',
       where: string,
       ...params: unknown[]
-    ) => lessonsStarting<T>(ctx, { table, alias: 'x', where, params }, from, to);
+    ) =>
+      lessonsStarting<T>(
+        ctx,
+        {
+          table,
+          alias: 'x',
+          where,
+          params,
+          columns: table === 'bookings' ? BOOKING_ITEM_COLUMNS : undefined,
+        },
+        from,
+        to,
+      );
     const teacher = () => ({
       ...daySection(
         ctx,
         req,
-        day<BookingRow>('bookings', 'x.tutor_id = ?', me),
+        day<BookingItemRow>('bookings', 'x.tutor_id = ?', me),
         day<GroupRow>('group_lessons', 'x.tutor_id = ?', me),
         from,
         to,
@@ -159,7 +187,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
       payments_to_confirm: claimsToConfirm(ctx, 'i.owner_id = ? AND i.org_id IS NULL', me),
     });
     const student = () => {
-      const asStudent = lessonsStarting<BookingRow>(
+      const asStudent = lessonsStarting<BookingItemRow>(
         ctx,
         {
           table: 'bookings',
@@ -167,6 +195,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
           join: 'JOIN students s ON s.id = x.student_id',
           where: 's.user_id = ?',
           params: [me],
+          columns: BOOKING_ITEM_COLUMNS,
         },
         from,
         to,
@@ -179,14 +208,14 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     };
     const orgs = () =>
       orgMemberships(ctx, me)
-        .filter((o) => (only?.kind !== 'org' || o.id === only.orgId) && isOrgAdmin(ctx, me, o.id))
+        .filter((o) => (only?.kind !== 'org' || o.id === only.orgId) && adminRole(o.role))
         .map((o) => ({
           id: o.id,
           name: o.name,
           ...daySection(
             ctx,
             req,
-            day<BookingRow>('bookings', 'x.org_id = ?', o.id),
+            day<BookingItemRow>('bookings', 'x.org_id = ?', o.id),
             day<GroupRow>('group_lessons', 'x.org_id = ?', o.id),
             from,
             to,
@@ -205,9 +234,15 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   // A teacher of an organization sees what it teaches there, and nothing of its own practice or of
   // other organizations. It confirms none of the organization's payments; its admins do.
   const staffBookings = (orgId: string, userId: string, from: number, to: number) =>
-    lessonsStarting<BookingRow>(
+    lessonsStarting<BookingItemRow>(
       ctx,
-      { table: 'bookings', alias: 'x', where: 'x.org_id = ? AND x.tutor_id = ?', params: [orgId, userId] },
+      {
+        table: 'bookings',
+        alias: 'x',
+        where: 'x.org_id = ? AND x.tutor_id = ?',
+        params: [orgId, userId],
+        columns: BOOKING_ITEM_COLUMNS,
+      },
       from,
       to,
     );
@@ -256,9 +291,15 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    const rows = lessonsStarting<BookingRow>(
+    const rows = lessonsStarting<BookingItemRow>(
       ctx,
-      { table: 'bookings', alias: 'x', where: 'x.org_id = ?', params: [orgId] },
+      {
+        table: 'bookings',
+        alias: 'x',
+        where: 'x.org_id = ?',
+        params: [orgId],
+        columns: BOOKING_ITEM_COLUMNS,
+      },
       from,
       to,
     ).filter((b) => inRange(b.start, from, to));
@@ -269,9 +310,15 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    const rows = lessonsStarting<BookingRow>(
+    const rows = lessonsStarting<BookingItemRow>(
       ctx,
-      { table: 'bookings', alias: 'x', where: 'x.tutor_id = ?', params: [req.userId] },
+      {
+        table: 'bookings',
+        alias: 'x',
+        where: 'x.tutor_id = ?',
+        params: [req.userId],
+        columns: BOOKING_ITEM_COLUMNS,
+      },
       from,
       to,
     ).filter((b) => inRange(b.start, from, to));
