@@ -157,8 +157,10 @@ export function studentBookingItem(
   };
 }
 
-export function requestItem(ctx: Ctx, r: RequestRow): W.WireChangeRequest & { status: string } {
-  const b = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', r.booking_id)!;
+type RequestItem = W.WireChangeRequest & { status: string };
+type RequestLesson = Pick<BookingRow, 'start' | 'end' | 'student_id'>;
+
+function toRequestItem(r: RequestRow, b: RequestLesson, student: W.WireStudentRef): RequestItem {
   return {
     id: r.id,
     kind: r.kind,
@@ -170,9 +172,34 @@ export function requestItem(ctx: Ctx, r: RequestRow): W.WireChangeRequest & { st
     new_end: r.new_end,
     new_location_name: r.new_location_name,
     reason: r.reason,
-    student: studentRef(ctx, b.student_id),
+    student,
     created_at: r.created_at,
   };
+}
+
+export function requestItem(ctx: Ctx, r: RequestRow): RequestItem {
+  const b = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', r.booking_id)!;
+  return toRequestItem(r, b, studentRef(ctx, b.student_id));
+}
+
+/** `requestItem` of each request, with their lessons and those lessons' students read at once. */
+export function requestItems(ctx: Ctx, rows: RequestRow[]): RequestItem[] {
+  if (!rows.length) return [];
+  const lessons = new Map(
+    all<RequestLesson & { id: string }>(
+      ctx.db,
+      'SELECT id, start, "end", student_id FROM bookings WHERE id IN (SELECT value FROM json_each(?))',
+      idList(rows.map((r) => r.booking_id)),
+    ).map((b) => [b.id, b]),
+  );
+  const students = studentRefs(
+    ctx,
+    [...lessons.values()].map((b) => b.student_id),
+  );
+  return rows.map((r) => {
+    const b = lessons.get(r.booking_id)!;
+    return toRequestItem(r, b, { ...students.get(b.student_id)! });
+  });
 }
 
 type SeatState = { status: string; attendance: string | null };
