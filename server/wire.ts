@@ -121,40 +121,56 @@ export function bookingItems(ctx: Ctx, rows: BookingItemRow[], lang: Lang): Book
   );
 }
 
-export function studentBookingItem(
-  ctx: Ctx,
-  b: BookingRow,
-  lang: Lang,
-): W.WireStudentBooking & {
+type StudentBookingItem = W.WireStudentBooking & {
   org: Named | null;
   cancel_request: { kind: string } | null;
   attendance: string | null;
-} {
-  const request = one<{ id: string; status: string; kind: string }>(
+};
+
+/** A student's lessons, with their newest change requests, teachers and organizations read at once. */
+export function studentBookingItems(ctx: Ctx, rows: BookingRow[], lang: Lang): StudentBookingItem[] {
+  if (!rows.length) return [];
+  const requests = new Map<string, { id: string; status: string; kind: string }>();
+  for (const r of all<{ booking_id: string; id: string; status: string; kind: string }>(
     ctx.db,
-    `SELECT id, status, kind FROM change_requests WHERE booking_id = ? ORDER BY created_at DESC`,
-    b.id,
+    `SELECT booking_id, id, status, kind FROM change_requests
+     WHERE booking_id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC`,
+    idList(rows.map((b) => b.id)),
+  ))
+    if (!requests.has(r.booking_id)) requests.set(r.booking_id, { id: r.id, status: r.status, kind: r.kind });
+  const tutors = namesOf(
+    ctx,
+    'users',
+    rows.map((b) => b.tutor_id),
   );
-  return {
-    id: b.id,
-    start: b.start,
-    end: b.end,
-    status: b.status,
-    tutor_id: b.tutor_id,
-    tutor_name: userName(ctx, b.tutor_id),
-    org: b.org_id ? { id: b.org_id, name: orgName(ctx, b.org_id) } : null,
-    meeting_url: b.meeting_url,
-    location_name: b.location_name,
-    location_address: b.location_address,
-    entitlement: {
-      kind: b.entitlement_kind,
-      course_type: b.course_en ? { name: pick(lang, b.course_en, b.course_zh) } : null,
-    },
-    cancel_request: request ? { id: request.id, status: request.status, kind: request.kind } : null,
-    self_change_allowed: Boolean(b.self_change_allowed),
-    member_can_cancel: Boolean(b.member_can_cancel),
-    attendance: b.attendance,
-  };
+  const orgs = namesOf(
+    ctx,
+    'orgs',
+    rows.flatMap((b) => (b.org_id ? [b.org_id] : [])),
+  );
+  return rows.map((b) => {
+    const request = requests.get(b.id);
+    return {
+      id: b.id,
+      start: b.start,
+      end: b.end,
+      status: b.status,
+      tutor_id: b.tutor_id,
+      tutor_name: tutors.get(b.tutor_id) ?? '',
+      org: b.org_id ? { id: b.org_id, name: orgs.get(b.org_id) ?? null } : null,
+      meeting_url: b.meeting_url,
+      location_name: b.location_name,
+      location_address: b.location_address,
+      entitlement: {
+        kind: b.entitlement_kind,
+        course_type: b.course_en ? { name: pick(lang, b.course_en, b.course_zh) } : null,
+      },
+      cancel_request: request ? { id: request.id, status: request.status, kind: request.kind } : null,
+      self_change_allowed: Boolean(b.self_change_allowed),
+      member_can_cancel: Boolean(b.member_can_cancel),
+      attendance: b.attendance,
+    };
+  });
 }
 
 type RequestItem = W.WireChangeRequest & { status: string };
