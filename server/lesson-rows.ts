@@ -21,6 +21,8 @@ export type LessonQuery = {
   params: unknown[];
   /** The table's columns to read (`start` among them); all of them when left out. */
   columns?: readonly string[];
+  /** Further items of the select list, from the tables `join` brings in. */
+  extra?: string;
 };
 
 /**
@@ -35,7 +37,8 @@ export function lessonsStarting<T extends { start: string }>(
   toMs: number,
 ): T[] {
   const x = q.alias;
-  const columns = q.columns ? q.columns.map((c) => `${x}."${c}"`).join(', ') : `${x}.*`;
+  const own = q.columns ? q.columns.map((c) => `${x}."${c}"`).join(', ') : `${x}.*`;
+  const columns = q.extra ? `${own}, ${q.extra}` : own;
   const inRange = all<T>(
     ctx.db,
     `SELECT ${columns} FROM ${q.table} ${x} ${q.join ?? ''} WHERE (${q.where})

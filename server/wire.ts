@@ -1,6 +1,7 @@
 // Reply shapes of the REST interface, built from database rows.
 import { orgName, userName } from './access';
 import { type Ctx, all, one } from './context';
+import type { LessonQuery } from './lesson-rows';
 import type { BookingRow, GroupRow, ProfileRow, RequestRow, SeatRow, StudentRow } from './rows';
 import { type Lang, pick } from './texts';
 import type * as W from '@/api/wire-types';
@@ -51,7 +52,7 @@ function pendingKinds(ctx: Ctx, bookingIds: string[]): Map<string, string> {
 type BookingItem = W.WireTodayBooking & { entitlement: { kind: string | null } };
 
 /** The lesson columns a lesson item is built from, for lists that read no more than these. */
-export const BOOKING_ITEM_COLUMNS = [
+const BOOKING_ITEM_COLUMNS = [
   'id',
   'student_id',
   'start',
@@ -67,10 +68,26 @@ export const BOOKING_ITEM_COLUMNS = [
   'entitlement_kind',
   'attendance',
 ] as const satisfies readonly (keyof BookingRow)[];
-export type BookingItemRow = Pick<BookingRow, (typeof BOOKING_ITEM_COLUMNS)[number]>;
+
+/** A lesson as a list of lesson items reads it: its own columns and its student's name and alias. */
+export type BookingItemRow = Pick<BookingRow, (typeof BOOKING_ITEM_COLUMNS)[number]> & {
+  student_name: string | null;
+  student_alias: string | null;
+};
+
+/** The lessons `where` picks, read as `bookingItems` builds them: the student comes by a join. */
+export function bookingItemQuery(q: Omit<LessonQuery, 'table' | 'columns' | 'extra'>): LessonQuery {
+  return {
+    ...q,
+    table: 'bookings',
+    columns: BOOKING_ITEM_COLUMNS,
+    extra: 'item_student.name student_name, item_student.alias student_alias',
+    join: `LEFT JOIN students item_student ON item_student.id = ${q.alias}.student_id ${q.join ?? ''}`,
+  };
+}
 
 function toBookingItem(
-  b: BookingItemRow,
+  b: Omit<BookingItemRow, 'student_name' | 'student_alias'>,
   lang: Lang,
   student: W.WireStudentRef,
   pendingKind: string | null,
@@ -104,20 +121,20 @@ export function bookingItem(ctx: Ctx, b: BookingRow, lang: Lang): BookingItem {
   return toBookingItem(b, lang, studentRef(ctx, b.student_id), pending?.kind ?? null);
 }
 
-/** `bookingItem` of each row, with the students and pending requests of them all read at once. */
+/** `bookingItem` of each row of a `bookingItemQuery`, with the pending requests of them all read at once. */
 export function bookingItems(ctx: Ctx, rows: BookingItemRow[], lang: Lang): BookingItem[] {
   if (!rows.length) return [];
-  const students = studentRefs(
-    ctx,
-    rows.map((b) => b.student_id),
-  );
   const pending = pendingKinds(
     ctx,
     rows.map((b) => b.id),
   );
-  // Each item has its own student object, as when each was built alone.
   return rows.map((b) =>
-    toBookingItem(b, lang, { ...students.get(b.student_id)! }, pending.get(b.id) ?? null),
+    toBookingItem(
+      b,
+      lang,
+      { id: b.student_id, name: b.student_name, alias: b.student_alias },
+      pending.get(b.id) ?? null,
+    ),
   );
 }
 

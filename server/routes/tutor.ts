@@ -11,8 +11,8 @@ import type * as W from '@/api/wire-types';
 import { dayParam, instantParam, optionalText, zoneParam } from '../params';
 import { dayRange } from '../time';
 import {
-  BOOKING_ITEM_COLUMNS,
   type BookingItemRow,
+  bookingItemQuery,
   bookingItems,
   groupItems,
   requestItem,
@@ -157,46 +157,24 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const only = todaySection(q.section);
     const wants = (kind: TodaySection['kind']) => only === null || only.kind === kind;
     const me = req.userId;
-    const day = <T extends { start: string }>(
-      table: 'bookings' | 'group_lessons',
-      where: string,
-      ...params: unknown[]
-    ) =>
-      lessonsStarting<T>(
-        ctx,
-        {
-          table,
-          alias: 'x',
-          where,
-          params,
-          columns: table === 'bookings' ? BOOKING_ITEM_COLUMNS : undefined,
-        },
-        from,
-        to,
-      );
+    const lessons = (where: string, ...params: unknown[]) =>
+      lessonsStarting<BookingItemRow>(ctx, bookingItemQuery({ alias: 'x', where, params }), from, to);
+    const classes = (where: string, ...params: unknown[]) =>
+      lessonsStarting<GroupRow>(ctx, { table: 'group_lessons', alias: 'x', where, params }, from, to);
     const teacher = () => ({
-      ...daySection(
-        ctx,
-        req,
-        day<BookingItemRow>('bookings', 'x.tutor_id = ?', me),
-        day<GroupRow>('group_lessons', 'x.tutor_id = ?', me),
-        from,
-        to,
-      ),
+      ...daySection(ctx, req, lessons('x.tutor_id = ?', me), classes('x.tutor_id = ?', me), from, to),
       pending_requests: pendingRequestCount(ctx, 'b.tutor_id = ?', me),
       payments_to_confirm: claimsToConfirm(ctx, 'i.owner_id = ? AND i.org_id IS NULL', me),
     });
     const student = () => {
       const asStudent = lessonsStarting<BookingItemRow>(
         ctx,
-        {
-          table: 'bookings',
+        bookingItemQuery({
           alias: 'x',
           join: 'JOIN students s ON s.id = x.student_id',
           where: 's.user_id = ?',
           params: [me],
-          columns: BOOKING_ITEM_COLUMNS,
-        },
+        }),
         from,
         to,
       );
@@ -212,14 +190,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
         .map((o) => ({
           id: o.id,
           name: o.name,
-          ...daySection(
-            ctx,
-            req,
-            day<BookingItemRow>('bookings', 'x.org_id = ?', o.id),
-            day<GroupRow>('group_lessons', 'x.org_id = ?', o.id),
-            from,
-            to,
-          ),
+          ...daySection(ctx, req, lessons('x.org_id = ?', o.id), classes('x.org_id = ?', o.id), from, to),
           pending_requests: pendingRequestCount(ctx, 'b.org_id = ?', o.id),
           payments_to_confirm: claimsToConfirm(ctx, 'i.org_id = ?', o.id),
         }));
@@ -236,13 +207,11 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   const staffBookings = (orgId: string, userId: string, from: number, to: number) =>
     lessonsStarting<BookingItemRow>(
       ctx,
-      {
-        table: 'bookings',
+      bookingItemQuery({
         alias: 'x',
         where: 'x.org_id = ? AND x.tutor_id = ?',
         params: [orgId, userId],
-        columns: BOOKING_ITEM_COLUMNS,
-      },
+      }),
       from,
       to,
     );
@@ -293,13 +262,11 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const to = instantParam(q.to);
     const rows = lessonsStarting<BookingItemRow>(
       ctx,
-      {
-        table: 'bookings',
+      bookingItemQuery({
         alias: 'x',
         where: 'x.org_id = ?',
         params: [orgId],
-        columns: BOOKING_ITEM_COLUMNS,
-      },
+      }),
       from,
       to,
     ).filter((b) => inRange(b.start, from, to));
@@ -312,13 +279,11 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const to = instantParam(q.to);
     const rows = lessonsStarting<BookingItemRow>(
       ctx,
-      {
-        table: 'bookings',
+      bookingItemQuery({
         alias: 'x',
         where: 'x.tutor_id = ?',
         params: [req.userId],
-        columns: BOOKING_ITEM_COLUMNS,
-      },
+      }),
       from,
       to,
     ).filter((b) => inRange(b.start, from, to));
