@@ -12,6 +12,9 @@ export function orgMemberships(ctx: Ctx, userId: string): OrgMembership[] {
   );
 }
 
+/** A membership's role that runs the organization. */
+export const adminRole = (role: string | undefined) => role === 'owner' || role === 'admin';
+
 export function isOrgAdmin(ctx: Ctx, userId: string, orgId: string | null): boolean {
   if (!orgId) return false;
   const row = one<{ role: string }>(
@@ -20,7 +23,7 @@ export function isOrgAdmin(ctx: Ctx, userId: string, orgId: string | null): bool
     orgId,
     userId,
   );
-  return row?.role === 'owner' || row?.role === 'admin';
+  return adminRole(row?.role);
 }
 
 /** The org a route names, when the account administers it; others get a 404 so ids do not leak. */

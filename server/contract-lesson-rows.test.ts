@@ -1,6 +1,7 @@
 // Lesson rows as the teacher's and the studio's lists give them, against fixed figures: each lesson's
 // student (with or without an account, by alias), room, plan and newest waiting request, whichever list
-// it comes in and however many rows the list has.
+// it comes in and however many rows the list has; and Today's classes with their seats, teachers and
+// organizations.
 import { SEED_ACCOUNTS } from './seed';
 import { type Harness, startHarness } from './testing/harness';
 
@@ -326,5 +327,146 @@ describe('lesson rows', () => {
       ],
       ['b_203', { kind: null, course_type: { name: '乐理一级' }, membership: null }],
     ]);
+  });
+});
+
+describe('class rows on Today', () => {
+  beforeAll(() => {
+    const db = h.ctx.db;
+    // Aiko's own class: seats of every state, attendance only counting on booked seats.
+    const seat = db.prepare(
+      `INSERT INTO group_seats (id, lesson_id, student_id, status, attendance, created_at)
+       VALUES (?, 'g_1', ?, ?, ?, '2026-12-01T01:00:00.000Z')`,
+    );
+    seat.run('gs_wait', 's_maya', 'waitlisted', 'checked_in');
+    seat.run('gs_offer', 's_lily', 'offered', null);
+    seat.run('gs_pay', 's_ben', 'pending_payment', null);
+    seat.run('gs_gone', 's_c9', 'cancelled', null);
+    db.prepare(
+      `UPDATE group_seats SET attendance = 'checked_in' WHERE lesson_id = 'g_1' AND student_id = 's_sophie'`,
+    ).run();
+    db.prepare(
+      `UPDATE group_seats SET attendance = 'late' WHERE lesson_id = 'g_1' AND student_id = 's_ethan'`,
+    ).run();
+    // The studio's classes that day: one by another of its teachers, priced and cancelled, with no
+    // seats; one whose teacher's account is gone.
+    const add = db.prepare(
+      `INSERT INTO group_lessons (id, tutor_id, org_id, title_en, title_zh, start, "end", capacity, meeting_url,
+         location_name, location_address, status, self_cancel, price, currency, payment, checkin_key)
+       VALUES (?, ?, 'o_harbour', ?, ?, ?, ?, ?, ?, 'Harbour Music Studio', NULL, ?, ?, ?, ?, ?, ?)`,
+    );
+    add.run(
+      'g_choir',
+      'u_hana',
+      'Choir',
+      '合唱',
+      '2026-12-04T12:00:00+08:00',
+      '2026-12-04T13:00:00+08:00',
+      20,
+      null,
+      'cancelled',
+      0,
+      25,
+      null,
+      'online',
+      'key_choir',
+    );
+    add.run(
+      'g_left',
+      'u_left',
+      'Duets',
+      null,
+      '2026-12-04T20:00:00+08:00',
+      '2026-12-04T21:00:00+08:00',
+      2,
+      'https://meet.example/duets',
+      'scheduled',
+      1,
+      null,
+      null,
+      null,
+      'key_left',
+    );
+  });
+
+  const g1 = (title: string) => ({
+    id: 'g_1',
+    title,
+    start: '2026-12-04T17:00:00+08:00',
+    end: '2026-12-04T18:00:00+08:00',
+    capacity: 12,
+    seats_taken: 9,
+    seats_left: 3,
+    meeting_url: null,
+    location_name: 'Harbour Music Studio',
+    location_address: '12 Keong Saik Road, Tanjong Pagar',
+    org: null,
+    tutor: { id: 'u_aiko', name: 'Aiko Tan' },
+    status: 'scheduled',
+    self_cancel: true,
+    price: null,
+    counts: { booked: 7, waitlist: 1, offered: 1, checked_in: 1, late: 1 },
+  });
+  const studio = (choir: string) => [
+    {
+      id: 'g_choir',
+      title: choir,
+      start: '2026-12-04T12:00:00+08:00',
+      end: '2026-12-04T13:00:00+08:00',
+      capacity: 20,
+      seats_taken: 0,
+      seats_left: 20,
+      meeting_url: null,
+      location_name: 'Harbour Music Studio',
+      location_address: null,
+      org: { id: 'o_harbour', name: 'Harbour Music Studio' },
+      tutor: { id: 'u_hana', name: 'Hana Yusof' },
+      status: 'cancelled',
+      self_cancel: false,
+      price: { amount: 25, currency: 'SGD', payment: 'online' },
+      counts: { booked: 0, waitlist: 0, offered: 0, checked_in: 0, late: 0 },
+    },
+    {
+      id: 'g_left',
+      title: 'Duets',
+      start: '2026-12-04T20:00:00+08:00',
+      end: '2026-12-04T21:00:00+08:00',
+      capacity: 2,
+      seats_taken: 0,
+      seats_left: 2,
+      meeting_url: 'https://meet.example/duets',
+      location_name: 'Harbour Music Studio',
+      location_address: null,
+      org: { id: 'o_harbour', name: 'Harbour Music Studio' },
+      tutor: { id: 'u_left', name: '' },
+      status: 'scheduled',
+      self_cancel: true,
+      price: null,
+      counts: { booked: 0, waitlist: 0, offered: 0, checked_in: 0, late: 0 },
+    },
+  ];
+  type Classes = { teacher: { group_lessons: unknown[] }; orgs: { id: string; group_lessons: unknown[] }[] };
+  const read = async (call: Call, section = '') =>
+    (await call('GET', `/me/today?date=2026-12-04&tz=Asia/Singapore${section}`)).json<Classes>();
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['the teacher’s own', async () => (await read(en)).teacher.group_lessons, [g1('Theory group, grade 3')]],
+    [
+      'in Chinese',
+      async () => (await read(zh, '&section=teacher')).teacher.group_lessons,
+      [g1('乐理小组课（三级）')],
+    ],
+    [
+      'the studio’s, whoever teaches them',
+      async () => (await read(en, '&section=org%3Ao_harbour')).orgs.map((o) => [o.id, o.group_lessons]),
+      [['o_harbour', studio('Choir')]],
+    ],
+    [
+      'the studio’s in Chinese',
+      async () => (await read(zh)).orgs.find((o) => o.id === 'o_harbour')?.group_lessons,
+      studio('合唱'),
+    ],
+  ])('%s', async (_name, got, want) => {
+    expect(await got()).toEqual(want);
   });
 });

@@ -19,6 +19,10 @@ export type LessonQuery = {
   join?: string;
   where: string;
   params: unknown[];
+  /** The table's columns to read (`start` among them); all of them when left out. */
+  columns?: readonly string[];
+  /** Further items of the select list, from the tables `join` brings in. */
+  extra?: string;
 };
 
 /**
@@ -33,9 +37,11 @@ export function lessonsStarting<T extends { start: string }>(
   toMs: number,
 ): T[] {
   const x = q.alias;
+  const own = q.columns ? q.columns.map((c) => `${x}."${c}"`).join(', ') : `${x}.*`;
+  const columns = q.extra ? `${own}, ${q.extra}` : own;
   const inRange = all<T>(
     ctx.db,
-    `SELECT ${x}.* FROM ${q.table} ${x} ${q.join ?? ''} WHERE (${q.where})
+    `SELECT ${columns} FROM ${q.table} ${x} ${q.join ?? ''} WHERE (${q.where})
      AND unixepoch(${x}.start) BETWEEN ? AND ? AND unixepoch(${x}."end") - unixepoch(${x}.start) IS NOT NULL`,
     ...q.params,
     Math.floor(fromMs / 1000),
@@ -44,7 +50,7 @@ export function lessonsStarting<T extends { start: string }>(
   // Found through the length index first (CROSS JOIN keeps that order): there are none, or a few.
   const unreadable = all<T>(
     ctx.db,
-    `SELECT ${x}.* FROM (
+    `SELECT ${columns} FROM (
        SELECT rowid id FROM ${q.table} WHERE unixepoch("end") - unixepoch(start) IS NULL
      ) unreadable CROSS JOIN ${q.table} ${x} ON ${x}.rowid = unreadable.id ${q.join ?? ''} WHERE (${q.where})`,
     ...q.params,

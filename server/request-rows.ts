@@ -6,7 +6,7 @@ import { decodeCursor, pageLimit, pageReply } from './paging';
 import { dayParam, optionalText, zoneParam } from './params';
 import type { RequestRow } from './rows';
 import { dayRange } from './time';
-import { requestItem } from './wire';
+import { requestItems } from './wire';
 
 export type VisibleRequestRow = RequestRow & {
   tutor_id: string;
@@ -128,6 +128,9 @@ export function requestList(ctx: Ctx, q: Record<string, unknown>, scope: Request
     limit: limit === null ? null : limit + 1,
   };
   const rows = requestRows(ctx, scope, filter);
-  const item = (r: VisibleRequestRow) => requestItem(ctx, r);
-  return limit === null ? rows.map(item) : pageReply(rows, limit, item, requestKey);
+  if (limit === null) return requestItems(ctx, rows);
+  // The page's items are built together; the row past the page only tells whether there is more.
+  const shown = rows.slice(0, limit);
+  const items = new Map(requestItems(ctx, shown).map((item, i) => [shown[i], item]));
+  return pageReply(rows, limit, (r) => items.get(r)!, requestKey);
 }

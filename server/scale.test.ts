@@ -329,4 +329,77 @@ describe('query plans at scale', () => {
       expect([path, ran.runs < 30, ran.rows < 3 * rows + 30]).toEqual([path, true, true]);
     }
   });
+
+  it('reads Today and the lists of requests and a student’s lessons in as many statements for more rows', async () => {
+    const db = h.ctx.db;
+    let n = 0;
+    /** Classes with seats, payment claims, waiting requests and a student's lessons, on 4 December. */
+    const addRows = () => {
+      n += 1;
+      const at = (hour: number) => `2026-12-04T${String(hour).padStart(2, '0')}:05:00+08:00`;
+      for (const [tutor, org] of [
+        ['u_aiko', null],
+        ['u_hana', 'o_harbour'],
+      ]) {
+        const id = `g_more${n}_${tutor}`;
+        db.prepare(
+          `INSERT INTO group_lessons (id, tutor_id, org_id, title_en, start, "end", capacity, checkin_key)
+           VALUES (?, ?, ?, 'Ensemble', ?, ?, 8, ?)`,
+        ).run(id, tutor, org, at(6 + n), at(7 + n), `key_${id}`);
+        for (const [i, status] of ['booked', 'waitlisted', 'offered'].entries())
+          db.prepare(
+            `INSERT INTO group_seats (id, lesson_id, student_id, status, created_at) VALUES (?, ?, 's_ethan', ?, ?)`,
+          ).run(`${id}_${i}`, id, status, at(1));
+      }
+      for (const [invite, student] of [
+        ['inv_1', 's_noah'],
+        ['inv_3', 's_h_ryan'],
+      ])
+        db.prepare(
+          `INSERT INTO redemptions (id, invite_id, user_id, student_id, payment_provider, payment_status, paid_claimed_at, created_at)
+           VALUES (?, ?, 'u_ben', ?, 'manual', 'pending', ?, ?)`,
+        ).run(`rd_more${n}_${invite}`, invite, student, at(1), at(1));
+      const lesson = `b_more${n}`;
+      db.prepare(
+        `INSERT INTO bookings (id, tutor_id, org_id, student_id, start, "end", status, checkin_key)
+         VALUES (?, 'u_hana', 'o_harbour', 's_h_ben', ?, ?, 'booked', ?)`,
+      ).run(lesson, at(20), at(21), `key_${lesson}`);
+      for (const booking of [lesson, 'b_102', 'b_104'])
+        db.prepare(
+          `INSERT INTO change_requests (id, booking_id, kind, status, created_at) VALUES (?, ?, 'cancel', 'pending', ?)`,
+        ).run(`r_more${n}_${booking}`, booking, at(2));
+    };
+    const reads: [string, string][] = [
+      [SEED_ACCOUNTS.teacher, `/me/today?${today}&section=teacher`],
+      [SEED_ACCOUNTS.teacher, `/me/today?${today}&section=org:o_harbour`],
+      [SEED_ACCOUNTS.teacher, `/me/today?${today}`],
+      [SEED_ACCOUNTS.teacher, '/tutor/change-requests?status=pending&scope=teaching&limit=30'],
+      [SEED_ACCOUNTS.teacher, '/orgs/o_harbour/change-requests?status=pending'],
+      [SEED_ACCOUNTS.student, `/student/bookings?${week}`],
+    ];
+    const tokens = new Map<string, string>();
+    for (const [email] of reads)
+      if (!tokens.has(email)) tokens.set(email, (await h.signIn(email)).access_token);
+    const measure = async () => {
+      const counts: [string, number, number][] = [];
+      for (const [email, path] of reads) {
+        const as = h.as(tokens.get(email)!);
+        await as('GET', path);
+        Object.assign(ran, { runs: 0, rows: 0 });
+        const size = (await as('GET', path)).text.length;
+        counts.push([path, ran.runs, size]);
+      }
+      return counts;
+    };
+    addRows();
+    const before = await measure();
+    addRows();
+    addRows();
+    const after = await measure();
+    // Every reply grew, and read it in the same statements.
+    expect(after.map(([path, , size], i) => [path, size > before[i][2]])).toEqual(
+      reads.map(([, path]) => [path, true]),
+    );
+    expect(after.map(([path, runs]) => [path, runs])).toEqual(before.map(([path, runs]) => [path, runs]));
+  });
 });

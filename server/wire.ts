@@ -1,6 +1,7 @@
 // Reply shapes of the REST interface, built from database rows.
 import { orgName, userName } from './access';
 import { type Ctx, all, one } from './context';
+import type { LessonQuery } from './lesson-rows';
 import type { BookingRow, GroupRow, ProfileRow, RequestRow, SeatRow, StudentRow } from './rows';
 import { type Lang, pick } from './texts';
 import type * as W from '@/api/wire-types';
@@ -21,7 +22,7 @@ export function studentRef(ctx: Ctx, studentId: string): W.WireStudentRef {
 const idList = (ids: Iterable<string>) => JSON.stringify([...new Set(ids)]);
 
 /** Students' names and aliases by id, in one read; a missing student has none. */
-function studentRefs(ctx: Ctx, ids: string[]): Map<string, W.WireStudentRef> {
+export function studentRefs(ctx: Ctx, ids: string[]): Map<string, W.WireStudentRef> {
   const rows = all<{ id: string; name: string; alias: string | null }>(
     ctx.db,
     'SELECT id, name, alias FROM students WHERE id IN (SELECT value FROM json_each(?))',
@@ -50,8 +51,43 @@ function pendingKinds(ctx: Ctx, bookingIds: string[]): Map<string, string> {
 
 type BookingItem = W.WireTodayBooking & { entitlement: { kind: string | null } };
 
+/** The lesson columns a lesson item is built from, for lists that read no more than these. */
+const BOOKING_ITEM_COLUMNS = [
+  'id',
+  'student_id',
+  'start',
+  'end',
+  'status',
+  'meeting_url',
+  'location_name',
+  'location_address',
+  'room_name',
+  'course_en',
+  'course_zh',
+  'membership_name',
+  'entitlement_kind',
+  'attendance',
+] as const satisfies readonly (keyof BookingRow)[];
+
+/** A lesson as a list of lesson items reads it: its own columns and its student's name and alias. */
+export type BookingItemRow = Pick<BookingRow, (typeof BOOKING_ITEM_COLUMNS)[number]> & {
+  student_name: string | null;
+  student_alias: string | null;
+};
+
+/** The lessons `where` picks, read as `bookingItems` builds them: the student comes by a join. */
+export function bookingItemQuery(q: Omit<LessonQuery, 'table' | 'columns' | 'extra'>): LessonQuery {
+  return {
+    ...q,
+    table: 'bookings',
+    columns: BOOKING_ITEM_COLUMNS,
+    extra: 'item_student.name student_name, item_student.alias student_alias',
+    join: `LEFT JOIN students item_student ON item_student.id = ${q.alias}.student_id ${q.join ?? ''}`,
+  };
+}
+
 function toBookingItem(
-  b: BookingRow,
+  b: Omit<BookingItemRow, 'student_name' | 'student_alias'>,
   lang: Lang,
   student: W.WireStudentRef,
   pendingKind: string | null,
@@ -85,61 +121,79 @@ export function bookingItem(ctx: Ctx, b: BookingRow, lang: Lang): BookingItem {
   return toBookingItem(b, lang, studentRef(ctx, b.student_id), pending?.kind ?? null);
 }
 
-/** `bookingItem` of each row, with the students and pending requests of them all read at once. */
-export function bookingItems(ctx: Ctx, rows: BookingRow[], lang: Lang): BookingItem[] {
+/** `bookingItem` of each row of a `bookingItemQuery`, with the pending requests of them all read at once. */
+export function bookingItems(ctx: Ctx, rows: BookingItemRow[], lang: Lang): BookingItem[] {
   if (!rows.length) return [];
-  const students = studentRefs(
-    ctx,
-    rows.map((b) => b.student_id),
-  );
   const pending = pendingKinds(
     ctx,
     rows.map((b) => b.id),
   );
-  // Each item has its own student object, as when each was built alone.
   return rows.map((b) =>
-    toBookingItem(b, lang, { ...students.get(b.student_id)! }, pending.get(b.id) ?? null),
+    toBookingItem(
+      b,
+      lang,
+      { id: b.student_id, name: b.student_name, alias: b.student_alias },
+      pending.get(b.id) ?? null,
+    ),
   );
 }
 
-export function studentBookingItem(
-  ctx: Ctx,
-  b: BookingRow,
-  lang: Lang,
-): W.WireStudentBooking & {
+type StudentBookingItem = W.WireStudentBooking & {
   org: Named | null;
   cancel_request: { kind: string } | null;
   attendance: string | null;
-} {
-  const request = one<{ id: string; status: string; kind: string }>(
+};
+
+/** A student's lessons, with their newest change requests, teachers and organizations read at once. */
+export function studentBookingItems(ctx: Ctx, rows: BookingRow[], lang: Lang): StudentBookingItem[] {
+  if (!rows.length) return [];
+  const requests = new Map<string, { id: string; status: string; kind: string }>();
+  for (const r of all<{ booking_id: string; id: string; status: string; kind: string }>(
     ctx.db,
-    `SELECT id, status, kind FROM change_requests WHERE booking_id = ? ORDER BY created_at DESC`,
-    b.id,
+    `SELECT booking_id, id, status, kind FROM change_requests
+     WHERE booking_id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC`,
+    idList(rows.map((b) => b.id)),
+  ))
+    if (!requests.has(r.booking_id)) requests.set(r.booking_id, { id: r.id, status: r.status, kind: r.kind });
+  const tutors = namesOf(
+    ctx,
+    'users',
+    rows.map((b) => b.tutor_id),
   );
-  return {
-    id: b.id,
-    start: b.start,
-    end: b.end,
-    status: b.status,
-    tutor_id: b.tutor_id,
-    tutor_name: userName(ctx, b.tutor_id),
-    org: b.org_id ? { id: b.org_id, name: orgName(ctx, b.org_id) } : null,
-    meeting_url: b.meeting_url,
-    location_name: b.location_name,
-    location_address: b.location_address,
-    entitlement: {
-      kind: b.entitlement_kind,
-      course_type: b.course_en ? { name: pick(lang, b.course_en, b.course_zh) } : null,
-    },
-    cancel_request: request ? { id: request.id, status: request.status, kind: request.kind } : null,
-    self_change_allowed: Boolean(b.self_change_allowed),
-    member_can_cancel: Boolean(b.member_can_cancel),
-    attendance: b.attendance,
-  };
+  const orgs = namesOf(
+    ctx,
+    'orgs',
+    rows.flatMap((b) => (b.org_id ? [b.org_id] : [])),
+  );
+  return rows.map((b) => {
+    const request = requests.get(b.id);
+    return {
+      id: b.id,
+      start: b.start,
+      end: b.end,
+      status: b.status,
+      tutor_id: b.tutor_id,
+      tutor_name: tutors.get(b.tutor_id) ?? '',
+      org: b.org_id ? { id: b.org_id, name: orgs.get(b.org_id) ?? null } : null,
+      meeting_url: b.meeting_url,
+      location_name: b.location_name,
+      location_address: b.location_address,
+      entitlement: {
+        kind: b.entitlement_kind,
+        course_type: b.course_en ? { name: pick(lang, b.course_en, b.course_zh) } : null,
+      },
+      cancel_request: request ? { id: request.id, status: request.status, kind: request.kind } : null,
+      self_change_allowed: Boolean(b.self_change_allowed),
+      member_can_cancel: Boolean(b.member_can_cancel),
+      attendance: b.attendance,
+    };
+  });
 }
 
-export function requestItem(ctx: Ctx, r: RequestRow): W.WireChangeRequest & { status: string } {
-  const b = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', r.booking_id)!;
+type RequestItem = W.WireChangeRequest & { status: string };
+type RequestLesson = Pick<BookingRow, 'start' | 'end' | 'student_id'>;
+
+function toRequestItem(r: RequestRow, b: RequestLesson, student: W.WireStudentRef): RequestItem {
   return {
     id: r.id,
     kind: r.kind,
@@ -151,18 +205,40 @@ export function requestItem(ctx: Ctx, r: RequestRow): W.WireChangeRequest & { st
     new_end: r.new_end,
     new_location_name: r.new_location_name,
     reason: r.reason,
-    student: studentRef(ctx, b.student_id),
+    student,
     created_at: r.created_at,
   };
 }
 
-function seatCounts(ctx: Ctx, lessonId: string) {
-  const rows = all<{ status: string; attendance: string | null }>(
-    ctx.db,
-    'SELECT status, attendance FROM group_seats WHERE lesson_id = ?',
-    lessonId,
+export function requestItem(ctx: Ctx, r: RequestRow): RequestItem {
+  const b = one<BookingRow>(ctx.db, 'SELECT * FROM bookings WHERE id = ?', r.booking_id)!;
+  return toRequestItem(r, b, studentRef(ctx, b.student_id));
+}
+
+/** `requestItem` of each request, with their lessons and those lessons' students read at once. */
+export function requestItems(ctx: Ctx, rows: RequestRow[]): RequestItem[] {
+  if (!rows.length) return [];
+  const lessons = new Map(
+    all<RequestLesson & { id: string }>(
+      ctx.db,
+      'SELECT id, start, "end", student_id FROM bookings WHERE id IN (SELECT value FROM json_each(?))',
+      idList(rows.map((r) => r.booking_id)),
+    ).map((b) => [b.id, b]),
   );
-  const count = (f: (r: (typeof rows)[number]) => boolean) => rows.filter(f).length;
+  const students = studentRefs(
+    ctx,
+    [...lessons.values()].map((b) => b.student_id),
+  );
+  return rows.map((r) => {
+    const b = lessons.get(r.booking_id)!;
+    return toRequestItem(r, b, { ...students.get(b.student_id)! });
+  });
+}
+
+type SeatState = { status: string; attendance: string | null };
+
+function countSeats(rows: SeatState[]) {
+  const count = (f: (r: SeatState) => boolean) => rows.filter(f).length;
   return {
     booked: count((r) => r.status === 'booked'),
     waitlist: count((r) => r.status === 'waitlisted'),
@@ -171,6 +247,36 @@ function seatCounts(ctx: Ctx, lessonId: string) {
     checked_in: count((r) => r.status === 'booked' && r.attendance === 'checked_in'),
     late: count((r) => r.status === 'booked' && r.attendance === 'late'),
   };
+}
+
+type SeatCounts = ReturnType<typeof countSeats>;
+
+function seatCounts(ctx: Ctx, lessonId: string): SeatCounts {
+  return countSeats(
+    all<SeatState>(ctx.db, 'SELECT status, attendance FROM group_seats WHERE lesson_id = ?', lessonId),
+  );
+}
+
+/** Each class's seat counts, from one read of their seats. */
+function seatCountsOf(ctx: Ctx, lessonIds: string[]): Map<string, SeatCounts> {
+  const seats = new Map<string, SeatState[]>(lessonIds.map((id) => [id, []]));
+  for (const r of all<SeatState & { lesson_id: string }>(
+    ctx.db,
+    'SELECT lesson_id, status, attendance FROM group_seats WHERE lesson_id IN (SELECT value FROM json_each(?))',
+    idList(lessonIds),
+  ))
+    seats.get(r.lesson_id)?.push(r);
+  return new Map([...seats].map(([id, rows]) => [id, countSeats(rows)]));
+}
+
+/** Names of organizations or accounts by id, in one read. */
+function namesOf(ctx: Ctx, table: 'orgs' | 'users', ids: string[]): Map<string, string> {
+  const rows = all<{ id: string; name: string }>(
+    ctx.db,
+    `SELECT id, name FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`,
+    idList(ids),
+  );
+  return new Map(rows.map((r) => [r.id, r.name]));
 }
 
 export function mySeat(ctx: Ctx, lessonId: string, userId: string): SeatRow | undefined {
@@ -184,15 +290,17 @@ export function mySeat(ctx: Ctx, lessonId: string, userId: string): SeatRow | un
   );
 }
 
-export function groupItem(
-  ctx: Ctx,
+type GroupItem = W.WireGroupClass & { org: Named | null; tutor: Named };
+
+function toGroupItem(
   g: GroupRow,
   lang: Lang,
-  viewer?: string,
-): W.WireGroupClass & { org: Named | null; tutor: Named } {
-  const counts = seatCounts(ctx, g.id);
+  counts: SeatCounts,
+  org: string | null,
+  tutor: string,
+): GroupItem {
   const taken = counts.booked + counts.offered + counts.pending_payment;
-  const base: W.WireGroupClass & { org: Named | null; tutor: Named } = {
+  return {
     id: g.id,
     title: pick(lang, g.title_en, g.title_zh),
     start: g.start,
@@ -203,16 +311,24 @@ export function groupItem(
     meeting_url: g.meeting_url,
     location_name: g.location_name,
     location_address: g.location_address,
-    org: g.org_id ? { id: g.org_id, name: orgName(ctx, g.org_id) } : null,
-    tutor: { id: g.tutor_id, name: userName(ctx, g.tutor_id) },
+    org: g.org_id ? { id: g.org_id, name: org } : null,
+    tutor: { id: g.tutor_id, name: tutor },
     status: g.status,
     self_cancel: Boolean(g.self_cancel),
     price: g.price === null ? null : { amount: g.price, currency: g.currency ?? 'SGD', payment: g.payment },
   };
-  if (!viewer) {
-    const { pending_payment: _pending, ...wireCounts } = counts;
-    return { ...base, counts: wireCounts };
-  }
+}
+
+/** The counts a class's teacher or organization sees. */
+function withCounts(base: GroupItem, counts: SeatCounts) {
+  const { pending_payment: _pending, ...wireCounts } = counts;
+  return { ...base, counts: wireCounts };
+}
+
+export function groupItem(ctx: Ctx, g: GroupRow, lang: Lang, viewer?: string): GroupItem {
+  const counts = seatCounts(ctx, g.id);
+  const base = toGroupItem(g, lang, counts, orgName(ctx, g.org_id), userName(ctx, g.tutor_id));
+  if (!viewer) return withCounts(base, counts);
   const seat = mySeat(ctx, g.id, viewer);
   return {
     ...base,
@@ -227,6 +343,33 @@ export function groupItem(
       : null,
     can_join: !seat && g.status !== 'cancelled' && Date.parse(g.start) > ctx.clock(),
   };
+}
+
+/**
+ * `groupItem` of each class as its teacher or organization sees it, with the seats, organizations and
+ * teachers of them all read at once.
+ */
+export function groupItems(ctx: Ctx, rows: GroupRow[], lang: Lang): GroupItem[] {
+  if (!rows.length) return [];
+  const counts = seatCountsOf(
+    ctx,
+    rows.map((g) => g.id),
+  );
+  const orgs = namesOf(
+    ctx,
+    'orgs',
+    rows.flatMap((g) => (g.org_id ? [g.org_id] : [])),
+  );
+  const tutors = namesOf(
+    ctx,
+    'users',
+    rows.map((g) => g.tutor_id),
+  );
+  return rows.map((g) => {
+    const own = counts.get(g.id)!;
+    const org = g.org_id ? (orgs.get(g.org_id) ?? null) : null;
+    return withCounts(toGroupItem(g, lang, own, org, tutors.get(g.tutor_id) ?? ''), own);
+  });
 }
 
 export function rosterItem(ctx: Ctx, s: SeatRow): W.WireRosterEntry {

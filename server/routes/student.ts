@@ -10,7 +10,7 @@ import { clip } from '../texts';
 import type { BookingRow, StudentRow } from '../rows';
 import { readable } from '../lesson-times';
 import { parseInstant, zonedIso } from '../time';
-import { studentBookingItem } from '../wire';
+import { studentBookingItems } from '../wire';
 import { instantParam } from '../params';
 import { heldByOther } from '../slot-booking';
 import { lessonsOverlapping } from '../lesson-rows';
@@ -121,7 +121,7 @@ export function registerStudent(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    return lessonsOverlapping<BookingRow>(
+    const rows = lessonsOverlapping<BookingRow>(
       ctx,
       {
         table: 'bookings',
@@ -132,9 +132,8 @@ export function registerStudent(app: FastifyInstance, ctx: Ctx) {
       },
       from,
       to,
-    )
-      .filter((b) => Date.parse(b.end) >= from && Date.parse(b.start) < to)
-      .map((b) => studentBookingItem(ctx, b, req.lang));
+    ).filter((b) => Date.parse(b.end) >= from && Date.parse(b.start) < to);
+    return studentBookingItems(ctx, rows, req.lang);
   });
 
   app.post('/student/bookings/:id/change-request', async (req, reply) => {

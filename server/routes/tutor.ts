@@ -1,7 +1,7 @@
 // The teacher's and organization's side: Today, bookings, change requests, students, payment claims.
 import type { FastifyInstance } from 'fastify';
 
-import { isOrgAdmin, manages, orgMemberships, requireOrgAdmin, requireOrgMember } from '../access';
+import { adminRole, isOrgAdmin, manages, orgMemberships, requireOrgAdmin, requireOrgMember } from '../access';
 import { type Ctx, all, iso, one, run } from '../context';
 import { badInput, conflict, notFound } from '../http-error';
 import { notify } from '../notify';
@@ -10,7 +10,14 @@ import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from
 import type * as W from '@/api/wire-types';
 import { dayParam, instantParam, optionalText, zoneParam } from '../params';
 import { dayRange } from '../time';
-import { bookingItem, bookingItems, groupItem, requestItem } from '../wire';
+import {
+  type BookingItemRow,
+  bookingItemQuery,
+  bookingItems,
+  groupItems,
+  requestItem,
+  studentRefs,
+} from '../wire';
 import { lessonsStarting } from '../lesson-rows';
 import { requestList, visibleRequest } from '../request-rows';
 import { claimedCount, pendingRequestCount } from './account';
@@ -43,10 +50,12 @@ function claimsToConfirm(ctx: Ctx, where: string, ...params: unknown[]) {
      ORDER BY d.paid_claimed_at`,
     ...params,
   );
+  const students = studentRefs(
+    ctx,
+    rows.flatMap((r) => (r.student_id ? [r.student_id] : [])),
+  );
   return rows.map((r) => {
-    const s = r.student_id
-      ? one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', r.student_id)
-      : undefined;
+    const s = r.student_id ? students.get(r.student_id) : undefined;
     return {
       invite_id: r.invite_id,
       redemption_id: r.redemption_id,
@@ -63,7 +72,7 @@ function claimsToConfirm(ctx: Ctx, where: string, ...params: unknown[]) {
 function daySection(
   ctx: Ctx,
   req: { lang: 'en' | 'zh' },
-  bookings: BookingRow[],
+  bookings: BookingItemRow[],
   groups: GroupRow[],
   from: number,
   to: number,
@@ -71,10 +80,17 @@ function daySection(
   const now = ctx.clock();
   const lessons = bookings.filter((b) => b.status !== 'cancelled' && inRange(b.start, from, to));
   const next = lessons.find((b) => b.status === 'booked' && Date.parse(b.end) > now);
+  // The next lesson is built with the others, as an item of its own.
+  const items = bookingItems(ctx, next ? [...lessons, next] : lessons, req.lang);
+  const nextItem = next ? items.pop()! : null;
   return {
-    lessons: bookingItems(ctx, lessons, req.lang),
-    next_lesson: next ? bookingItem(ctx, next, req.lang) : null,
-    group_lessons: groups.filter((g) => inRange(g.start, from, to)).map((g) => groupItem(ctx, g, req.lang)),
+    lessons: items,
+    next_lesson: nextItem,
+    group_lessons: groupItems(
+      ctx,
+      groups.filter((g) => inRange(g.start, from, to)),
+      req.lang,
+    ),
   };
 }
 
@@ -141,33 +157,24 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const only = todaySection(q.section);
     const wants = (kind: TodaySection['kind']) => only === null || only.kind === kind;
     const me = req.userId;
-    const day = <T extends { start: string }>(
-      table: 'bookings' | 'group_lessons',
-      where: string,
-      ...params: unknown[]
-    ) => lessonsStarting<T>(ctx, { table, alias: 'x', where, params }, from, to);
+    const lessons = (where: string, ...params: unknown[]) =>
+      lessonsStarting<BookingItemRow>(ctx, bookingItemQuery({ alias: 'x', where, params }), from, to);
+    const classes = (where: string, ...params: unknown[]) =>
+      lessonsStarting<GroupRow>(ctx, { table: 'group_lessons', alias: 'x', where, params }, from, to);
     const teacher = () => ({
-      ...daySection(
-        ctx,
-        req,
-        day<BookingRow>('bookings', 'x.tutor_id = ?', me),
-        day<GroupRow>('group_lessons', 'x.tutor_id = ?', me),
-        from,
-        to,
-      ),
+      ...daySection(ctx, req, lessons('x.tutor_id = ?', me), classes('x.tutor_id = ?', me), from, to),
       pending_requests: pendingRequestCount(ctx, 'b.tutor_id = ?', me),
       payments_to_confirm: claimsToConfirm(ctx, 'i.owner_id = ? AND i.org_id IS NULL', me),
     });
     const student = () => {
-      const asStudent = lessonsStarting<BookingRow>(
+      const asStudent = lessonsStarting<BookingItemRow>(
         ctx,
-        {
-          table: 'bookings',
+        bookingItemQuery({
           alias: 'x',
           join: 'JOIN students s ON s.id = x.student_id',
           where: 's.user_id = ?',
           params: [me],
-        },
+        }),
         from,
         to,
       );
@@ -179,18 +186,11 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     };
     const orgs = () =>
       orgMemberships(ctx, me)
-        .filter((o) => (only?.kind !== 'org' || o.id === only.orgId) && isOrgAdmin(ctx, me, o.id))
+        .filter((o) => (only?.kind !== 'org' || o.id === only.orgId) && adminRole(o.role))
         .map((o) => ({
           id: o.id,
           name: o.name,
-          ...daySection(
-            ctx,
-            req,
-            day<BookingRow>('bookings', 'x.org_id = ?', o.id),
-            day<GroupRow>('group_lessons', 'x.org_id = ?', o.id),
-            from,
-            to,
-          ),
+          ...daySection(ctx, req, lessons('x.org_id = ?', o.id), classes('x.org_id = ?', o.id), from, to),
           pending_requests: pendingRequestCount(ctx, 'b.org_id = ?', o.id),
           payments_to_confirm: claimsToConfirm(ctx, 'i.org_id = ?', o.id),
         }));
@@ -205,9 +205,13 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   // A teacher of an organization sees what it teaches there, and nothing of its own practice or of
   // other organizations. It confirms none of the organization's payments; its admins do.
   const staffBookings = (orgId: string, userId: string, from: number, to: number) =>
-    lessonsStarting<BookingRow>(
+    lessonsStarting<BookingItemRow>(
       ctx,
-      { table: 'bookings', alias: 'x', where: 'x.org_id = ? AND x.tutor_id = ?', params: [orgId, userId] },
+      bookingItemQuery({
+        alias: 'x',
+        where: 'x.org_id = ? AND x.tutor_id = ?',
+        params: [orgId, userId],
+      }),
       from,
       to,
     );
@@ -256,9 +260,13 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    const rows = lessonsStarting<BookingRow>(
+    const rows = lessonsStarting<BookingItemRow>(
       ctx,
-      { table: 'bookings', alias: 'x', where: 'x.org_id = ?', params: [orgId] },
+      bookingItemQuery({
+        alias: 'x',
+        where: 'x.org_id = ?',
+        params: [orgId],
+      }),
       from,
       to,
     ).filter((b) => inRange(b.start, from, to));
@@ -269,9 +277,13 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    const rows = lessonsStarting<BookingRow>(
+    const rows = lessonsStarting<BookingItemRow>(
       ctx,
-      { table: 'bookings', alias: 'x', where: 'x.tutor_id = ?', params: [req.userId] },
+      bookingItemQuery({
+        alias: 'x',
+        where: 'x.tutor_id = ?',
+        params: [req.userId],
+      }),
       from,
       to,
     ).filter((b) => inRange(b.start, from, to));
