@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { foldForSearch } from '@/i18n/search-text';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -202,6 +204,10 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A name as the app's search compares it (case, accents and full-width forms folded).
+  db.function('search_fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? foldForSearch(text) : null,
+  );
   const version = db.pragma('user_version', { simple: true });
   if (version !== SCHEMA_VERSION) {
     const tables = db
