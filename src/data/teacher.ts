@@ -1,8 +1,16 @@
 // Data of the teacher, staff and organization workspaces: Today, week, requests, students, payments.
-import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  skipToken,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import type { Checkout, Decision, Id, NewLessons, TimeText } from '@/api';
+import type { Checkout, Decision, Id, NewLessons, Page, Student, TimeText } from '@/api';
 import { now } from '@/config/config';
 
 import { keys } from './keys';
@@ -45,6 +53,42 @@ export function useStudents() {
   return useQuery({
     queryKey: keys.students(r, locale),
     queryFn: role ? () => api.students(role) : skipToken,
+  });
+}
+
+/** The loaded pages as one list; a student a later page repeats keeps their first place. */
+function studentItems(data: InfiniteData<Page<Student>, string | null>): Student[] {
+  const seen = new Set<string>();
+  const items: Student[] = [];
+  for (const page of data.pages) {
+    for (const s of page.items) {
+      if (seen.has(s.id)) continue;
+      seen.add(s.id);
+      items.push(s);
+    }
+  }
+  return items;
+}
+
+/**
+ * The role's students page by page, narrowed to `query` by the backend. While a new query is on its way
+ * the rows of the previous one stay (the screen narrows them itself), so a keystroke shows at once;
+ * `isPlaceholderData` tells that they are those rows.
+ */
+export function useStudentPages(query: string) {
+  const { api, role, r, locale } = useScope();
+  const q = query.trim();
+  return useInfiniteQuery({
+    queryKey: keys.studentPages(r, q, locale),
+    queryFn: role ? ({ pageParam }) => api.studentsPage(role, { query: q, cursor: pageParam }) : skipToken,
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.next,
+    // Only another search's rows of the same role and language stand in.
+    placeholderData: (previous, previousQuery) => {
+      const [, pr, pl] = previousQuery?.queryKey ?? [];
+      return pr === r && pl === locale ? previous : undefined;
+    },
+    select: studentItems,
   });
 }
 

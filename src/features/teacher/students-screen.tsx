@@ -4,7 +4,8 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Student } from '@/api';
 import { useSession } from '@/session/session';
-import { useStudents } from '@/data/teacher';
+import { useStudentPages } from '@/data/teacher';
+import { useDebounced } from '@/features/market/use-debounced';
 import { searchMatches, useT } from '@/i18n';
 import {
   Button,
@@ -14,17 +15,24 @@ import {
   RootTopBar,
   Screen,
   SearchField,
+  T,
   useSearchToggle,
 } from '@/ui';
 
 import { CopiedNote, useShareLink } from './share-note';
-import { StudentCard } from './student-card';
+import { StudentCard, sameStudent } from './student-card';
 import { baseOf, workspacePageUrl } from './workspace-base';
+
+/** How long typing pauses before the backend is asked; the loaded rows narrow at once meanwhile. */
+export const STUDENT_SEARCH_PAUSE_MS = 200;
 
 export function StudentsScreen({ title }: { title?: string }) {
   const { t } = useT();
-  const q = useStudents();
   const { searching, query, setQuery, toggle: toggleSearch } = useSearchToggle();
+  const typed = useDebounced(query.trim(), STUDENT_SEARCH_PAUSE_MS);
+  // A cleared search needs no pause: the whole list is loaded already.
+  const sent = query.trim() === '' ? '' : typed;
+  const q = useStudentPages(sent);
   return (
     <Screen
       testID="screen-students"
@@ -49,6 +57,12 @@ export function StudentsScreen({ title }: { title?: string }) {
           <StudentList
             students={students}
             query={query}
+            // The rows are another search's (or the typing has not paused yet): they are narrowed here
+            // until the backend's answer for this one arrives.
+            settled={!q.isPlaceholderData && sent === query.trim()}
+            more={q.hasNextPage}
+            loadingMore={q.isFetchingNextPage}
+            loadMore={q.fetchNextPage}
             search={
               searching ? <SearchField value={query} onChange={setQuery} testID="students-search" /> : null
             }
@@ -64,23 +78,33 @@ const keyOf = (student: Student) => student.id;
 function StudentList({
   students,
   query,
+  settled,
+  more,
+  loadingMore,
+  loadMore,
   search,
 }: {
   students: Student[];
   query: string;
+  settled: boolean;
+  more: boolean;
+  loadingMore: boolean;
+  loadMore: () => unknown;
   search: ReactElement | null;
 }) {
   const { t } = useT();
   const base = baseOf(useSession().role);
   const { share, copied } = useShareLink();
-  // Rows keep their identity while the query narrows the list, so only the ones that leave or come
-  // back are drawn again.
+  // Also what the backend answered is narrowed: one that ignores the search sends everyone.
   const shown = useMemo(() => students.filter((s) => searchMatches(s.name, query)), [students, query]);
   const renderItem: ListRenderItem<Student> = useCallback(
     ({ item }) => <StudentRow student={item} base={base} />,
     [base],
   );
-  if (students.length === 0) {
+  const onEnd = useCallback(() => {
+    if (settled && more && !loadingMore) void loadMore();
+  }, [settled, more, loadingMore, loadMore]);
+  if (students.length === 0 && settled && query.trim() === '') {
     return (
       <GrowingList
         data={students}
@@ -115,9 +139,23 @@ function StudentList({
       keyOf={keyOf}
       renderItem={renderItem}
       header={search}
-      empty={<EmptyState icon="search" text={t('students.noMatch')} />}
+      // Until this search's answer is in, no row is not yet "no match".
+      empty={settled ? <EmptyState icon="search" text={t('students.noMatch')} /> : null}
+      onEnd={onEnd}
+      loadingMore={loadingMore || (!settled && shown.length === 0)}
+      footer={
+        settled && !more && shown.length > 0 && students.length > STUDENTS_END_AFTER ? (
+          <T v="caption" c="muted" align="center" testID="students-end">
+            {t('students.end')}
+          </T>
+        ) : null
+      }
     />
   );
 }
 
-const StudentRow = memo(StudentCard);
+/** A list that fits on one page needs no line saying it has ended. */
+const STUDENTS_END_AFTER = 30;
+
+// A new answer brings new objects for the same students: a row draws again only when what it shows changed.
+const StudentRow = memo(StudentCard, (a, b) => a.base === b.base && sameStudent(a.student, b.student));
