@@ -366,7 +366,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const values = [...params];
     if (q !== '') {
       // instr, not LIKE: the typed text is compared as it is, with no wildcards to escape.
-      clauses.push(`instr(search_fold(COALESCE(NULLIF(s.alias, ''), s.name)), ?) > 0`);
+      clauses.push('instr(s.search_name, ?) > 0');
       values.push(foldForSearch(q));
     }
     if (after) {

@@ -48,14 +48,6 @@ export function useWaitingRequests() {
   });
 }
 
-export function useStudents() {
-  const { api, role, r, locale } = useScope();
-  return useQuery({
-    queryKey: keys.students(r, locale),
-    queryFn: role ? () => api.students(role) : skipToken,
-  });
-}
-
 /** The loaded pages as one list; a student a later page repeats keeps their first place. */
 function studentItems(data: InfiniteData<Page<Student>, string | null>): Student[] {
   const seen = new Set<string>();

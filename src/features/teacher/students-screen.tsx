@@ -4,8 +4,6 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Student } from '@/api';
 import { useSession } from '@/session/session';
-import { useStudentPages } from '@/data/teacher';
-import { useDebounced } from '@/features/market/use-debounced';
 import { searchMatches, useT } from '@/i18n';
 import {
   Button,
@@ -16,23 +14,16 @@ import {
   Screen,
   SearchField,
   T,
-  useSearchToggle,
 } from '@/ui';
 
 import { CopiedNote, useShareLink } from './share-note';
 import { StudentCard, sameStudent } from './student-card';
+import { useStudentSearch } from './use-student-search';
 import { baseOf, workspacePageUrl } from './workspace-base';
-
-/** How long typing pauses before the backend is asked; the loaded rows narrow at once meanwhile. */
-export const STUDENT_SEARCH_PAUSE_MS = 200;
 
 export function StudentsScreen({ title }: { title?: string }) {
   const { t } = useT();
-  const { searching, query, setQuery, toggle: toggleSearch } = useSearchToggle();
-  const typed = useDebounced(query.trim(), STUDENT_SEARCH_PAUSE_MS);
-  // A cleared search needs no pause: the whole list is loaded already.
-  const sent = query.trim() === '' ? '' : typed;
-  const q = useStudentPages(sent);
+  const { q, searching, query, setQuery, toggle: toggleSearch, settled } = useStudentSearch();
   return (
     <Screen
       testID="screen-students"
@@ -57,9 +48,7 @@ export function StudentsScreen({ title }: { title?: string }) {
           <StudentList
             students={students}
             query={query}
-            // The rows are another search's (or the typing has not paused yet): they are narrowed here
-            // until the backend's answer for this one arrives.
-            settled={!q.isPlaceholderData && sent === query.trim()}
+            settled={settled}
             more={q.hasNextPage}
             loadingMore={q.isFetchingNextPage}
             loadMore={q.fetchNextPage}
