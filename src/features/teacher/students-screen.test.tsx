@@ -156,7 +156,7 @@ describe('StudentsScreen', () => {
     await waitFor(() =>
       expect(page).toHaveBeenLastCalledWith(expect.anything(), { query: 'a', cursor: null }),
     );
-    // The answer is in once the query has no placeholder left (the screen's timers are fake).
+    // Lets the answer land and draw (the router's test renderer runs on fake timers).
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(mockRenders).toEqual([]);
     // A balance that changed draws that card, and only it.

@@ -5,16 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import type { Student } from '@/api';
 import { useSession } from '@/session/session';
 import { searchMatches, useT } from '@/i18n';
-import {
-  Button,
-  EmptyState,
-  GrowingList,
-  QueryView,
-  RootTopBar,
-  Screen,
-  SearchField,
-  T,
-} from '@/ui';
+import { Button, EmptyState, GrowingList, QueryView, RootTopBar, Screen, SearchField, T } from '@/ui';
 
 import { CopiedNote, useShareLink } from './share-note';
 import { StudentCard, sameStudent } from './student-card';
@@ -63,6 +54,9 @@ export function StudentsScreen({ title }: { title?: string }) {
 }
 
 const keyOf = (student: Student) => student.id;
+
+/** A list that fits on one page needs no line saying it has ended. */
+const STUDENTS_END_AFTER = 30;
 
 function StudentList({
   students,
@@ -128,7 +122,7 @@ function StudentList({
       keyOf={keyOf}
       renderItem={renderItem}
       header={search}
-      // Until this search's answer is in, no row is not yet "no match".
+      // Until this search's answer is in, an empty list is not yet "no match".
       empty={settled ? <EmptyState icon="search" text={t('students.noMatch')} /> : null}
       onEnd={onEnd}
       loadingMore={loadingMore || (!settled && shown.length === 0)}
@@ -142,9 +136,6 @@ function StudentList({
     />
   );
 }
-
-/** A list that fits on one page needs no line saying it has ended. */
-const STUDENTS_END_AFTER = 30;
 
 // A new answer brings new objects for the same students: a row draws again only when what it shows changed.
 const StudentRow = memo(StudentCard, (a, b) => a.base === b.base && sameStudent(a.student, b.student));
