@@ -1,5 +1,6 @@
-// The long lists of a studio at ten times the seed, on a stand-in of its own: the studio's people scrolled
-// to the last one and back, and Aiko's inbox paged to its end. Only what is near the screen is drawn.
+// The long lists of a studio at ten times the seed, on a stand-in of its own: the studio's people paged
+// and scrolled to the last one and back, and searched; Aiko's inbox paged to its end. Only what is near
+// the screen is drawn.
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
@@ -66,8 +67,14 @@ test('live at 10×: the studio’s people scroll to the last one, which opens, a
   const drawn = page.locator('[data-testid^="student-"]');
   expect(await drawn.count()).toBeLessThan(100);
 
+  // The list comes a page at a time: the last one is not there until the pages before it have loaded.
+  await expect(page.getByTestId(`student-${last.id}`)).toHaveCount(0);
   await wheelUntil(page, list, page.getByTestId(`student-${last.id}`), 2000);
   expect(await drawn.count()).toBeLessThan(100);
+  await wheelUntil(page, list, page.getByTestId('students-end'), 2000);
+  await expect(page.getByText('That is every student.')).toBeInViewport();
+  await expect(page.getByTestId('list-more')).toHaveCount(0);
+  await wheelUntil(page, list, page.getByTestId(`student-${last.id}`), -300);
   // No blank rows at the end: the cards above the last one are drawn too.
   await expect(page.getByTestId(`student-${rows[rows.length - 2].id}`)).toBeInViewport();
 
@@ -79,6 +86,44 @@ test('live at 10×: the studio’s people scroll to the last one, which opens, a
 
   await wheelUntil(page, list, page.getByTestId(`student-${first.id}`), -4000);
   await expect(page.getByTestId(`student-${rows[1].id}`)).toBeInViewport();
+  expect(errors).toEqual([]);
+});
+
+test('live at 10×: a search of the studio’s people finds a Chinese name and an accented one typed without accents', async ({
+  page,
+  context,
+}) => {
+  const errors = errorsOf(page);
+  await own.serve(context);
+  const chinese = own.db
+    .prepare(
+      `SELECT id, name FROM students WHERE org_id = 'o_harbour' AND id LIKE 's_s%' AND unicode(name) >= 19968
+       ORDER BY rowid DESC LIMIT 1`,
+    )
+    .get() as { id: string; name: string };
+  expect(chinese).toBeTruthy();
+  own.db
+    .prepare(
+      `INSERT OR IGNORE INTO students (id, org_id, name) VALUES ('s_e2e_zoe', 'o_harbour', 'Zoë Ångström')`,
+    )
+    .run();
+
+  await signInAs(page, ACCOUNTS.teacher, { role: 'org:o_harbour' });
+  await page.getByTestId('tab-people').click();
+  await expect(page.locator('[data-testid^="student-"]').first()).toBeVisible();
+  // Both are far down the list, beyond the first page.
+  await expect(page.getByTestId(`student-${chinese.id}`)).toHaveCount(0);
+  await page.getByTestId('students-search-toggle').click();
+  const field = page.getByTestId('students-search');
+  await field.fill(chinese.name);
+  await expect(page.getByTestId(`student-${chinese.id}`)).toBeVisible();
+  await expect(page.getByTestId('students-list').getByText(chinese.name, { exact: true })).toBeVisible();
+
+  await field.fill('ZOE ANGSTROM');
+  await expect(page.getByTestId('student-s_e2e_zoe')).toBeVisible();
+  await expect(page.locator('[data-testid^="student-s"]')).toHaveCount(1);
+  await page.getByTestId('student-s_e2e_zoe').click();
+  await expect(page).toHaveURL(/\/org\/o_harbour\/collect\?student=s_e2e_zoe$/);
   expect(errors).toEqual([]);
 });
 

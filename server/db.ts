@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { foldForSearch } from '@/i18n/search-text';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -21,7 +23,9 @@ CREATE TABLE IF NOT EXISTS org_members (
 -- A student as a teacher or organization keeps them; user_id links an account when the student has one.
 CREATE TABLE IF NOT EXISTS students (
   id TEXT PRIMARY KEY, tutor_id TEXT, org_id TEXT, user_id TEXT, name TEXT NOT NULL, alias TEXT,
-  balance INTEGER NOT NULL DEFAULT 0, membership_name TEXT, expires_on TEXT, expiring_credits INTEGER
+  balance INTEGER NOT NULL DEFAULT 0, membership_name TEXT, expires_on TEXT, expiring_credits INTEGER,
+  -- The name shown (the alias, else the name) as the app's search folds it; kept in step by SQLite.
+  search_name TEXT GENERATED ALWAYS AS (search_fold(COALESCE(NULLIF(alias, ''), name))) STORED
 );
 CREATE TABLE IF NOT EXISTS bookings (
   id TEXT PRIMARY KEY, tutor_id TEXT NOT NULL, org_id TEXT, student_id TEXT NOT NULL,
@@ -214,12 +218,16 @@ CREATE INDEX IF NOT EXISTS web_sessions_user ON web_sessions (user_id);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // A name as the app's search compares it (case, accents and full-width forms folded).
+  db.function('search_fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? foldForSearch(text) : null,
+  );
   const version = db.pragma('user_version', { simple: true });
   if (version !== SCHEMA_VERSION) {
     const tables = db

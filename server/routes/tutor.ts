@@ -9,6 +9,8 @@ import { clip } from '../texts';
 import type { BookingRow, GroupRow, RedemptionRow, RequestRow, StudentRow } from '../rows';
 import type * as W from '@/api/wire-types';
 import { dayParam, instantParam, optionalText, zoneParam } from '../params';
+import { decodeCursor, pageLimit, pageReply } from '../paging';
+import { foldForSearch } from '@/i18n/search-text';
 import { dayRange } from '../time';
 import {
   type BookingItemRow,
@@ -375,36 +377,55 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
 
   // Each with its next booked lesson, read from the student's start-time index alone (it covers the
   // subquery); lesson times are stored in whole seconds, so the index's order is the lessons' order.
-  const studentList = (where: string, ...params: unknown[]) =>
-    all<StudentRow & { next_lesson: string | null }>(
+  // With `limit`, one page in the list's order (rowid, which the tutor and org indexes carry), narrowed
+  // by `q` against the shown name as the app's search folds it; without, the whole list as before.
+  const studentList = (query: Record<string, unknown>, where: string, ...params: unknown[]) => {
+    const limit = pageLimit(query);
+    const q = optionalText(query.q)?.trim().slice(0, 200) ?? '';
+    const after = limit === null ? null : decodeCursor(query.cursor, 1);
+    if (after && typeof after[0] !== 'number') throw badInput('invalid_cursor');
+    const clauses = [where];
+    const values = [...params];
+    if (q !== '') {
+      // instr, not LIKE: the typed text is compared as it is, with no wildcards to escape.
+      clauses.push('instr(s.search_name, ?) > 0');
+      values.push(foldForSearch(q));
+    }
+    if (after) {
+      clauses.push('s.rowid > ?');
+      values.push(after[0]);
+    }
+    if (limit !== null) values.push(limit + 1);
+    const rows = all<StudentRow & { rowid: number; next_lesson: string | null }>(
       ctx.db,
-      `SELECT s.*, (
+      `SELECT s.rowid, s.*, (
          SELECT b.start FROM bookings b WHERE b.student_id = s.id AND b.status = 'booked'
            AND unixepoch(b.start) >= ? AND unixepoch(b.start, 'subsec') * 1000 > ?
          ORDER BY unixepoch(b.start) LIMIT 1
        ) next_lesson
-       FROM students s WHERE ${where} ORDER BY s.rowid`,
+       FROM students s WHERE ${clauses.join(' AND ')} ORDER BY s.rowid${limit === null ? '' : ' LIMIT ?'}`,
       Math.floor(ctx.clock() / 1000),
       ctx.clock(),
-      ...params,
-    ).map(
-      (s) =>
-        ({
-          id: s.id,
-          alias: s.alias,
-          name: s.name,
-          balance: s.balance,
-          membership: s.membership_name ? { name: s.membership_name } : null,
-          next_lesson: s.next_lesson,
-        }) satisfies W.WireStudent,
+      ...values,
     );
+    const item = (s: (typeof rows)[number]) =>
+      ({
+        id: s.id,
+        alias: s.alias,
+        name: s.name,
+        balance: s.balance,
+        membership: s.membership_name ? { name: s.membership_name } : null,
+        next_lesson: s.next_lesson,
+      }) satisfies W.WireStudent;
+    return limit === null ? rows.map(item) : pageReply(rows, limit, item, (s) => [s.rowid]);
+  };
 
-  app.get('/tutor/students', async (req) => studentList('s.tutor_id = ?', req.userId));
+  app.get('/tutor/students', async (req) => studentList(req.query as Params, 's.tutor_id = ?', req.userId));
 
   app.get('/orgs/:orgId/students', async (req) => {
     const { orgId } = req.params as Params;
     requireOrgAdmin(ctx, req.userId, orgId);
-    return studentList('s.org_id = ?', orgId);
+    return studentList(req.query as Params, 's.org_id = ?', orgId);
   });
 
   // The organization's students whom this teacher teaches there.
@@ -412,6 +433,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const { orgId } = req.params as Params;
     requireOrgMember(ctx, req.userId, orgId);
     return studentList(
+      req.query as Params,
       `s.org_id = ? AND s.id IN (SELECT student_id FROM bookings WHERE org_id = ? AND tutor_id = ?)`,
       orgId,
       orgId,

@@ -246,6 +246,21 @@ describe('401 handling', () => {
   });
 });
 
+describe('studentsPage', () => {
+  const wire = (id: string, name: string) => ({ id, name, alias: null, balance: 2, membership: null });
+  it.each<[string, unknown, { ids: string[]; next: string | null }]>([
+    ['a page', { items: [wire('s1', 'Ann')], next_cursor: 'n1' }, { ids: ['s1'], next: 'n1' }],
+    ['the last page', { items: [wire('s2', 'Bo')], next_cursor: null }, { ids: ['s2'], next: null }],
+    // An older backend ignores the paging and answers the whole list: its only page.
+    ['a plain list', [wire('s1', 'Ann'), wire('s2', 'Bo')], { ids: ['s1', 's2'], next: null }],
+    ['nothing readable', { items: 'x' }, { ids: [], next: null }],
+  ])('reads %s', async (_, json, expected) => {
+    const { api } = setup({ 'GET /tutor/students?limit=30': ok(json) });
+    const page = await api.studentsPage(teacher, { query: '', cursor: null });
+    expect({ ids: page.items.map((s) => s.id), next: page.next }).toEqual(expected);
+  });
+});
+
 describe('endpoints', () => {
   // Each case: the call, then the requests it must send as [method, path, body].
   it.each<[string, (api: HttpApi) => Promise<unknown>, [string, string, unknown][]]>([
@@ -266,6 +281,16 @@ describe('endpoints', () => {
       [['POST', '/tutor/change-requests/cr1/approve', {}]],
     ],
     ['org students', (api) => api.students(org), [['GET', '/orgs/o7/students', undefined]]],
+    [
+      'org students, first page',
+      (api) => api.studentsPage(org, { query: '  ', cursor: null }),
+      [['GET', '/orgs/o7/students?limit=30', undefined]],
+    ],
+    [
+      'teacher students, a search’s next page',
+      (api) => api.studentsPage(teacher, { query: ' Zoë & 陈 ', cursor: 'c/1=' }),
+      [['GET', '/tutor/students?limit=30&cursor=c%2F1%3D&q=Zo%C3%AB%20%26%20%E9%99%88', undefined]],
+    ],
     [
       'confirm claim 12:34',
       (api) => api.confirmClaim('12:34'),
@@ -868,6 +893,11 @@ describe('endpoints', () => {
       ],
       ['week', (api) => api.week(staff, '2026-11-30T01:00:00.000Z'), '/orgs/o7/staff/bookings?from='],
       ['students', (api) => api.students(staff), '/orgs/o7/staff/students'],
+      [
+        'students page',
+        (api) => api.studentsPage(staff, { query: 'a', cursor: null }),
+        '/orgs/o7/staff/students?limit=30&q=a',
+      ],
       [
         'classes',
         (api) => api.classes(staff, '2026-12-04T01:35:00.000Z', '2026-12-18T01:35:00.000Z'),

@@ -1,5 +1,6 @@
 import type { Role } from '@/api/types';
 
+import { pageOfStudents } from '@/api/students-and-payments/students-page';
 import { MOCK_NOW } from '@/config/config';
 
 import { fxMe } from '@/api/shared/demo/demo-data';
@@ -137,6 +138,38 @@ describe('start state', () => {
     api.setLocale('fr' as 'en');
     expect(api.locale).toBe('en');
     expect((await api.students(teacher))[2].membership).toBe('Monthly theory · 4 lessons');
+  });
+});
+
+describe('students in pages', () => {
+  it('pages the fixtures as the backend does, and matches the query as the app’s search does', async () => {
+    const api = fresh();
+    const whole = (await api.students(teacher)).map((s) => s.id);
+    expect(await api.studentsPage(teacher, { query: '', cursor: null })).toMatchObject({ next: null });
+    expect((await api.studentsPage(teacher, { query: ' ', cursor: null })).items.map((s) => s.id)).toEqual(
+      whole,
+    );
+    expect(
+      (await api.studentsPage(teacher, { query: 'CHLOÉ', cursor: null })).items.map((s) => s.id),
+    ).toEqual(['s_chloe']);
+  });
+
+  it.each([
+    [null, ['a', 'b'], '2'],
+    ['2', ['c', 'd'], '4'],
+    ['4', ['e'], null],
+    ['bogus', ['a', 'b'], '2'],
+  ])('in memory, after cursor %j: %j, then %j', (cursor, ids, next) => {
+    const five = ['a', 'b', 'c', 'd', 'e'].map((id) => ({
+      id,
+      name: id,
+      colour: 0,
+      credits: 0,
+      membership: null,
+      nextLesson: null,
+    }));
+    const page = pageOfStudents(five, { query: '', cursor }, 2);
+    expect([page.items.map((s) => s.id), page.next]).toEqual([ids, next]);
   });
 });
 

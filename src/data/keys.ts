@@ -9,7 +9,7 @@ export const keys = {
   today: (r: string, l: Locale) => ['today', r, l] as const,
   week: (r: string, from: string, l: Locale) => ['week', r, from, l] as const,
   request: (id: Id, l: Locale) => ['request', id, l] as const,
-  students: (r: string, l: Locale) => ['students', r, l] as const,
+  studentPages: (r: string, query: string, l: Locale) => ['students', r, l, 'pages', query] as const,
   claims: (r: string, l: Locale) => ['claims', r, l] as const,
   checkoutNew: (r: string, studentId: Id, priceId: Id, l: Locale) =>
     ['checkout-new', r, studentId, priceId, l] as const,

@@ -11,26 +11,13 @@ import {
 
 import type { Id, InboxItem, InboxPage, Message, Page, Thread, ThreadDetail, ThreadTo } from '@/api';
 
+import { onceEach } from './page-items';
 import { keys } from './keys';
 import { useScope } from './scope';
 
 export function useThreads() {
   const { api, role, r, locale } = useScope();
   return useQuery({ queryKey: keys.threads(r, locale), queryFn: () => api.threads(role) });
-}
-
-/** Items of the loaded pages, each once where it first came (a thread that moved up while paging). */
-function onceEach<T extends { id: string }>(pages: readonly { items: readonly T[] }[]): T[] {
-  const seen = new Set<string>();
-  const items: T[] = [];
-  for (const page of pages) {
-    for (const item of page.items) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
-      items.push(item);
-    }
-  }
-  return items;
 }
 
 const threadItems = (data: InfiniteData<Page<Thread>, string | null>) => onceEach(data.pages);

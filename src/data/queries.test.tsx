@@ -1,7 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ApiError, type CheckinCode, type Checkout, type Role } from '@/api';
+import { ApiError, type CheckinCode, type Checkout, type Role, type Student } from '@/api';
+import { pageOfStudents } from '@/api/students-and-payments/students-page';
 import { setDemoClock } from '@/config/config';
 
 import { NO_BADGES, useBadges, useRoleBadges } from './badges';
@@ -17,7 +18,7 @@ import {
   useMarkPaidOffline,
   usePaymentClaims,
   useRequest,
-  useStudents,
+  useStudentPages,
   useToday,
   useWeek,
 } from './teacher';
@@ -54,10 +55,51 @@ const roleHooks: [string, () => unknown, string, readonly string[]][] = [
     'week',
     ['week', 'org:o_1', '2026-11-30T16:00:00.000Z', 'zh'],
   ],
-  ['useStudents', () => useStudents(), 'students', ['students', 'org:o_1', 'zh']],
   ['usePaymentClaims', () => usePaymentClaims(), 'paymentClaims', ['claims', 'org:o_1', 'zh']],
   ['useClasses', () => useClasses(), 'classes', ['classes', 'org:o_1', 'zh']],
 ];
+
+describe('useStudentPages', () => {
+  const pupil = (i: number): Student => ({
+    id: `s_${i}`,
+    name: i % 2 ? `Odd ${i}` : `Even ${i}`,
+    colour: 0,
+    credits: 1,
+    membership: null,
+    nextLesson: null,
+  });
+  const all = Array.from({ length: 40 }, (_, i) => pupil(i));
+  const pagedApi = () =>
+    recordingApi({ studentsPage: async (_role, params) => pageOfStudents(all, params, 15) });
+
+  it('is keyed by role, language and query, and follows the cursor to the end', async () => {
+    const { api, client, wrapper } = setup(org, 'zh', pagedApi());
+    const { result } = renderHook(() => useStudentPages(' odd '), { wrapper: wrapper.Wrapper });
+    await waitFor(() => expect(result.current.data).toHaveLength(15));
+    expect(client.getQueryState(['students', 'org:o_1', 'zh', 'pages', 'odd'])?.status).toBe('success');
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data).toHaveLength(20));
+    expect(result.current.hasNextPage).toBe(false);
+    expect(api.calls.map((c) => c.args)).toEqual([
+      [org, { query: 'odd', cursor: null }],
+      [org, { query: 'odd', cursor: '15' }],
+    ]);
+  });
+
+  it('shows the previous search’s rows while a new one loads', async () => {
+    const { wrapper } = setup(org, 'en', pagedApi());
+    const { result, rerender } = renderHook(({ q }: { q: string }) => useStudentPages(q), {
+      wrapper: wrapper.Wrapper,
+      initialProps: { q: '' },
+    });
+    await waitFor(() => expect(result.current.data).toHaveLength(15));
+    rerender({ q: 'even' });
+    expect(result.current.isPlaceholderData).toBe(true);
+    expect(result.current.data).toHaveLength(15);
+    await waitFor(() => expect(result.current.isPlaceholderData).toBe(false));
+    expect(result.current.data?.every((s) => s.name.startsWith('Even'))).toBe(true);
+  });
+});
 
 describe('role-dependent queries', () => {
   it.each(roleHooks)(

@@ -10,10 +10,11 @@ import {
 } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import type { ChangeRequest, Checkout, Decision, Id, NewLessons, Page, TimeText } from '@/api';
+import type { ChangeRequest, Checkout, Decision, Id, NewLessons, Page, Student, TimeText } from '@/api';
 import { now } from '@/config/config';
 
 import { keys } from './keys';
+import { onceEach } from './page-items';
 import { useScope } from './scope';
 
 export function useToday() {
@@ -41,19 +42,7 @@ export function useRequest(id: Id) {
 
 type RequestPages = InfiniteData<Page<ChangeRequest>, string | null>;
 
-/** The loaded pages as one list, once per load; one that a later page repeats stays where it came first. */
-function pagedRequests(data: RequestPages): ChangeRequest[] {
-  const seen = new Set<string>();
-  const items: ChangeRequest[] = [];
-  for (const page of data.pages) {
-    for (const request of page.items) {
-      if (seen.has(request.id)) continue;
-      seen.add(request.id);
-      items.push(request);
-    }
-  }
-  return items;
-}
+const pagedRequests = (data: RequestPages): ChangeRequest[] => onceEach(data.pages);
 
 /**
  * The role's waiting requests, any day, page by page: `fetchNextPage` follows the backend's cursor
@@ -79,11 +68,27 @@ function withoutRequest(data: RequestPages | undefined, id: Id): RequestPages | 
   };
 }
 
-export function useStudents() {
+const studentItems = (data: InfiniteData<Page<Student>, string | null>): Student[] => onceEach(data.pages);
+
+/**
+ * The role's students page by page, narrowed to `query` by the backend. While a new query is on its way
+ * the rows of the previous one stay (the screen narrows them itself), so a keystroke shows at once;
+ * `isPlaceholderData` tells that they are those rows.
+ */
+export function useStudentPages(query: string) {
   const { api, role, r, locale } = useScope();
-  return useQuery({
-    queryKey: keys.students(r, locale),
-    queryFn: role ? () => api.students(role) : skipToken,
+  const q = query.trim();
+  return useInfiniteQuery({
+    queryKey: keys.studentPages(r, q, locale),
+    queryFn: role ? ({ pageParam }) => api.studentsPage(role, { query: q, cursor: pageParam }) : skipToken,
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.next,
+    // Only another search's rows of the same role and language stand in.
+    placeholderData: (previous, previousQuery) => {
+      const [, pr, pl] = previousQuery?.queryKey ?? [];
+      return pr === r && pl === locale ? previous : undefined;
+    },
+    select: studentItems,
   });
 }
 

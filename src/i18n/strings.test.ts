@@ -429,6 +429,7 @@ const ADDED: readonly string[] = [
   'cal.lessonNote',
   'cal.classNote',
   'notif.end',
+  'students.end',
   'push.reminders.title',
   'push.reminders.hint',
   'push.reminders.off',

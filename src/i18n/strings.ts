@@ -256,6 +256,7 @@ export const strings = {
 
   'students.next': ['Next', '下次'],
   'students.noMatch': ['No student matches this name.', '没有与此姓名匹配的学生。'],
+  'students.end': ['That is every student.', '以上是全部学生。'],
 
   'wallet.pending': ['{amount} to pay', '待付 {amount}'],
 

@@ -4,7 +4,8 @@ import { fxClaims, fxPrices, fxStudents, fxWallet } from '@/api/shared/demo/demo
 import type { Person } from '@/api/shared/types';
 
 import type { PaymentsApi } from './contract';
-import type { Checkout, PaymentClaim, Student, Wallet } from './types';
+import { pageOfStudents } from './students-page';
+import type { Checkout, PaymentClaim, Student, StudentsPageParams, Wallet } from './types';
 
 const CHECKOUT_PAGE = 'https://checkout.stripe.com/c/pay/';
 
@@ -48,21 +49,26 @@ export function paymentsDemo(core: DemoCore) {
     return checkout;
   }
 
+  const students = (): Student[] =>
+    fxStudents.map((s) => ({
+      id: s.id,
+      name: s.name,
+      colour: s.colour,
+      credits: s.credits,
+      membership: s.membership ? t(s.membership) : null,
+      nextLesson: s.next,
+    }));
+
   /** The student's payments still to claim. */
   const unclaimed = () => fxWallet.pending.filter((p) => !claimedByMe.has(p.id));
 
   const api: PaymentsApi = {
     async students(): Promise<Student[]> {
-      return core.wait(
-        fxStudents.map((s) => ({
-          id: s.id,
-          name: s.name,
-          colour: s.colour,
-          credits: s.credits,
-          membership: s.membership ? t(s.membership) : null,
-          nextLesson: s.next,
-        })),
-      );
+      return core.wait(students());
+    },
+
+    async studentsPage(_role, params: StudentsPageParams) {
+      return core.wait(pageOfStudents(students(), params));
     },
 
     async paymentClaims(): Promise<PaymentClaim[]> {

@@ -3,12 +3,14 @@ import { ApiError, notWiredError } from '@/api/shared/api-error';
 import type { LiveCore } from '@/api/shared/http/live-core';
 import { staffGet } from '@/api/shared/http/staff-get';
 import { queryValue, segment } from '@/api/shared/http/url-parts';
+import { mapPage, pageQuery, type WirePage } from '@/api/shared/page-wire';
 import { count, idText, list, obj } from '@/api/shared/reading-rules';
-import type { Role } from '@/api/shared/types';
+import type { Page, Role } from '@/api/shared/types';
 
 import type { PaymentsApi } from './contract';
 import { isPendingClaim, mapCheckout, mapClaim, mapStudent } from './students-wire';
-import type { Checkout, PaymentClaim, Student, Wallet } from './types';
+import { STUDENTS_PAGE } from './students-page';
+import type { Checkout, PaymentClaim, Student, StudentsPageParams, Wallet } from './types';
 import { mapWallet } from './wallet-wire';
 import type * as W from './wire-types';
 
@@ -37,6 +39,23 @@ export function paymentsLive(http: LiveCore): PaymentsApi {
       }
       const path = role.kind === 'org' ? `/orgs/${segment(role.orgId)}/students` : '/tutor/students';
       return list(await http.get<W.WireStudent[]>(path)).map(mapStudent);
+    },
+
+    async studentsPage(role: Role, { query, cursor }: StudentsPageParams): Promise<Page<Student>> {
+      const q = query.trim();
+      const params = `${pageQuery(STUDENTS_PAGE, cursor)}${q ? `&q=${encodeURIComponent(q)}` : ''}`;
+      const reply =
+        role.kind === 'staff'
+          ? await staffGet<WirePage<W.WireStudent>>(
+              http,
+              role,
+              `students?${params}`,
+              'students of an organization’s teacher',
+            )
+          : await http.get<WirePage<W.WireStudent>>(
+              `${role.kind === 'org' ? `/orgs/${segment(role.orgId)}/students` : '/tutor/students'}?${params}`,
+            );
+      return mapPage(reply, mapStudent);
     },
 
     async paymentClaims(role: Role): Promise<PaymentClaim[]> {

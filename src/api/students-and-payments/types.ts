@@ -10,6 +10,12 @@ export interface Student {
   nextLesson: TimeText | null;
 }
 
+/** What a page of the students list asks for: the typed search (blank for all) and the cursor to follow. */
+export interface StudentsPageParams {
+  query: string;
+  cursor: string | null;
+}
+
 export interface PaymentClaim {
   /** Server claims: invite id, ":" and redemption id. */
   id: Id;

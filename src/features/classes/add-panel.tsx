@@ -1,15 +1,21 @@
-// The class detail's panel for seating one more of the role's students.
-import { Pressable, StyleSheet } from 'react-native';
+// The class detail's panel for seating one more of the role's students: a page of them at a time, and a
+// search for the rest.
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ClassDetail } from '@/api';
-import { useStudents } from '@/data/teacher';
+import { useStudentSearch } from '@/features/teacher/use-student-search';
 import { initials, useT } from '@/i18n';
 import {
   Avatar,
+  Button,
   Card,
+  FailureLine,
   Icon,
+  IconButton,
+  LoadingIndicator,
   OfflineLine,
   QueryView,
+  SearchField,
   space,
   T,
   TOUCH,
@@ -22,22 +28,32 @@ export type AddPanelProps = { detail: ClassDetail; onAdd: (studentId: string) =>
 export function AddPanel({ detail, onAdd, error }: AddPanelProps) {
   const { t } = useT();
   const theme = useTheme();
-  const students = useStudents();
+  const { q, searching, query, setQuery, toggle, shown, settled } = useStudentSearch();
   const networkMissing = useNetworkMissing();
   // Anyone with a seat in any state, waiting list included, is already in the class.
   const seated = new Set(detail.roster.map((e) => e.student.id));
+  const candidates = shown.filter((s) => !seated.has(s.id));
   return (
     <Card testID="add-panel" style={styles.panel}>
-      <T v="title">{t('roster.add')}</T>
+      <View style={styles.head}>
+        <T v="title">{t('roster.add')}</T>
+        <IconButton
+          icon={searching ? 'close' : 'search'}
+          label={t('common.search')}
+          onPress={toggle}
+          testID="add-search-toggle"
+        />
+      </View>
       <T v="caption" c="muted">
         {t('roster.addHint')}
       </T>
       <OfflineLine />
-      <QueryView q={students}>
-        {(list) => {
-          const candidates = list.filter((s) => !seated.has(s.id));
-          if (candidates.length === 0) return <T c="inkSoft">{t('roster.allIn')}</T>;
-          return candidates.map((s) => (
+      {searching ? <SearchField value={query} onChange={setQuery} testID="add-search" /> : null}
+      {q.data === undefined ? (
+        <QueryView q={q}>{() => null}</QueryView>
+      ) : (
+        <>
+          {candidates.map((s) => (
             <Pressable
               key={s.id}
               testID={`add-${s.id}`}
@@ -54,9 +70,35 @@ export function AddPanel({ detail, onAdd, error }: AddPanelProps) {
               </T>
               <Icon name="plus" size={22} color={theme.c.primaryInk} />
             </Pressable>
-          ));
-        }}
-      </QueryView>
+          ))}
+          {q.isError ? (
+            <>
+              <FailureLine testID="add-list-error" text={t('common.error')} />
+              <Button
+                kind="secondary"
+                icon="refresh"
+                label={t('common.retry')}
+                testID="add-list-retry"
+                onPress={() => void q.refetch()}
+              />
+            </>
+          ) : !settled || q.isFetchingNextPage ? (
+            <LoadingIndicator label={t('common.loading')} testID="add-list-loading" />
+          ) : q.hasNextPage ? (
+            <Button
+              kind="secondary"
+              icon="chevronDown"
+              label={t('common.more')}
+              testID="add-more"
+              onPress={() => void q.fetchNextPage()}
+            />
+          ) : candidates.length > 0 ? null : query.trim() === '' ? (
+            <T c="inkSoft">{t('roster.allIn')}</T>
+          ) : (
+            <T c="inkSoft">{t('students.noMatch')}</T>
+          )}
+        </>
+      )}
       {error ? (
         <T v="caption" c="dangerInk" testID="add-error" accessibilityLiveRegion="polite">
           {error}
@@ -68,6 +110,7 @@ export function AddPanel({ detail, onAdd, error }: AddPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { gap: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { minHeight: TOUCH, flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ApiError, type Api, type ClassDetail } from '@/api';
+import { pageOfStudents } from '@/api/students-and-payments/students-page';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { ClassDetailScreen } from './class-detail-screen';
@@ -24,11 +25,12 @@ const ROUTES = {
 function show(detail: ClassDetail, ops: Partial<Api> = {}) {
   const api = clientWith({
     classDetail: jest.fn(async () => detail),
-    students: jest.fn(async () => [
-      student('s_st_1', 'Pupil st_1'),
-      student('s_w', 'Waiting Wu'),
-      student('s_new', 'New Ng'),
-    ]),
+    studentsPage: jest.fn(async (_role, params) =>
+      pageOfStudents(
+        [student('s_st_1', 'Pupil st_1'), student('s_w', 'Waiting Wu'), student('s_new', 'New Ng')],
+        params,
+      ),
+    ),
     ...ops,
   });
   renderScreens(ROUTES, { api, initialUrl: `/tutor/classes/${detail.id}` });
@@ -107,9 +109,29 @@ describe('ClassDetailScreen', () => {
   });
 
   it('says when all the students are in', async () => {
-    show(classDetail(), { students: jest.fn(async () => [student('s_st_1', 'Pupil st_1')]) });
+    show(classDetail(), {
+      studentsPage: jest.fn(async () => ({ items: [student('s_st_1', 'Pupil st_1')], next: null })),
+    });
     fireEvent.press(await screen.findByTestId('roster-add'));
     expect(await screen.findByText('All your students are in this class.')).toBeTruthy();
+  });
+
+  it('lists a page of students, the next on “More”, and finds one far down by search', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => student(`s_m${i}`, `Pupil 陈${i}`));
+    const studentsPage = jest.fn<ReturnType<Api['studentsPage']>, Parameters<Api['studentsPage']>>(
+      async (_role, params) => pageOfStudents(many, params),
+    );
+    show(classDetail(), { studentsPage });
+    fireEvent.press(await screen.findByTestId('roster-add'));
+    expect(await screen.findByTestId('add-s_m29')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^add-s_m/)).toHaveLength(30);
+    fireEvent.press(screen.getByTestId('add-more'));
+    expect(await screen.findByTestId('add-s_m59')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-search-toggle'));
+    fireEvent.changeText(screen.getByTestId('add-search'), '陈99');
+    expect(await screen.findByTestId('add-s_m99')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^add-s_m/)).toHaveLength(1);
+    expect(studentsPage).toHaveBeenLastCalledWith(expect.anything(), { query: '陈99', cursor: null });
   });
 
   it('asks before removing, one entry at a time; Keep calls nothing; removing refunds', async () => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ApiError, LessonClashError, type Api } from '@/api';
 import { config, setDemoClock } from '@/config/config';
 import { openWebPage } from '@/ui/open-web-page';
+import { pageOfStudents } from '@/api/students-and-payments/students-page';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { student } from './fixtures';
@@ -21,7 +22,8 @@ let view: ReturnType<typeof renderScreens>;
 function show(createLessons: Api['createLessons']) {
   const create = jest.fn(createLessons);
   const api = clientWith({
-    students: async () => [student('s_1', { name: 'Mei Ong' }), student('s_2', { name: 'Tom Lee' })],
+    studentsPage: async (_role, params) =>
+      pageOfStudents([student('s_1', { name: 'Mei Ong' }), student('s_2', { name: 'Tom Lee' })], params),
     createLessons: create,
   });
   view = renderScreens(ROUTES, { api, initialUrl: '/tutor/lessons/new' });
@@ -105,5 +107,51 @@ describe('NewLessonScreen', () => {
     expect(screen.getByText('Choose a time that is still to come.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-lessons'));
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('NewLessonScreen’s student picker with hundreds of students', () => {
+  const many = Array.from({ length: 400 }, (_, i) => student(`s_${i}`, { name: `Pupil ${i}` }));
+
+  function showMany() {
+    const create = jest.fn(async () => ({ created: 1 }) as never);
+    const studentsPage = jest.fn<ReturnType<Api['studentsPage']>, Parameters<Api['studentsPage']>>(
+      async (_role, params) => pageOfStudents(many, params),
+    );
+    view = renderScreens(ROUTES, {
+      api: clientWith({ studentsPage, createLessons: create }),
+      initialUrl: '/tutor/lessons/new',
+    });
+    return { create, studentsPage };
+  }
+
+  it('draws one page of chips, and the next on “More”', async () => {
+    const { studentsPage } = showMany();
+    await screen.findByTestId('student-s_0');
+    expect(screen.queryAllByTestId(/^student-s_/)).toHaveLength(30);
+    fireEvent.press(screen.getByTestId('lesson-students-more'));
+    expect(await screen.findByTestId('student-s_59')).toBeTruthy();
+    expect(screen.queryByTestId('student-s_60')).toBeNull();
+    expect(studentsPage).toHaveBeenLastCalledWith(expect.anything(), { query: '', cursor: '30' });
+  });
+
+  it('finds one far down through the backend, and keeps the chosen one while searching on', async () => {
+    const { create, studentsPage } = showMany();
+    fireEvent.press(await screen.findByTestId('lesson-student-search-toggle'));
+    fireEvent.changeText(screen.getByTestId('lesson-student-search'), 'pupil 399');
+    fireEvent.press(await screen.findByTestId('student-s_399'));
+    expect(studentsPage).toHaveBeenLastCalledWith(expect.anything(), { query: 'pupil 399', cursor: null });
+    fireEvent.changeText(screen.getByTestId('lesson-student-search'), 'nobody');
+    expect(await screen.findByText('No student matches this name.')).toBeTruthy();
+    expect(screen.getByTestId('student-s_399')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+    fireEvent.press(screen.getByTestId('add-lessons'));
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls[0]).toEqual([
+      expect.anything(),
+      expect.objectContaining({ studentId: 's_399' }),
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiError, isLessonClash, type LessonClashError, type Student } from '@/api';
 import { now } from '@/config/config';
-import { useCreateLessons, useStudents } from '@/data/teacher';
+import { useCreateLessons, useStudentPages } from '@/data/teacher';
 import { dayShort, time, useT, type StringKey } from '@/i18n';
 import type { WorkspaceBase } from '@/session/session';
 import { closeScreen } from '@/ui/close-screen';
@@ -17,9 +17,12 @@ import {
   DetailTopBar,
   EmptyState,
   FailureLine,
+  IconButton,
+  LoadingIndicator,
   OfflineLine,
   QueryView,
   Screen,
+  SearchField,
   Segmented,
   T,
   openWebPage,
@@ -27,6 +30,7 @@ import {
   useTheme,
 } from '@/ui';
 
+import { useStudentSearch } from './use-student-search';
 import { Stepper, WhenFields, nextQuarter } from './when-fields';
 import { workspacePageUrl } from './workspace-base';
 
@@ -53,18 +57,18 @@ export function failureText(
 
 export function NewLessonScreen({ base, student }: { base: WorkspaceBase; student?: string }) {
   const { t } = useT();
-  const q = useStudents();
+  // The first page tells whether there is anyone to add a lesson for; the picker searches and pages on.
+  const q = useStudentPages('');
   return (
     <Screen testID="screen-new-lesson" top={<DetailTopBar title={t('lessonForm.title')} />}>
-      <QueryView q={q}>
-        {(students) =>
-          students.length === 0 ? (
-            <EmptyState icon="students" text={t('lessonForm.noStudents')} />
-          ) : (
-            <LessonForm base={base} students={students} initialStudent={student} />
-          )
-        }
-      </QueryView>
+      {/* Once the first page is in, the form stays: a later failure of the list is the picker's to show. */}
+      {q.data === undefined ? (
+        <QueryView q={q}>{() => null}</QueryView>
+      ) : q.data.length === 0 ? (
+        <EmptyState icon="students" text={t('lessonForm.noStudents')} />
+      ) : (
+        <LessonForm base={base} students={q.data} initialStudent={student} />
+      )}
     </Screen>
   );
 }
@@ -82,9 +86,10 @@ function LessonForm({
   const theme = useTheme();
   const router = useRouter();
   const create = useCreateLessons();
-  const [studentId, setStudentId] = useState<string | null>(
-    students.some((s) => s.id === initialStudent) ? (initialStudent ?? null) : null,
+  const [chosen, setChosen] = useState<Student | null>(
+    () => students.find((s) => s.id === initialStudent) ?? null,
   );
+  const studentId = chosen?.id ?? null;
   const [start, setStart] = useState(() => nextQuarter(now().getTime()));
   const [minutes, setMinutes] = useState<number>(45);
   const [where, setWhere] = useState<Where>('place');
@@ -116,22 +121,7 @@ function LessonForm({
 
   return (
     <View style={{ gap: theme.density.gap }}>
-      <Card>
-        <T v="label" c="inkSoft">
-          {t('lessonForm.student')}
-        </T>
-        <View style={styles.chips} accessibilityRole="radiogroup">
-          {students.map((s) => (
-            <Chip
-              key={s.id}
-              testID={`student-${s.id}`}
-              label={s.name}
-              selected={s.id === studentId}
-              onPress={() => change(setStudentId)(s.id)}
-            />
-          ))}
-        </View>
-      </Card>
+      <StudentPicker chosen={chosen} onChoose={change(setChosen)} />
       <Card>
         <WhenFields start={start} onChange={change(setStart)} testID="when" />
         <T v="label" c="inkSoft">
@@ -223,7 +213,69 @@ function LessonForm({
   );
 }
 
+/**
+ * The workspace's students as chips, a page at a time, with a search; the chosen one stays first while a
+ * search or the pages shown would leave it out.
+ */
+function StudentPicker({ chosen, onChoose }: { chosen: Student | null; onChoose: (s: Student) => void }) {
+  const { t } = useT();
+  const { q, searching, query, setQuery, toggle, shown, settled } = useStudentSearch();
+  const chips = chosen && !shown.some((s) => s.id === chosen.id) ? [chosen, ...shown] : shown;
+  return (
+    <Card>
+      <View style={styles.head}>
+        <T v="label" c="inkSoft">
+          {t('lessonForm.student')}
+        </T>
+        <IconButton
+          icon={searching ? 'close' : 'search'}
+          label={t('common.search')}
+          onPress={toggle}
+          testID="lesson-student-search-toggle"
+        />
+      </View>
+      {searching ? <SearchField value={query} onChange={setQuery} testID="lesson-student-search" /> : null}
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {chips.map((s) => (
+          <Chip
+            key={s.id}
+            testID={`student-${s.id}`}
+            label={s.name}
+            selected={s.id === chosen?.id}
+            onPress={() => onChoose(s)}
+          />
+        ))}
+      </View>
+      {q.isError ? (
+        <>
+          <FailureLine testID="lesson-students-error" text={t('common.error')} />
+          <Button
+            kind="secondary"
+            icon="refresh"
+            label={t('common.retry')}
+            testID="lesson-students-retry"
+            onPress={() => void q.refetch()}
+          />
+        </>
+      ) : !settled || q.isFetchingNextPage ? (
+        <LoadingIndicator label={t('common.loading')} testID="lesson-students-loading" />
+      ) : shown.length === 0 ? (
+        <T c="inkSoft">{t('students.noMatch')}</T>
+      ) : q.hasNextPage ? (
+        <Button
+          kind="secondary"
+          icon="chevronDown"
+          label={t('common.more')}
+          testID="lesson-students-more"
+          onPress={() => void q.fetchNextPage()}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   field: { borderWidth: 1 },
 });

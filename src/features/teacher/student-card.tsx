@@ -9,6 +9,16 @@ import { Card, PersonLine, T } from '@/ui';
 import { collectPath } from './workspace-base';
 import type { WorkspaceBase } from '@/session/session';
 
+/** Whether two answers for a student show the same card. */
+export const sameStudent = (a: Student, b: Student) =>
+  a === b ||
+  (a.id === b.id &&
+    a.name === b.name &&
+    a.colour === b.colour &&
+    a.credits === b.credits &&
+    a.membership === b.membership &&
+    a.nextLesson === b.nextLesson);
+
 /** A balance of one credit or less is low. */
 export const isLowBalance = (credits: number) => credits <= 1;
 

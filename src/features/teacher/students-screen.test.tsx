@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, type Student } from '@/api';
+import { ApiError, type Api, type Student } from '@/api';
+import { pageOfStudents } from '@/api/students-and-payments/students-page';
 import { config } from '@/config/config';
 import { shareLink } from '@/ui/share-link';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
@@ -10,6 +11,19 @@ import { student } from './fixtures';
 import { StudentsScreen } from './students-screen';
 
 jest.mock('@/ui/share-link', () => ({ shareLink: jest.fn() }));
+
+/** Ids of the student cards drawn, in order. */
+const mockRenders: string[] = [];
+jest.mock('./student-card', () => {
+  const actual = jest.requireActual('./student-card');
+  return {
+    ...actual,
+    StudentCard: (props: { student: Student }) => {
+      mockRenders.push(props.student.id);
+      return actual.StudentCard(props);
+    },
+  };
+});
 
 const ROUTES = {
   'tutor/students': () => <StudentsScreen />,
@@ -20,13 +34,21 @@ const ROUTES = {
 
 let view: ReturnType<typeof renderScreens>;
 
-function show(list: Student[] | (() => Promise<Student[]>), url = '/tutor/students') {
-  const students = jest.fn(typeof list === 'function' ? list : async () => list);
+type PageOp = Api['studentsPage'];
+
+/** The screen over a backend holding `list`, paged and searched as the stand-in does, or over `op`. */
+function show(list: Student[] | PageOp, url = '/tutor/students') {
+  const studentsPage = jest.fn<ReturnType<PageOp>, Parameters<PageOp>>(
+    typeof list === 'function' ? list : async (_role, params) => pageOfStudents(list, params),
+  );
   const role = url.startsWith('/org/')
     ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
     : undefined;
-  view = renderScreens(ROUTES, { api: clientWith({ students }), initialUrl: url, role });
+  view = renderScreens(ROUTES, { api: clientWith({ studentsPage }), initialUrl: url, role });
+  return studentsPage;
 }
+
+const onePage = (items: Student[]) => ({ items, next: null });
 
 beforeAll(() => loadIconFont());
 beforeEach(() => jest.mocked(shareLink).mockReset());
@@ -95,9 +117,53 @@ describe('StudentsScreen', () => {
     expect(screen.getByTestId('student-s_3')).toBeTruthy();
     expect(screen.queryByTestId('student-s_1')).toBeNull();
     fireEvent.changeText(field, 'zz');
-    expect(screen.getByText('No student matches this name.')).toBeTruthy();
+    expect(await screen.findByText('No student matches this name.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('students-search-toggle'));
     expect(screen.getAllByTestId(/^student-s_/)).toHaveLength(3);
+  });
+
+  it('narrows what a backend that ignores the search sends', async () => {
+    const page = show(async () =>
+      onePage([student('s_1', { name: 'Chloé Tan' }), student('s_2', { name: 'Ethan Koh' })]),
+    );
+    await screen.findByTestId('student-s_1');
+    fireEvent.press(screen.getByTestId('students-search-toggle'));
+    fireEvent.changeText(screen.getByTestId('students-search'), 'chloe');
+    await waitFor(() =>
+      expect(page).toHaveBeenLastCalledWith(expect.anything(), { query: 'chloe', cursor: null }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
+    expect(screen.getAllByTestId(/^student-s_/).map((e) => e.props.testID)).toEqual(['student-s_1']);
+  });
+
+  it('draws no row again on a keystroke or on the answer, unless what it shows changed', async () => {
+    const list = [
+      student('s_1', { name: 'Anna Lim' }),
+      student('s_2', { name: 'Ben Koh' }),
+      student('s_3', { name: 'Clara Ng', credits: 3 }),
+    ];
+    // Every answer is made of new objects, as one from the network is.
+    const page = show(async (_role, params) => {
+      const { items, next } = pageOfStudents(list, params);
+      return { items: items.map((s) => ({ ...s })), next };
+    });
+    await screen.findByTestId('student-s_3');
+    fireEvent.press(screen.getByTestId('students-search-toggle'));
+    mockRenders.length = 0;
+    fireEvent.changeText(screen.getByTestId('students-search'), 'a');
+    expect(screen.queryByTestId('student-s_2')).toBeNull();
+    expect(screen.getByTestId('student-s_1')).toBeTruthy();
+    await waitFor(() =>
+      expect(page).toHaveBeenLastCalledWith(expect.anything(), { query: 'a', cursor: null }),
+    );
+    // Lets the answer land and draw (the router's test renderer runs on fake timers).
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(mockRenders).toEqual([]);
+    // A balance that changed draws that card, and only it.
+    list[2] = { ...list[2], credits: 2 };
+    fireEvent.changeText(screen.getByTestId('students-search'), 'la');
+    await waitFor(() => expect(within(screen.getByTestId('student-s_3')).getByText('2')).toBeTruthy());
+    expect([...new Set(mockRenders)]).toEqual(['s_3']);
   });
 
   it.each([
@@ -122,7 +188,7 @@ describe('StudentsScreen', () => {
     let fail = true;
     show(async () => {
       if (fail) throw new ApiError(500, 'http_error');
-      return [student('s_1')];
+      return onePage([student('s_1')]);
     });
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     fail = false;
@@ -134,14 +200,28 @@ describe('StudentsScreen', () => {
 describe('StudentsScreen with a studio of thousands', () => {
   const many = Array.from({ length: 3000 }, (_, i) => student(`s_${i}`, { name: `Pupil ${i}` }));
 
-  it('draws the first screenful, not every card, and search finds one far down', async () => {
-    show(many);
+  it('loads the first page, and search asks the backend for one far down', async () => {
+    const page = show(many);
     expect(await screen.findByTestId('student-s_0')).toBeTruthy();
     expect(screen.queryAllByTestId(/^student-s_/).length).toBeLessThan(100);
-    expect(screen.queryByTestId('student-s_2999')).toBeNull();
+    expect(page).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('students-search-toggle'));
     fireEvent.changeText(screen.getByTestId('students-search'), 'Pupil 2999');
     expect(await screen.findByTestId('student-s_2999')).toBeTruthy();
     expect(screen.queryAllByTestId(/^student-s_/)).toHaveLength(1);
+    expect(page).toHaveBeenLastCalledWith(expect.anything(), { query: 'Pupil 2999', cursor: null });
+  });
+
+  it('loads the next page near the end, until the last, which says so', async () => {
+    const page = show(many.slice(0, 70));
+    await screen.findByTestId('student-s_0');
+    expect(screen.queryByText('That is every student.')).toBeNull();
+    for (const cursor of ['30', '60']) {
+      fireEvent(screen.getByTestId('students-list'), 'endReached');
+      await waitFor(() => expect(page).toHaveBeenLastCalledWith(expect.anything(), { query: '', cursor }));
+    }
+    expect(await screen.findByText('That is every student.')).toBeTruthy();
+    fireEvent(screen.getByTestId('students-list'), 'endReached');
+    expect(page).toHaveBeenCalledTimes(3);
   });
 });

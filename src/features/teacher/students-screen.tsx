@@ -4,27 +4,17 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Student } from '@/api';
 import { useSession } from '@/session/session';
-import { useStudents } from '@/data/teacher';
 import { searchMatches, useT } from '@/i18n';
-import {
-  Button,
-  EmptyState,
-  GrowingList,
-  QueryView,
-  RootTopBar,
-  Screen,
-  SearchField,
-  useSearchToggle,
-} from '@/ui';
+import { Button, EmptyState, GrowingList, QueryView, RootTopBar, Screen, SearchField, T } from '@/ui';
 
 import { CopiedNote, useShareLink } from './share-note';
-import { StudentCard } from './student-card';
+import { StudentCard, sameStudent } from './student-card';
+import { useStudentSearch } from './use-student-search';
 import { baseOf, workspacePageUrl } from './workspace-base';
 
 export function StudentsScreen({ title }: { title?: string }) {
   const { t } = useT();
-  const q = useStudents();
-  const { searching, query, setQuery, toggle: toggleSearch } = useSearchToggle();
+  const { q, searching, query, setQuery, toggle: toggleSearch, settled } = useStudentSearch();
   return (
     <Screen
       testID="screen-students"
@@ -49,6 +39,10 @@ export function StudentsScreen({ title }: { title?: string }) {
           <StudentList
             students={students}
             query={query}
+            settled={settled}
+            more={q.hasNextPage}
+            loadingMore={q.isFetchingNextPage}
+            loadMore={q.fetchNextPage}
             search={
               searching ? <SearchField value={query} onChange={setQuery} testID="students-search" /> : null
             }
@@ -61,26 +55,39 @@ export function StudentsScreen({ title }: { title?: string }) {
 
 const keyOf = (student: Student) => student.id;
 
+/** A list that fits on one page needs no line saying it has ended. */
+const STUDENTS_END_AFTER = 30;
+
 function StudentList({
   students,
   query,
+  settled,
+  more,
+  loadingMore,
+  loadMore,
   search,
 }: {
   students: Student[];
   query: string;
+  settled: boolean;
+  more: boolean;
+  loadingMore: boolean;
+  loadMore: () => unknown;
   search: ReactElement | null;
 }) {
   const { t } = useT();
   const base = baseOf(useSession().role);
   const { share, copied } = useShareLink();
-  // Rows keep their identity while the query narrows the list, so only the ones that leave or come
-  // back are drawn again.
+  // Also what the backend answered is narrowed: one that ignores the search sends everyone.
   const shown = useMemo(() => students.filter((s) => searchMatches(s.name, query)), [students, query]);
   const renderItem: ListRenderItem<Student> = useCallback(
     ({ item }) => <StudentRow student={item} base={base} />,
     [base],
   );
-  if (students.length === 0) {
+  const onEnd = useCallback(() => {
+    if (settled && more && !loadingMore) void loadMore();
+  }, [settled, more, loadingMore, loadMore]);
+  if (students.length === 0 && settled && query.trim() === '') {
     return (
       <GrowingList
         data={students}
@@ -115,9 +122,20 @@ function StudentList({
       keyOf={keyOf}
       renderItem={renderItem}
       header={search}
-      empty={<EmptyState icon="search" text={t('students.noMatch')} />}
+      // Until this search's answer is in, an empty list is not yet "no match".
+      empty={settled ? <EmptyState icon="search" text={t('students.noMatch')} /> : null}
+      onEnd={onEnd}
+      loadingMore={loadingMore || (!settled && shown.length === 0)}
+      footer={
+        settled && !more && shown.length > 0 && students.length > STUDENTS_END_AFTER ? (
+          <T v="caption" c="muted" align="center" testID="students-end">
+            {t('students.end')}
+          </T>
+        ) : null
+      }
     />
   );
 }
 
-const StudentRow = memo(StudentCard);
+// A new answer brings new objects for the same students: a row draws again only when what it shows changed.
+const StudentRow = memo(StudentCard, (a, b) => a.base === b.base && sameStudent(a.student, b.student));

@@ -98,6 +98,22 @@ describe('TeacherLessonScreen', () => {
     await waitFor(() => expect(cancelLesson).toHaveBeenCalledWith('b_1'));
   });
 
+  it('closes once cancelled, even when the reload already shows the lesson cancelled', async () => {
+    let cancelled = false;
+    show(
+      {},
+      {
+        teacherLesson: async () => detail(cancelled ? { status: 'cancelled' } : {}),
+        cancelLesson: async () => {
+          cancelled = true;
+        },
+      },
+    );
+    fireEvent.press(await screen.findByTestId('lesson-cancel'));
+    fireEvent.press(screen.getByTestId('lesson-cancel-confirm'));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+
   it('moves to the picked time, and says when the time clashes', async () => {
     const moveLesson = jest
       .fn<Promise<void>, [string, string]>()

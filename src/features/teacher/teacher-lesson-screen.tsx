@@ -233,7 +233,14 @@ function LessonChanges({ lesson }: { lesson: TeacherLesson }) {
             kind="danger"
             label={t('lessonDetail.cancelConfirm')}
             disabled={cancel.isPending}
-            onPress={() => cancel.mutate(lesson.id, { onSuccess: () => closeScreen(router) })}
+            // The reload that follows may show the lesson cancelled and take this panel away before a
+            // callback of its own would run; the promise still settles.
+            onPress={() => {
+              cancel.mutateAsync(lesson.id).then(
+                () => closeScreen(router),
+                () => undefined,
+              );
+            }}
           />
           <Button
             testID="lesson-cancel-back"
