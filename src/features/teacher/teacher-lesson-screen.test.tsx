@@ -111,7 +111,7 @@ describe('TeacherLessonScreen', () => {
     );
     fireEvent.press(await screen.findByTestId('lesson-cancel'));
     fireEvent.press(screen.getByTestId('lesson-cancel-confirm'));
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 
   it('moves to the picked time, and says when the time clashes', async () => {
