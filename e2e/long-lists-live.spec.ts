@@ -7,6 +7,7 @@ import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { errorsOf } from './support/scrolling';
 import { signInAs } from './support/session';
 
 const SCALE = 10;
@@ -20,16 +21,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await own.close();
 });
-
-/** Errors the page throws or logs; a journey ends with none. */
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
 
 type OnScreen = { ids: string[]; blank: number; top: number; atEnd: boolean; atStart: boolean };
 

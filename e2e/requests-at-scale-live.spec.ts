@@ -1,12 +1,12 @@
 // Many waiting requests on a stand-in of its own at ten times the seed: Today's banner counts them all,
 // the waiting list loads its pages as it scrolls to its end, and the last request, decided from its
 // review, is gone from the list on the way back.
-import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { wheelUntil } from './support/scrolling';
 import { signInAs } from './support/session';
 
 /** Requests added on Aiko's coming lessons, so that the list runs to several pages. */
@@ -35,23 +35,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await own.close();
 });
-
-/** Wheels the list, a screenful or two at a time, until `until` stands inside it. */
-async function wheelUntil(page: Page, list: Locator, until: Locator, dy: number) {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const inside = async () => {
-    if ((await until.count()) === 0) return false;
-    const at = await until.boundingBox();
-    return at !== null && at.y >= box.y - 1 && at.y + at.height <= box.y + box.height + 1;
-  };
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 400 && !(await inside()); i++) {
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(30);
-  }
-  await expect(until).toBeInViewport();
-}
 
 test('live at 10×: from Today’s banner the waiting list pages to its end, and its last request, declined, leaves it', async ({
   page,

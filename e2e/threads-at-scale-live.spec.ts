@@ -1,12 +1,12 @@
 // Aiko's threads at ten times the seed, on a stand-in of its own: the messages tab paged to its last
 // thread, which opens; a search answered by the backend; the long thread scrolled up to its first message
 // and back, then a message sent at the bottom; and the tab kept on the device for a start offline.
-import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 
 import { ACCOUNTS, API_ORIGIN, WEB_ORIGIN } from './support/backend';
 import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { errorsOf, wheelUntil } from './support/scrolling';
 import { signInAs } from './support/session';
 
 const SCALE = 10;
@@ -18,33 +18,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await own.close();
 });
-
-/** Errors the page throws or logs; a journey ends with none. */
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
-
-/** Wheels the list, a screenful or two at a time, until `until` stands inside it. */
-async function wheelUntil(page: Page, list: Locator, until: Locator, dy: number) {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const inside = async () => {
-    if ((await until.count()) === 0) return false;
-    const at = await until.boundingBox();
-    return at !== null && at.y >= box.y - 1 && at.y + at.height <= box.y + box.height + 1;
-  };
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 400 && !(await inside()); i++) {
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(30);
-  }
-  await expect(until).toBeInViewport();
-}
 
 /** Aiko's threads with a message, as the tab lists them: latest message first. */
 function aikosThreads() {
