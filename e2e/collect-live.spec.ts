@@ -103,9 +103,9 @@ const collectors = [
     role: 'teacher',
     tabs: /\/tutor\/today$/,
     base: '/tutor',
-    search: 'maya',
-    student: 's_maya',
-    name: 'Maya Rahman',
+    search: 'noah',
+    student: 's_noah',
+    name: 'Noah Lim',
   },
   {
     role: 'org:o_harbour',
