@@ -1,5 +1,6 @@
 // Collecting in person against the stand-in: the student pays on the hosted page in a browser of their
-// own, and the teacher's collect screen turns to paid by itself; the studio's week shows its lessons.
+// own, and the teacher's collect screen turns to paid by itself; the studio's week shows its lessons; from the
+// Payments tab, collecting first asks who pays.
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
@@ -95,3 +96,61 @@ test('the studio’s admin collects on the studio’s ledger, and its week shows
   await expect(calendar.getByTestId('block-b_102')).toHaveCount(0);
   await expect(calendar.getByText('Not available in the app yet. Use the web for now.')).toHaveCount(0);
 });
+
+const collectors = [
+  // Found by the picker's search, then collected from on the teacher's own ledger.
+  {
+    role: 'teacher',
+    tabs: /\/tutor\/today$/,
+    base: '/tutor',
+    search: 'noah',
+    student: 's_noah',
+    name: 'Noah Lim',
+  },
+  {
+    role: 'org:o_harbour',
+    tabs: /\/org\/o_harbour\/today$/,
+    base: '/org/o_harbour',
+    student: 's_h_ryan',
+    name: 'Ryan Ng',
+  },
+];
+
+for (const c of collectors) {
+  test(`${c.role}: “Collect payment” on the Payments tab asks who pays and shows that student’s code`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await signIn(page, c.role);
+    await expect(page).toHaveURL(c.tabs);
+    await page.getByTestId('tab-payments').click();
+    await page.getByTestId('screen-payments').getByTestId('open-collect').click();
+
+    const pick = page.getByTestId('screen-collect-pick');
+    await expect(pick.getByText('Who pays?')).toBeVisible();
+    if (c.search) {
+      await pick.getByRole('button', { name: 'Search' }).click();
+      await pick.getByTestId('collect-search').fill(c.search);
+      await expect(pick.getByRole('button', { name: 'Sophie Wong', exact: true })).toHaveCount(0);
+    }
+    await pick.getByRole('button', { name: c.name, exact: true }).click();
+
+    await expect(page).toHaveURL(new RegExp(`${c.base}/collect\\?student=${c.student}$`));
+    const collect = page.getByTestId('screen-collect');
+    await expect(page.getByTestId('qr')).toBeVisible();
+    await expect(collect.getByText(c.name, { exact: true })).toBeVisible();
+    await expect(collect.getByText('Waiting for payment')).toBeVisible();
+    await expect(page.getByText('Something went wrong.')).toHaveCount(0);
+    // The one checkout made is the picked student's.
+    const made = backend.db.prepare('SELECT student_id FROM collect_checkouts').all() as {
+      student_id: string;
+    }[];
+    expect(made.map((m) => m.student_id)).toEqual([c.student]);
+
+    // Back comes to the question again, and back once more to the Payments tab.
+    await collect.getByTestId('topbar-back').click();
+    await expect(pick.getByText('Who pays?')).toBeVisible();
+    await pick.getByTestId('topbar-back').click();
+    await expect(page.getByTestId('screen-payments')).toBeVisible();
+  });
+}

@@ -39,12 +39,18 @@ test('demo: a tap on a person opens the studio’s collect screen; the studio’
   await page.getByTestId('tab-payments').click();
   await page.getByTestId('screen-payments').getByTestId('open-collect').click();
   await expect(page).toHaveURL(new RegExp(`/org/${studio.id}/collect$`));
+  await page
+    .getByTestId('screen-collect-pick')
+    .getByRole('button', { name: daniel.name, exact: true })
+    .click();
+  await expect(page).toHaveURL(onCollect);
   await expect(page.getByTestId('qr')).toBeVisible();
   await page.getByTestId('mark-paid-offline').click();
   await expect(page.getByTestId('paid')).toBeVisible();
 
   // The account screen still names the studio's role as the working one.
   await page.getByTestId('screen-collect').getByTestId('topbar-back').click();
+  await page.getByTestId('screen-collect-pick').getByTestId('topbar-back').click();
   await page.getByTestId('screen-payments').getByTestId('topbar-avatar').click();
   await expect(page.getByTestId(`role-org:${studio.id}`)).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('role-teacher')).toHaveAttribute('aria-checked', 'false');

@@ -22,8 +22,12 @@ test('confirming the claim on the Payments tab empties the list and drops the ba
   await expect(payments.getByText('Nothing to confirm.')).toBeVisible();
   await expect(tab).toHaveAccessibleName('Payments');
 
-  // The collect button opens the default student and price.
+  // The collect button asks who pays, then collects the default price from the one picked.
   await page.getByTestId('open-collect').click();
+  const pick = page.getByTestId('screen-collect-pick');
+  await expect(pick.getByText('Who pays?')).toBeVisible();
+  await pick.getByRole('button', { name: daniel.name, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/tutor/collect\\?student=${daniel.id}$`));
   await expect(page.getByTestId('screen-collect').getByText(daniel.name, { exact: true })).toBeVisible();
   await expect(page.getByTestId('collect-total')).toHaveText('SGD 555.50');
 });

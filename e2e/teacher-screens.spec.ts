@@ -11,8 +11,9 @@ const SHOTS: Shot[] = [
   { name: 'calendar-day', to: '/tutor/calendar', press: 'day-4', ready: 'day-item-b_105' },
   { name: 'students', to: '/tutor/students', ready: 'student-s_daniel' },
   { name: 'payments', to: '/tutor/payments', ready: 'payment-pc_1' },
-  { name: 'collect', to: '/tutor/collect', ready: 'qr' },
-  { name: 'collect-paid', to: '/tutor/collect', press: 'mark-paid-offline', ready: 'paid' },
+  { name: 'collect-pick', to: '/tutor/collect', ready: 'pick-s_daniel' },
+  { name: 'collect', to: '/tutor/collect?student=s_daniel', ready: 'qr' },
+  { name: 'collect-paid', to: '/tutor/collect?student=s_daniel', press: 'mark-paid-offline', ready: 'paid' },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -442,6 +442,8 @@ const ADDED: readonly string[] = [
   'cal.more',
   'cal.moreLessons',
   'cal.moreLessons.one',
+  // The collect route's question when no student is named.
+  'collect.pick',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

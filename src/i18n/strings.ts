@@ -127,6 +127,8 @@ export const strings = {
     'Cash or a PayNow transfer to you. No platform fee.',
     '现金或 PayNow 转账给你，不收平台费。',
   ],
+  // Asked first when the collect route names no student.
+  'collect.pick': ['Who pays?', '谁付款？'],
 
   'buy.fee': ['Platform fee (1%)', '平台费（1%）'],
 

@@ -1,8 +1,10 @@
-// The organization's collect route inside the real route tree: its guard keeps the organization's role.
-import { renderRouter, screen } from 'expo-router/testing-library';
+// The collect routes inside the real route tree: the organization's guard keeps its role, and a route that
+// names no student asks who pays before any checkout is made.
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, type Api, type Me, type Role } from '@/api';
+import { ApiError, type Api, type Me, type Role, type Student } from '@/api';
+import { pageOfStudents } from '@/api/students-and-payments/students-page';
 import {
   BARE_SCREEN,
   clientWith,
@@ -16,7 +18,7 @@ import OrgCollect from '../../app/org/[orgId]/collect';
 import OrgLayout from '../../app/org/[orgId]/_layout';
 import TutorCollect from '../../app/tutor/collect';
 import TutorLayout from '../../app/tutor/_layout';
-import { checkout } from './fixtures';
+import { checkout, student } from './fixtures';
 
 beforeAll(loadIconFont);
 
@@ -39,10 +41,19 @@ const routes = {
   'org/[orgId]/today': () => <Text>org today</Text>,
 };
 
-function open(url: string, me: Me, role: Role, createCheckout: Api['createCheckout']) {
+function open(
+  url: string,
+  me: Me,
+  role: Role,
+  createCheckout: Api['createCheckout'],
+  students: Student[] = [],
+) {
   const client = testQueryClient();
   const session = fakeSession({ me, role });
-  const api = clientWith({ createCheckout: jest.fn(createCheckout) });
+  const api = clientWith({
+    createCheckout: jest.fn(createCheckout),
+    studentsPage: async (_role, params) => pageOfStudents(students, params),
+  });
   const router = renderRouter(routes, {
     initialUrl: url,
     wrapper: providersFor(session, api, client, BARE_SCREEN),
@@ -86,9 +97,50 @@ describe('collect routes', () => {
   });
 
   it('keeps the teacher’s collect route for the teacher, naming only the ids the link gives', async () => {
-    const { router, api } = open('/tutor/collect', account(teacher, admin), teacher, async () => checkout());
+    const { router, api } = open('/tutor/collect?student=s_1', account(teacher, admin), teacher, async () =>
+      checkout(),
+    );
     expect(await screen.findByTestId('qr')).toBeTruthy();
     expect(router.getPathname()).toBe('/tutor/collect');
-    expect(api.createCheckout).toHaveBeenCalledWith('', '', teacher);
+    expect(api.createCheckout).toHaveBeenCalledWith('s_1', '', teacher);
+    expect(screen.queryByTestId('screen-collect-pick')).toBeNull();
+  });
+});
+
+describe('collect routes without a student', () => {
+  const roster = [student('s_mei', { name: 'Mei Ong' }), student('s_tom', { name: 'Tom Lee' })];
+
+  it.each([
+    ['the teacher', '/tutor/collect', teacher, '/tutor/collect', ''],
+    ['the organization’s admin', '/org/o1/collect', admin, '/org/o1/collect', ''],
+    // A price the link names stays with the student picked.
+    [
+      'the teacher, for a price the link names,',
+      '/tutor/collect?price=p_trial',
+      teacher,
+      '/tutor/collect',
+      'p_trial',
+    ],
+  ])('ask %s who pays, then collect from the one picked', async (_, url, role, pathname, price) => {
+    const { router, api } = open(url, account(teacher, admin), role, async () => checkout(), roster);
+    expect(await screen.findByTestId('screen-collect-pick')).toBeTruthy();
+    expect(screen.getByText('Who pays?')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tom Lee' }));
+
+    expect(await screen.findByTestId('qr')).toBeTruthy();
+    expect(router.getPathname()).toBe(pathname);
+    expect(router.getSearchParams()).toMatchObject(
+      price ? { student: 's_tom', price } : { student: 's_tom' },
+    );
+    // Never for nobody: the one checkout is the picked student's, in the workspace's role.
+    expect(api.createCheckout).toHaveBeenCalledTimes(1);
+    expect(api.createCheckout).toHaveBeenCalledWith('s_tom', price, role);
+  });
+
+  it('creates no checkout while the roster is empty, and says whom to invite', async () => {
+    const { api } = open('/tutor/collect', account(teacher), teacher, async () => checkout(), []);
+    expect(await screen.findByText('Invite your first student.')).toBeTruthy();
+    expect(screen.queryByTestId('screen-collect')).toBeNull();
+    expect(api.createCheckout).not.toHaveBeenCalled();
   });
 });

@@ -45,9 +45,7 @@ describe('CollectScreen', () => {
   });
 
   it.each([
-    ['no parameters', '/tutor/collect', '', ''],
     ['a student only', '/tutor/collect?student=s_mei', 's_mei', ''],
-    ['a blank student', '/tutor/collect?student=&price=p_trial', '', 'p_trial'],
     ['repeated parameters', '/tutor/collect?student=s_mei&student=s_kai&price=p_trial', 's_mei', 'p_trial'],
   ])('with %s asks for the student and price named, and no other', async (_, url, studentId, priceId) => {
     const { createCheckout } = show(checkout(), undefined, url);
@@ -56,12 +54,23 @@ describe('CollectScreen', () => {
   });
 
   it.each([
-    ['no parameters', '/tutor/collect', 'Daniel pays', 'Piano · 10-lesson pack'],
-    ['a price only', '/tutor/collect?price=p_trial', 'Daniel pays', 'Trial lesson · 30 min'],
-  ])('in the demo with %s collects for the demo’s own student and price', async (_, url, pays, item) => {
+    ['no parameters', '/tutor/collect'],
+    ['a blank student', '/tutor/collect?student=&price=p_trial'],
+  ])('with %s asks who pays before any checkout is made', async (_, url) => {
+    const { createCheckout } = show(checkout(), undefined, url);
+    expect(await screen.findByTestId('screen-collect-pick')).toBeTruthy();
+    expect(screen.queryByTestId('screen-collect')).toBeNull();
+    expect(createCheckout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no parameters', '/tutor/collect', 'Piano · 10-lesson pack'],
+    ['a price only', '/tutor/collect?price=p_trial', 'Trial lesson · 30 min'],
+  ])('in the demo with %s collects the price from the student picked', async (_, url, item) => {
     renderScreens({ 'tutor/collect': CollectRoute }, { api: new MockApi({ delayMs: 0 }), initialUrl: url });
+    fireEvent.press(await screen.findByTestId('pick-s_daniel'));
     await screen.findByTestId('qr');
-    expect(screen.getByText(pays)).toBeTruthy();
+    expect(screen.getByText('Daniel pays')).toBeTruthy();
     expect(screen.getByText(item)).toBeTruthy();
   });
 
@@ -103,7 +112,7 @@ describe('CollectScreen', () => {
       { 'tutor/collect': CollectRoute },
       {
         api: clientWith({ createCheckout, markPaidOffline: async () => undefined }),
-        initialUrl: '/tutor/collect',
+        initialUrl: '/tutor/collect?student=s_kai',
         queryClient,
       },
     );
@@ -161,7 +170,10 @@ describe('CollectScreen', () => {
     });
     const api = clientWith({ createCheckout, markPaidOffline: async () => undefined });
     const visit = () =>
-      renderScreens({ 'tutor/collect': CollectRoute }, { api, initialUrl: '/tutor/collect', queryClient });
+      renderScreens(
+        { 'tutor/collect': CollectRoute },
+        { api, initialUrl: '/tutor/collect?student=s_kai', queryClient },
+      );
 
     const first = visit();
     fireEvent.press(await screen.findByTestId('mark-paid-offline'));
@@ -183,7 +195,10 @@ describe('CollectScreen', () => {
     const createCheckout = jest.fn(async () => checkout());
     const api = clientWith({ createCheckout });
     const visit = () =>
-      renderScreens({ 'tutor/collect': CollectRoute }, { api, initialUrl: '/tutor/collect', queryClient });
+      renderScreens(
+        { 'tutor/collect': CollectRoute },
+        { api, initialUrl: '/tutor/collect?student=s_kai', queryClient },
+      );
     visit().unmount();
     await act(async () => {});
     visit();

@@ -7,8 +7,8 @@ function given(value: string | string[] | undefined): string {
 }
 
 /**
- * An id the route does not name stays empty, naming nobody: the demo client then collects for a student
- * and price of its own, and a live one collects for no one it was not asked to.
+ * An id the route does not name stays empty, naming nobody: without a student the route asks who pays,
+ * and without a price the checkout takes the default one.
  */
 export function collectTarget(student?: string | string[], price?: string | string[]) {
   return { studentId: given(student), priceId: given(price) };

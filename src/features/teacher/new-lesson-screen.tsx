@@ -17,12 +17,9 @@ import {
   DetailTopBar,
   EmptyState,
   FailureLine,
-  IconButton,
-  LoadingIndicator,
   OfflineLine,
   QueryView,
   Screen,
-  SearchField,
   Segmented,
   T,
   openWebPage,
@@ -30,7 +27,7 @@ import {
   useTheme,
 } from '@/ui';
 
-import { useStudentSearch } from './use-student-search';
+import { StudentPicker, type StudentPickerIds } from './student-picker';
 import { Stepper, WhenFields, nextQuarter } from './when-fields';
 import { workspacePageUrl } from './workspace-base';
 
@@ -121,7 +118,7 @@ function LessonForm({
 
   return (
     <View style={{ gap: theme.density.gap }}>
-      <StudentPicker chosen={chosen} onChoose={change(setChosen)} />
+      <LessonStudentPicker chosen={chosen} onChoose={change(setChosen)} />
       <Card>
         <WhenFields start={start} onChange={change(setStart)} testID="when" />
         <T v="label" c="inkSoft">
@@ -213,30 +210,29 @@ function LessonForm({
   );
 }
 
-/**
- * The workspace's students as chips, a page at a time, with a search; the chosen one stays first while a
- * search or the pages shown would leave it out.
- */
-function StudentPicker({ chosen, onChoose }: { chosen: Student | null; onChoose: (s: Student) => void }) {
+/** The workspace's students as chips, the chosen one first while a search or the pages shown leave it out. */
+function LessonStudentPicker({
+  chosen,
+  onChoose,
+}: {
+  chosen: Student | null;
+  onChoose: (s: Student) => void;
+}) {
   const { t } = useT();
-  const { q, searching, query, setQuery, toggle, shown, settled } = useStudentSearch();
-  const chips = chosen && !shown.some((s) => s.id === chosen.id) ? [chosen, ...shown] : shown;
   return (
     <Card>
-      <View style={styles.head}>
-        <T v="label" c="inkSoft">
-          {t('lessonForm.student')}
-        </T>
-        <IconButton
-          icon={searching ? 'close' : 'search'}
-          label={t('common.search')}
-          onPress={toggle}
-          testID="lesson-student-search-toggle"
-        />
-      </View>
-      {searching ? <SearchField value={query} onChange={setQuery} testID="lesson-student-search" /> : null}
-      <View style={styles.chips} accessibilityRole="radiogroup">
-        {chips.map((s) => (
+      <StudentPicker
+        title={
+          <T v="label" c="inkSoft">
+            {t('lessonForm.student')}
+          </T>
+        }
+        ids={PICKER_IDS}
+        keep={chosen}
+        listRole="radiogroup"
+        listStyle={styles.chips}
+        emptyText={t('lessonForm.noStudents')}
+        renderStudent={(s) => (
           <Chip
             key={s.id}
             testID={`student-${s.id}`}
@@ -244,38 +240,22 @@ function StudentPicker({ chosen, onChoose }: { chosen: Student | null; onChoose:
             selected={s.id === chosen?.id}
             onPress={() => onChoose(s)}
           />
-        ))}
-      </View>
-      {q.isError ? (
-        <>
-          <FailureLine testID="lesson-students-error" text={t('common.error')} />
-          <Button
-            kind="secondary"
-            icon="refresh"
-            label={t('common.retry')}
-            testID="lesson-students-retry"
-            onPress={() => void q.refetch()}
-          />
-        </>
-      ) : !settled || q.isFetchingNextPage ? (
-        <LoadingIndicator label={t('common.loading')} testID="lesson-students-loading" />
-      ) : shown.length === 0 ? (
-        <T c="inkSoft">{t('students.noMatch')}</T>
-      ) : q.hasNextPage ? (
-        <Button
-          kind="secondary"
-          icon="chevronDown"
-          label={t('common.more')}
-          testID="lesson-students-more"
-          onPress={() => void q.fetchNextPage()}
-        />
-      ) : null}
+        )}
+      />
     </Card>
   );
 }
 
+const PICKER_IDS: StudentPickerIds = {
+  toggle: 'lesson-student-search-toggle',
+  search: 'lesson-student-search',
+  error: 'lesson-students-error',
+  retry: 'lesson-students-retry',
+  loading: 'lesson-students-loading',
+  more: 'lesson-students-more',
+};
+
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   field: { borderWidth: 1 },
 });

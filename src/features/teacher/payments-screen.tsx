@@ -51,7 +51,7 @@ export function PaymentsScreen() {
               full
               icon="qr"
               label={t('collect.title')}
-              // Without parameters the collect route picks its default student and price.
+              // Without a student the collect route first asks who pays.
               onPress={() => router.push(collectPath(base))}
             />
             <SectionHeader title={t('payments.toConfirm')} />

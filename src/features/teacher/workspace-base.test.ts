@@ -1,4 +1,4 @@
-import { baseOf, workspacePageUrl } from './workspace-base';
+import { baseOf, collectPath, workspacePageUrl } from './workspace-base';
 
 describe('workspace base and its web pages', () => {
   it.each([
@@ -8,6 +8,19 @@ describe('workspace base and its web pages', () => {
     [null, '/tutor'],
   ])('of %p is %p', (role, base) => {
     expect(baseOf(role)).toBe(base);
+  });
+
+  it.each([
+    ['/tutor' as const, undefined, undefined, { pathname: '/tutor/collect', params: {} }],
+    ['/tutor' as const, 's_1', '', { pathname: '/tutor/collect', params: { student: 's_1' } }],
+    [
+      '/org/o_h' as const,
+      's_1',
+      'p_trial',
+      { pathname: '/org/[orgId]/collect', params: { student: 's_1', price: 'p_trial', orgId: 'o_h' } },
+    ],
+  ])('collects in %s for student %p and price %p', (base, student, price, href) => {
+    expect(collectPath(base, student, price)).toEqual(href);
   });
 
   it('names the page of the workspace on the web origin, escaping the organization id', () => {

@@ -13,10 +13,10 @@ export function baseOf(role: Role | null): WorkspaceBase {
 
 /**
  * The workspace's own collect route, so a payment is taken in the acting role's scope; without a student
- * the route picks its own.
+ * the route asks for one, without a price the checkout takes the default one.
  */
-export function collectPath(base: WorkspaceBase, student?: string): Href {
-  const params = student === undefined ? {} : { student };
+export function collectPath(base: WorkspaceBase, student?: string, price?: string): Href {
+  const params = { ...(student === undefined ? {} : { student }), ...(price ? { price } : {}) };
   if (base === '/tutor') return { pathname: '/tutor/collect', params };
   return { pathname: '/org/[orgId]/collect', params: { ...params, orgId: base.slice('/org/'.length) } };
 }
