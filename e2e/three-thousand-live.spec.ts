@@ -36,11 +36,12 @@ type Pass = {
  * in an empty box for cards it has not drawn yet). Down, each fling brings the lowest card on screen to the
  * top of the box (a screenful that skips no card), waits at the bottom of what has loaded for the next
  * page, and ends on the end line below the last card; up, it flings twenty screenfuls at a time to the
- * top. It all runs inside the page, a frame or two a stop: the pace is the list's own paging.
+ * top. It all runs inside the page, a frame or two a stop: the pace is the list's own paging. It ends
+ * early once the page holds `maxDrawn` cards.
  */
-function scrollToEnd(page: Page, down: boolean, maxBlank: number): Promise<Pass> {
+function scrollToEnd(page: Page, down: boolean): Promise<Pass> {
   return page.evaluate(
-    async ({ down, maxBlank }) => {
+    async ({ down, maxBlank, maxDrawn }) => {
       const list = document.querySelector('[data-testid="students-list"]');
       if (!list) throw new Error('no people list');
       const scroller = [list, ...list.querySelectorAll('*')].find(
@@ -85,6 +86,8 @@ function scrollToEnd(page: Page, down: boolean, maxBlank: number): Promise<Pass>
         }
         now.ids.forEach((id) => seen.add(id));
         mostDrawn = Math.max(mostDrawn, now.drawn);
+        // A list that draws every card it has loaded fails here, before it grows slow.
+        if (now.drawn >= maxDrawn) return { seen: [...seen], mostDrawn };
         if (down ? now.ended : now.top <= 0) return { seen: [...seen], mostDrawn };
         if (stops > 2000) throw new Error(`the people list never reached its end: ${JSON.stringify(now)}`);
         const target = down
@@ -105,7 +108,7 @@ function scrollToEnd(page: Page, down: boolean, maxBlank: number): Promise<Pass>
         }
       }
     },
-    { down, maxBlank },
+    { down, maxBlank: MAX_BLANK, maxDrawn: MAX_DRAWN },
   );
 }
 
@@ -130,7 +133,7 @@ test('live at 100×: the studio’s three thousand people scroll to the end line
   await expect(page.getByTestId(`student-${first}`)).toBeInViewport();
   await expect(page.getByTestId(`student-${last}`)).toHaveCount(0);
 
-  const down = await scrollToEnd(page, true, MAX_BLANK);
+  const down = await scrollToEnd(page, true);
   expect(down.mostDrawn).toBeLessThan(MAX_DRAWN);
   expect([...down.seen].sort()).toEqual([...students].sort());
   await expect(page.getByText('That is every student.')).toBeInViewport();
@@ -144,7 +147,7 @@ test('live at 100×: the studio’s three thousand people scroll to the end line
   await expect(page).toHaveURL(/\/org\/o_harbour\/people$/);
   await expect(lastCard).toBeInViewport();
 
-  const up = await scrollToEnd(page, false, MAX_BLANK);
+  const up = await scrollToEnd(page, false);
   expect(up.mostDrawn).toBeLessThan(MAX_DRAWN);
   await expect(page.getByTestId(`student-${first}`)).toBeInViewport();
   await expect(page.getByTestId(`student-${students[1]}`)).toBeInViewport();
