@@ -342,9 +342,9 @@ describe('query plans at scale', () => {
     const whole = (await aiko('GET', `/orgs/o_harbour/bookings?${week}`)).json<unknown[]>().length;
     let cursor: string | null = null;
     for (let page = 0; page < 3; page += 1) {
-      const path = `/orgs/o_harbour/bookings?${week}&limit=10${cursor ? `&cursor=${cursor}` : ''}`;
+      const path: string = `/orgs/o_harbour/bookings?${week}&limit=10${cursor ? `&cursor=${cursor}` : ''}`;
       Object.assign(ran, { runs: 0, rows: 0 });
-      const reply = (await aiko('GET', path)).json<{ items: unknown[]; next_cursor: string | null }>();
+      const reply: { items: unknown[]; next_cursor: string | null } = (await aiko('GET', path)).json();
       expect(reply.items).toHaveLength(10);
       expect([page, ran.runs < 10, ran.rows < 2 * 10 + 20]).toEqual([page, true, true]);
       cursor = reply.next_cursor;
