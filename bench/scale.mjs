@@ -147,7 +147,11 @@ const ENDPOINTS = [
   { name: 'badges', who: TEACHER, path: () => '/badges' },
   { name: 'inbox, first page', who: TEACHER, path: () => '/me/inbox' },
   { name: 'lessons of a week (teacher)', who: TEACHER, path: () => `/tutor/bookings?${week}` },
-  { name: 'lessons of a week (studio)', who: TEACHER, path: () => `/orgs/o_harbour/bookings?${week}` },
+  {
+    name: 'lessons of a week (studio)',
+    who: TEACHER,
+    path: () => `/orgs/o_harbour/bookings?${week}&limit=100`,
+  },
   {
     name: 'waiting requests, first page',
     who: TEACHER,

@@ -240,6 +240,8 @@ describe('query plans at scale', () => {
         '/me/inbox',
         `/tutor/bookings?${week}`,
         `/orgs/o_harbour/bookings?${week}`,
+        `/orgs/o_harbour/bookings?${week}&limit=100`,
+        `/orgs/o_harbour/bookings?${week}&limit=100&cursor=${encodeCursor([1764900000, 'b_1'])}`,
         '/tutor/change-requests',
         '/tutor/change-requests?status=pending',
         '/orgs/o_harbour/change-requests?status=pending',
@@ -333,6 +335,22 @@ describe('query plans at scale', () => {
       expect(rows).toBeGreaterThan(20);
       expect([path, ran.runs < 30, ran.rows < 3 * rows + 30]).toEqual([path, true, true]);
     }
+  });
+
+  it('reads a page of the studio’s week in a few statements and few rows beyond the page', async () => {
+    const aiko = h.as((await h.signIn(SEED_ACCOUNTS.teacher)).access_token);
+    const whole = (await aiko('GET', `/orgs/o_harbour/bookings?${week}`)).json<unknown[]>().length;
+    let cursor: string | null = null;
+    for (let page = 0; page < 3; page += 1) {
+      const path: string = `/orgs/o_harbour/bookings?${week}&limit=10${cursor ? `&cursor=${cursor}` : ''}`;
+      Object.assign(ran, { runs: 0, rows: 0 });
+      const reply: { items: unknown[]; next_cursor: string | null } = (await aiko('GET', path)).json();
+      expect(reply.items).toHaveLength(10);
+      expect([page, ran.runs < 10, ran.rows < 2 * 10 + 20]).toEqual([page, true, true]);
+      cursor = reply.next_cursor;
+    }
+    // The whole week is more than a page reads.
+    expect(whole).toBeGreaterThan(2 * 10 + 20);
   });
 
   it('reads Today and the lists of requests and a student’s lessons in as many statements for more rows', async () => {

@@ -20,11 +20,20 @@ import {
   requestItem,
   studentRefs,
 } from '../wire';
-import { lessonsStarting } from '../lesson-rows';
+import { type KeyedLesson, type LessonKey, lessonsStarting, lessonsStartingPage } from '../lesson-rows';
 import { requestList, visibleRequest } from '../request-rows';
 import { claimedCount, pendingRequestCount } from './account';
 
 type Params = Record<string, string>;
+
+/** The place a page of lessons' cursor holds: a start second and an id, else the 400 `invalid_cursor`. */
+function lessonCursor(cursor: unknown): LessonKey | null {
+  const key = decodeCursor(cursor, 2);
+  if (key === null) return null;
+  const [at, id] = key;
+  if (typeof at !== 'number' || typeof id !== 'string') throw badInput('invalid_cursor');
+  return [at, id];
+}
 
 const inRange = (start: string, from: number, to: number) => {
   const ms = Date.parse(start);
@@ -262,17 +271,27 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Params;
     const from = instantParam(q.from);
     const to = instantParam(q.to);
-    const rows = lessonsStarting<BookingItemRow>(
-      ctx,
-      bookingItemQuery({
-        alias: 'x',
-        where: 'x.org_id = ?',
-        params: [orgId],
-      }),
-      from,
-      to,
-    ).filter((b) => inRange(b.start, from, to));
-    return bookingItems(ctx, rows, req.lang);
+    const query = bookingItemQuery({ alias: 'x', where: 'x.org_id = ?', params: [orgId] });
+    const limit = pageLimit(q);
+    if (limit === null) {
+      const rows = lessonsStarting<BookingItemRow>(ctx, query, from, to).filter((b) =>
+        inRange(b.start, from, to),
+      );
+      return bookingItems(ctx, rows, req.lang);
+    }
+    // A page in the order of the start instants; the cursor follows the rows read, so that one the exact
+    // test leaves out near an end of the range does not cut the pages short.
+    const after = lessonCursor(q.cursor);
+    type Keyed = BookingItemRow & KeyedLesson;
+    const read = lessonsStartingPage<Keyed>(ctx, query, from, to, after, limit + 1);
+    const page = pageReply(
+      read.rows,
+      limit,
+      (b) => b,
+      (b): LessonKey => [b.start_key, b.id],
+    );
+    const rows = [...read.unreadable, ...page.items].filter((b) => inRange(b.start, from, to));
+    return { items: bookingItems(ctx, rows, req.lang), next_cursor: page.next_cursor };
   });
 
   app.get('/tutor/bookings', async (req) => {

@@ -808,7 +808,7 @@ describe('endpoints', () => {
       [
         'the org week',
         (api) => api.week(org, '2026-11-30T01:00:00Z'),
-        'GET /orgs/o7/bookings?from=2026-11-30T01:00:00.000Z&to=2026-12-07T01:00:00.000Z',
+        'GET /orgs/o7/bookings?from=2026-11-30T01:00:00.000Z&to=2026-12-07T01:00:00.000Z&limit=100',
         undefined,
         'org week calendar',
       ],

@@ -76,6 +76,29 @@ async function agendaLesson(http: LiveCore, lesson: Lesson): Promise<Lesson | nu
 }
 
 /** The codes of a 404 that names no missing item: the path itself is unknown to the backend. */
+/** Lessons a page of the studio's week asks for, and the most pages read before giving up on the rest. */
+const WEEK_PAGE = 100;
+const WEEK_PAGES = 50;
+
+/**
+ * Every lesson of the studio's week, a page at a time; a backend that ignores `limit` answers the whole
+ * week as its one page.
+ */
+async function orgWeekLessons(http: LiveCore, path: string): Promise<W.WireTutorBooking[]> {
+  const lessons: W.WireTutorBooking[] = [];
+  let cursor: string | null = null;
+  for (let page = 0; page < WEEK_PAGES; page += 1) {
+    const reply: WirePage<W.WireTutorBooking> = await http.get<WirePage<W.WireTutorBooking>>(
+      `${path}&${pageQuery(WEEK_PAGE, cursor)}`,
+    );
+    const { items, next }: Page<W.WireTutorBooking> = mapPage(reply, (item) => item);
+    lessons.push(...items);
+    if (next === null || next === cursor) break;
+    cursor = next;
+  }
+  return lessons;
+}
+
 const NO_SUCH_PATH = new Set(['not_found', 'http_error']);
 
 /**
@@ -144,10 +167,7 @@ export function lessonsLive(http: LiveCore): LessonsApi {
       const query = `?from=${isoPlus(from, 0)}&to=${isoPlus(from, 7 * DAY_MS)}`;
       if (role.kind === 'org') {
         try {
-          return mapWeek(
-            await http.get<W.WireTutorBooking[]>(`/orgs/${segment(role.orgId)}/bookings${query}`),
-            from,
-          );
+          return mapWeek(await orgWeekLessons(http, `/orgs/${segment(role.orgId)}/bookings${query}`), from);
         } catch (error) {
           // A backend without the organization's week would otherwise show nothing or another's lessons.
           if (error instanceof ApiError && (error.status === 404 || error.status === 405)) {

@@ -167,3 +167,47 @@ describe('lessons a teacher adds and changes, live', () => {
     });
   });
 });
+
+describe('the studio’s week, live', () => {
+  const path = '/orgs/o7/bookings?from=2026-11-30T01:00:00.000Z&to=2026-12-07T01:00:00.000Z';
+  const from = '2026-11-30T01:00:00.000Z';
+  const lesson = (id: string) => booking(id, '2026-12-01T02:00:00.000Z', '2026-12-01T03:00:00.000Z');
+  const ok = (json: unknown): FakeReply => ({ status: 200, json });
+  const ids = (week: { blocks: { id: string }[] }) => week.blocks.map((b) => b.id);
+
+  it('reads every page and shows their lessons together', async () => {
+    const { api, requests } = setup({
+      [`GET ${path}&limit=100`]: ok({ items: [lesson('b1'), lesson('b2')], next_cursor: 'c/2' }),
+      [`GET ${path}&limit=100&cursor=c%2F2`]: ok({ items: [lesson('b3')], next_cursor: null }),
+    });
+    expect(ids(await api.week(org, from))).toEqual(['b1', 'b2', 'b3']);
+    expect(requests.map((r) => r.path)).toEqual([`${path}&limit=100`, `${path}&limit=100&cursor=c%2F2`]);
+  });
+
+  it('reads the whole week of a backend that ignores the page as its one page', async () => {
+    const { api, requests } = setup({ [`GET ${path}&limit=100`]: ok([lesson('b1'), lesson('b2')]) });
+    expect(ids(await api.week(org, from))).toEqual(['b1', 'b2']);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['the same cursor again', (n: number) => `c${Math.min(n, 1)}`, 2],
+    ['a new cursor every time', (n: number) => `c${n}`, 50],
+  ])('stops following a backend that answers %s', async (_, next, pages) => {
+    let n = 0;
+    const server = fakeServer(
+      new Proxy(
+        {},
+        {
+          get: () => {
+            n += 1;
+            return ok({ items: [lesson(`b${n}`)], next_cursor: next(n) });
+          },
+        },
+      ),
+    );
+    const api = new HttpApi(BASE, fakeAuth(), server.fetchImpl, () => NOW);
+    await api.week(org, from);
+    expect(server.requests).toHaveLength(pages);
+  });
+});
