@@ -178,7 +178,8 @@ CREATE INDEX IF NOT EXISTS change_requests_status ON change_requests (
 );
 CREATE INDEX IF NOT EXISTS invites_owner ON invites (owner_id);
 CREATE INDEX IF NOT EXISTS invites_org ON invites (org_id);
-CREATE INDEX IF NOT EXISTS redemptions_invite ON redemptions (invite_id);
+-- An invite's redemptions in the order they are listed, read without a sort.
+CREATE INDEX IF NOT EXISTS redemptions_invite ON redemptions (invite_id, created_at);
 CREATE INDEX IF NOT EXISTS redemptions_user ON redemptions (user_id);
 CREATE INDEX IF NOT EXISTS memberships_user ON memberships (user_id);
 CREATE INDEX IF NOT EXISTS group_lessons_tutor_start ON group_lessons (tutor_id, unixepoch(start));
@@ -207,7 +208,8 @@ CREATE TRIGGER IF NOT EXISTS threads_last AFTER INSERT ON threads BEGIN
       WHERE thread_id = NEW.id ORDER BY seq DESC LIMIT 1)
   WHERE id = NEW.id;
 END;
-CREATE INDEX IF NOT EXISTS messages_thread ON messages (thread_id, seq);
+-- With the sender, counting a thread's unread messages from others reads the index alone.
+CREATE INDEX IF NOT EXISTS messages_thread ON messages (thread_id, seq, sender_id);
 CREATE INDEX IF NOT EXISTS inbox_user_seq ON inbox_items (user_id, seq);
 CREATE INDEX IF NOT EXISTS inbox_user_unread ON inbox_items (user_id, read_at);
 CREATE INDEX IF NOT EXISTS devices_user ON devices (user_id);
@@ -218,7 +220,7 @@ CREATE INDEX IF NOT EXISTS web_sessions_user ON web_sessions (user_id);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

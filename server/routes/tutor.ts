@@ -118,17 +118,12 @@ function clashes(ctx: Ctx, b: BookingRow, r: RequestRow): boolean {
   ).some((o) => Date.parse(o.start) < end && Date.parse(o.end) > start);
 }
 
-function redemptionName(ctx: Ctx, d: { student_id: string | null; user_id: string }) {
-  const s = d.student_id
-    ? one<StudentRow>(ctx.db, 'SELECT * FROM students WHERE id = ?', d.student_id)
-    : undefined;
-  return (
-    s?.alias ||
-    s?.name ||
-    one<{ name: string }>(ctx.db, 'SELECT name FROM users WHERE id = ?', d.user_id)?.name ||
-    null
-  );
-}
+/** A redemption as its invite's list shows it, with the names it is shown by. */
+type ListedRedemption = Omit<RedemptionRow, 'invite_id' | 'student_id'> & {
+  alias: string | null;
+  student_name: string | null;
+  user_name: string | null;
+};
 
 type InviteRow = {
   id: string;
@@ -486,16 +481,22 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
   app.get('/invites/:id/redemptions', async (req) => {
     const { id } = req.params as Params;
     managedInvite(ctx, req.userId, id);
-    return all<RedemptionRow>(
+    // One read for the whole list: the name comes with each row rather than from a lookup per row.
+    return all<ListedRedemption>(
       ctx.db,
-      'SELECT * FROM redemptions WHERE invite_id = ? ORDER BY created_at',
+      `SELECT d.id, d.user_id, d.credits, d.lesson_minutes, d.paid_claimed_at, d.payment_provider,
+              d.payment_status, s.alias, s.name student_name, u.name user_name
+       FROM redemptions d
+       LEFT JOIN students s ON s.id = d.student_id
+       LEFT JOIN users u ON u.id = d.user_id
+       WHERE d.invite_id = ? ORDER BY d.created_at`,
       id,
     ).map(
       (d) =>
         ({
           id: d.id,
           user_id: d.user_id,
-          name: redemptionName(ctx, d),
+          name: d.alias || d.student_name || d.user_name || null,
           credits: d.credits,
           lesson_minutes: d.lesson_minutes,
           paid_claimed_at: d.paid_claimed_at,
