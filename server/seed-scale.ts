@@ -612,8 +612,10 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
     const count = i === 0 ? c.longThread : 2;
     const startedAgo = 60 * 24 * (i === 0 ? 90 : 1 + (i % 60));
     threads([id, s.user, 'p_aiko', ago(startedAgo)]);
+    let studentsLast = 0;
     for (let m = 0; m < count; m++) {
       const mine = m % 2 === 1;
+      if (!mine) studentsLast = seq + 1;
       const minutesAgo = startedAgo - Math.floor(((startedAgo - 10) * m) / count);
       messages([
         `m_s${++seq}`,
@@ -628,8 +630,9 @@ export function seedScale(db: Db, { now, zone, scale }: ScaleOptions) {
         seq,
       ]);
     }
-    // Half the threads read to the end, the others with the student's last word unread.
-    if (i % 2) reads([id, 'u_aiko', seq]);
+    // Half the threads read to the end, the others with the student's last word unread: Aiko answered
+    // everything before it, so she has read that far.
+    reads([id, 'u_aiko', i % 2 ? seq : studentsLast - 1]);
   });
   // New messages follow the seeded ones.
   db.prepare(
