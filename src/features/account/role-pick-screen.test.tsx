@@ -69,6 +69,9 @@ describe('RolePickScreen', () => {
   it('continues at once with the current role', async () => {
     const session = showPick(me('Ann', [teacher, student]), student);
     expect(await screen.findByText('Welcome back, Ann')).toBeTruthy();
+    // Both roles' counters in, so none lands after the test.
+    await screen.findByRole('radio', { name: 'Teacher, Your lessons and students, 3' });
+    await screen.findByRole('radio', { name: 'Student, Lessons you take, 1' });
     await act(async () => fireEvent.press(screen.getByTestId('role-continue')));
     expect(session.setRole).toHaveBeenCalledWith(student);
     expect(mockRouter.replace).toHaveBeenCalledWith('/student/lessons');
