@@ -88,7 +88,19 @@ function scrollToEnd(page: Page, down: boolean): Promise<Pass> {
         mostDrawn = Math.max(mostDrawn, now.drawn);
         // A list that draws every card it has loaded fails here, before it grows slow.
         if (now.drawn >= maxDrawn) return { seen: [...seen], mostDrawn };
-        if (down ? now.ended : now.top <= 0) return { seen: [...seen], mostDrawn };
+        if (down && now.ended) {
+          // The last page may still be drawing its rows under the end line: look until they stand.
+          for (let still = 0, last = now.ids.join(); still < 10;) {
+            await frame();
+            now = view();
+            now.ids.forEach((id) => seen.add(id));
+            const ids = now.ids.join();
+            still = ids === last ? still + 1 : 0;
+            last = ids;
+          }
+          return { seen: [...seen], mostDrawn };
+        }
+        if (!down && now.top <= 0) return { seen: [...seen], mostDrawn };
         if (stops > 2000) throw new Error(`the people list never reached its end: ${JSON.stringify(now)}`);
         const target = down
           ? now.top + Math.max(1, Math.floor(now.lowest))

@@ -32,6 +32,7 @@ export * from './top-bar';
 export * from './root-top-bar';
 export * from './detail-top-bar';
 export * from './query-view';
+export * from './end-line';
 export * from './growing-list';
 export * from './nav-bar';
 export * from './role-tabs';

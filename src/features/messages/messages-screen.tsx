@@ -10,14 +10,14 @@ import { useT } from '@/i18n';
 import { useSession } from '@/session/session';
 import {
   EmptyState,
+  EndLine,
   GrowingList,
-  T,
   QueryView,
   RootTopBar,
   Screen,
   SearchField,
-  useSearchToggle,
   type TopBarAction,
+  useSearchToggle,
 } from '@/ui';
 
 import { ThreadCard } from './thread-card';
@@ -127,13 +127,7 @@ function ThreadList({
           <EmptyState icon="search" text={t('messages.noMatch')} />
         )
       }
-      footer={
-        shown.length > 0 && !more ? (
-          <T v="caption" c="muted" align="center" testID="threads-end">
-            {t('messages.end')}
-          </T>
-        ) : null
-      }
+      footer={shown.length > 0 && !more ? <EndLine text={t('messages.end')} testID="threads-end" /> : null}
     />
   );
 }

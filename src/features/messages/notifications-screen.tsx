@@ -9,12 +9,12 @@ import { useT } from '@/i18n';
 import {
   DetailTopBar,
   EmptyState,
+  EndLine,
   FailureLine,
   GrowingList,
   QueryView,
   Screen,
   SectionHeader,
-  T,
 } from '@/ui';
 
 import { InboxCard } from './inbox-card';
@@ -118,13 +118,7 @@ function Inbox({
       empty={<EmptyState icon="bell" text={t('empty.notifications')} />}
       onEnd={onEnd}
       loadingMore={loadingMore}
-      footer={
-        items.length > 0 && !more ? (
-          <T v="caption" c="muted" align="center" testID="inbox-end">
-            {t('notif.end')}
-          </T>
-        ) : null
-      }
+      footer={items.length > 0 && !more ? <EndLine text={t('notif.end')} testID="inbox-end" /> : null}
     />
   );
 }

@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import type { Student } from '@/api';
 import { useSession } from '@/session/session';
 import { searchMatches, useT } from '@/i18n';
-import { Button, EmptyState, GrowingList, QueryView, RootTopBar, Screen, SearchField, T } from '@/ui';
+import { Button, EmptyState, EndLine, GrowingList, QueryView, RootTopBar, Screen, SearchField } from '@/ui';
 
 import { CopiedNote, useShareLink } from './share-note';
 import { StudentCard, sameStudent } from './student-card';
@@ -128,9 +128,7 @@ function StudentList({
       loadingMore={loadingMore || (!settled && shown.length === 0)}
       footer={
         settled && !more && shown.length > 0 && students.length > STUDENTS_END_AFTER ? (
-          <T v="caption" c="muted" align="center" testID="students-end">
-            {t('students.end')}
-          </T>
+          <EndLine text={t('students.end')} testID="students-end" />
         ) : null
       }
     />

@@ -13,6 +13,7 @@ import {
   Card,
   DetailTopBar,
   EmptyState,
+  EndLine,
   GrowingList,
   Icon,
   QueryView,
@@ -73,11 +74,7 @@ function WaitingList({
       onEnd={onEnd}
       loadingMore={loadingMore}
       footer={
-        requests.length > 0 && !more ? (
-          <T v="caption" c="muted" align="center" testID="requests-end">
-            {t('requests.end')}
-          </T>
-        ) : null
+        requests.length > 0 && !more ? <EndLine text={t('requests.end')} testID="requests-end" /> : null
       }
     />
   );
