@@ -353,7 +353,7 @@ describe('query plans at scale', () => {
     expect(whole).toBeGreaterThan(2 * 10 + 20);
   });
 
-  it('reads Today and the lists of requests and a student’s lessons in as many statements for more rows', async () => {
+  it('reads Today, the lists of requests, a student’s lessons and a roster in as many statements for more rows', async () => {
     const db = h.ctx.db;
     let n = 0;
     /** Classes with seats, payment claims, waiting requests and a student's lessons, on 4 December. */
@@ -374,6 +374,11 @@ describe('query plans at scale', () => {
             `INSERT INTO group_seats (id, lesson_id, student_id, status, created_at) VALUES (?, ?, 's_ethan', ?, ?)`,
           ).run(`${id}_${i}`, id, status, at(1));
       }
+      // The big class's waiting list grows too.
+      db.prepare(
+        `INSERT INTO group_seats (id, lesson_id, student_id, status, position, created_at)
+         VALUES (?, 'g_s_big', 's_ethan', 'waitlisted', ?, ?)`,
+      ).run(`seat_more${n}`, 100 + n, at(1));
       for (const [invite, student] of [
         ['inv_1', 's_noah'],
         ['inv_3', 's_h_ryan'],
@@ -399,6 +404,7 @@ describe('query plans at scale', () => {
       [SEED_ACCOUNTS.teacher, '/tutor/change-requests?status=pending&scope=teaching&limit=30'],
       [SEED_ACCOUNTS.teacher, '/orgs/o_harbour/change-requests?status=pending'],
       [SEED_ACCOUNTS.student, `/student/bookings?${week}`],
+      [SEED_ACCOUNTS.teacher, '/group-lessons/g_s_big'],
     ];
     const tokens = new Map<string, string>();
     for (const [email] of reads)

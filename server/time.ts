@@ -48,7 +48,8 @@ function parts(ms: number, zone: string) {
  */
 export function canonicalZone(zone: string): string | null {
   try {
-    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+    // The kept formatter for a name Intl writes so, as every request of a client names its zone.
+    return formatter(zone).resolvedOptions().timeZone;
   } catch {
     return null;
   }

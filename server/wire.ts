@@ -372,16 +372,44 @@ export function groupItems(ctx: Ctx, rows: GroupRow[], lang: Lang): GroupItem[] 
   });
 }
 
-export function rosterItem(ctx: Ctx, s: SeatRow): W.WireRosterEntry {
+type RosterRow = Omit<SeatRow, 'lesson_id' | 'user_id' | 'attendance_source' | 'created_at'> & {
+  student_name: string | null;
+  student_alias: string | null;
+};
+
+/**
+ * A class as its teacher sees it with its roster: live seats first in the order the roster shows them,
+ * given-up seats after them as history. The seats and their students' names come in one read, which the
+ * counts are taken from too.
+ */
+export function classWithRoster(ctx: Ctx, g: GroupRow, lang: Lang) {
+  const seats = all<RosterRow>(
+    ctx.db,
+    `SELECT st.id, st.student_id, st.status, st.position, st.offer_expires_at, st.paid_with, st.payment_status,
+            st.attendance, s.name student_name, s.alias student_alias
+     FROM group_seats st LEFT JOIN students s ON s.id = st.student_id
+     WHERE st.lesson_id = ? ORDER BY st.created_at`,
+    g.id,
+  );
+  const order = (s: RosterRow) => {
+    const i = ['booked', 'pending_payment', 'offered', 'waitlisted'].indexOf(s.status);
+    return i === -1 ? 99 : i;
+  };
+  seats.sort((a, b) => order(a) - order(b) || (a.position ?? 0) - (b.position ?? 0));
+  const counts = countSeats(seats);
+  const base = toGroupItem(g, lang, counts, orgName(ctx, g.org_id), userName(ctx, g.tutor_id));
   return {
-    id: s.id,
-    status: s.status,
-    position: s.position,
-    offer_expires_at: s.offer_expires_at,
-    paid_with: s.paid_with,
-    payment_status: s.payment_status,
-    attendance: s.attendance,
-    student: studentRef(ctx, s.student_id),
+    ...withCounts(base, counts),
+    roster: seats.map((s): W.WireRosterEntry => ({
+      id: s.id,
+      status: s.status,
+      position: s.position,
+      offer_expires_at: s.offer_expires_at,
+      paid_with: s.paid_with,
+      payment_status: s.payment_status,
+      attendance: s.attendance,
+      student: { id: s.student_id, name: s.student_name, alias: s.student_alias },
+    })),
   };
 }
 

@@ -263,7 +263,14 @@ export function registerCheckin(app: FastifyInstance, ctx: Ctx) {
     const ofToday = (table: 'bookings' | 'group_lessons') =>
       lessonsStarting<{ start: string }>(
         ctx,
-        { table, alias: 'x', where: `x.org_id = ? AND x.status != 'cancelled'`, params: [orgId] },
+        // Only the start is needed to count them, and a busy studio has many lessons a day.
+        {
+          table,
+          alias: 'x',
+          where: `x.org_id = ? AND x.status != 'cancelled'`,
+          params: [orgId],
+          columns: ['start'],
+        },
         from,
         to,
       ).filter((x) => today(x.start)).length;

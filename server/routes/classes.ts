@@ -12,7 +12,7 @@ import { readable, readableRows } from '../lesson-times';
 import { lessonsStarting } from '../lesson-rows';
 import { type Lang, pick } from '../texts';
 import { addDays, dayRange } from '../time';
-import { ACTIVE_SEATS, groupItem, mySeat, rosterItem, studentRef } from '../wire';
+import { ACTIVE_SEATS, classWithRoster, groupItem, mySeat, studentRef } from '../wire';
 import { newCheckout } from './market';
 import { dayParam, instantParam, looksLikeDay } from '../params';
 
@@ -296,18 +296,7 @@ export function registerClasses(app: FastifyInstance, ctx: Ctx) {
   app.get('/group-lessons/:id', async (req) => {
     const { id } = req.params as Params;
     const g = managedClass(ctx, req.userId, id);
-    const roster = all<SeatRow>(
-      ctx.db,
-      'SELECT * FROM group_seats WHERE lesson_id = ? ORDER BY created_at',
-      id,
-    );
-    // Live seats first, in the order the roster shows them; given-up seats after them, as history.
-    const order = (s: SeatRow) => {
-      const i = ['booked', 'pending_payment', 'offered', 'waitlisted'].indexOf(s.status);
-      return i === -1 ? 99 : i;
-    };
-    roster.sort((a, b) => order(a) - order(b) || (a.position ?? 0) - (b.position ?? 0));
-    return { ...groupItem(ctx, g, req.lang), roster: roster.map((s) => rosterItem(ctx, s)) };
+    return classWithRoster(ctx, g, req.lang);
   });
 
   app.post('/group-lessons/:id/roster', async (req, reply) => {
