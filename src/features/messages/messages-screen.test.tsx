@@ -8,7 +8,7 @@ import { createQueryClient } from '@/data/query-client';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
 import { thread } from './fixtures';
-import { MessagesScreen } from './messages-screen';
+import { MessagesScreen, THREAD_SEARCH_PAUSE_MS } from './messages-screen';
 import { ThreadScreen } from './thread-screen';
 
 // Counts the cards drawn, by thread id, drawing the real one.
@@ -191,5 +191,25 @@ describe('MessagesScreen', () => {
     expect(screen.queryByTestId('thread-t_1')).toBeNull();
     expect(screen.getByTestId('thread-t_3')).toBeTruthy();
     expect(Object.fromEntries(mockDrawn)).toEqual({});
+  });
+
+  it('asks the backend once the typing pauses, not at every keystroke', async () => {
+    const threadPage = jest.fn(async (_role: unknown, ask: { query: string }) => ({
+      items: [thread('t_1', { with: { id: 'a', name: 'Mei Ling Tan', colour: 2 } })].filter(
+        (th) => ask.query === '' || th.with.name.toLowerCase().includes(ask.query),
+      ),
+      next: null,
+    }));
+    renderScreens(ROUTES, { api: clientWith({ threadPage }), initialUrl: '/tutor/messages' });
+    await screen.findByTestId('thread-t_1');
+    fireEvent.press(screen.getByTestId('messages-search'));
+    const field = screen.getByTestId('messages-search-field');
+    for (const typed of ['m', 'me', 'mei']) {
+      fireEvent.changeText(field, typed);
+      await act(() => jest.advanceTimersByTimeAsync(THREAD_SEARCH_PAUSE_MS / 4));
+    }
+    await act(() => jest.advanceTimersByTimeAsync(THREAD_SEARCH_PAUSE_MS));
+    expect(threadPage.mock.calls.map(([, ask]) => ask.query)).toEqual(['', 'mei']);
+    expect(screen.getByTestId('thread-t_1')).toBeTruthy();
   });
 });

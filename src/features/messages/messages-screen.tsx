@@ -6,6 +6,7 @@ import type { ListRenderItem } from 'react-native';
 
 import type { Role, Thread } from '@/api';
 import { useThreadPages } from '@/data/messages';
+import { useDebounced } from '@/features/market/use-debounced';
 import { useT } from '@/i18n';
 import { useSession } from '@/session/session';
 import {
@@ -30,12 +31,17 @@ function newMessagePath(role: Role | null) {
   return null;
 }
 
+/** How long typing pauses before the backend is asked to search. */
+export const THREAD_SEARCH_PAUSE_MS = 200;
+
 export function MessagesScreen() {
   const { t } = useT();
   const router = useRouter();
   const { role } = useSession();
   const { searching, query, setQuery, toggle: toggleSearch } = useSearchToggle();
-  const q = useThreadPages(query);
+  // The backend is asked once the typing pauses; a cleared search needs no pause.
+  const typed = useDebounced(query.trim(), THREAD_SEARCH_PAUSE_MS);
+  const q = useThreadPages(query.trim() === '' ? '' : typed);
   const compose = newMessagePath(role);
   const actions: TopBarAction[] = [
     { icon: 'search', label: t('common.search'), onPress: toggleSearch, testID: 'messages-search' },
