@@ -521,7 +521,10 @@ async function main() {
           QV_OAUTH_REDIRECT_URIS: `${web.origin}/oauth,${REDIRECT}`,
         }
       : {};
-    if (NO_SCREENS && NO_ENDPOINTS) throw new Error('nothing to measure: both halves are switched off');
+    if (NO_SCREENS && NO_ENDPOINTS)
+      throw new Error(
+        'nothing to measure: no screen (--no-screens, or none matches --screens) and --no-endpoints',
+      );
     for (const scale of SCALES) sides.push(await startStandIn(scale, webEnv));
     console.log(
       `seeding (the seed's password hashes included): ${sides.map((s) => `${s.scale}× ${s.seedMs} ms`).join(', ')}`,
