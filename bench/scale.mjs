@@ -1,6 +1,10 @@
 // Scale benchmark: the stand-in's list endpoints with the seed alone and with QV_SEED_SCALE data, side
 // by side in one run (requests alternate between the two, so a busy machine slows both alike).
-// Usage: node bench/scale.mjs [--requests 300] [--scales 1,10,100] [--no-screens] [--no-build]
+// Usage: node bench/scale.mjs [--requests 300] [--scales 1,10,100] [--no-screens | --screens <names>]
+//   [--no-endpoints] [--no-build]
+// --screens takes comma-separated screen names or parts of them (case-insensitive, "roster,calendar")
+// and measures only those screens; --no-endpoints skips the endpoint half; --no-build reuses the web
+// build in dist-bench/ (only while the app's code is unchanged since it was made).
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
@@ -16,7 +20,13 @@ const arg = (name, fallback) => {
 };
 const REQUESTS = Math.max(20, Number(arg('requests', 300)) || 300);
 const WARMUP = 20;
-const NO_SCREENS = process.argv.includes('--no-screens');
+const NO_ENDPOINTS = process.argv.includes('--no-endpoints');
+const SCREEN_NAMES = process.argv.includes('--screens')
+  ? String(arg('screens') ?? '')
+      .split(',')
+      .map((part) => part.trim().toLowerCase())
+      .filter(Boolean)
+  : null;
 const NO_BUILD = process.argv.includes('--no-build');
 const SCALES = String(arg('scales', '1,10,100'))
   .split(',')
@@ -239,6 +249,16 @@ const SCREENS = [
   { name: 'Calendar, week (studio)', path: '/org/o_harbour/calendar', row: '[data-testid^="block-"]' },
 ];
 
+/** The screens this run measures: every one, or those whose name holds one of `--screens`' parts. */
+const MEASURED = SCREEN_NAMES
+  ? SCREENS.filter((screen) => SCREEN_NAMES.some((part) => screen.name.toLowerCase().includes(part)))
+  : SCREENS;
+const NO_SCREENS = process.argv.includes('--no-screens') || MEASURED.length === 0;
+if (SCREEN_NAMES && MEASURED.length === 0)
+  console.warn(
+    `no screen matches --screens ${SCREEN_NAMES.join(',')}; known: ${SCREENS.map((s) => s.name).join(', ')}`,
+  );
+
 /** Signs the teacher in through the app's own sign-in screen and the stand-in's authorization page. */
 async function signInPage(page, web) {
   await page.goto(`${web}/sign-in`);
@@ -342,7 +362,7 @@ async function measureScreens(sides, web) {
       const cdp = await context.newCDPSession(page);
       await signInPage(page, web.origin);
       figures.push(
-        await SCREENS.reduce(async (done, screen) => {
+        await MEASURED.reduce(async (done, screen) => {
           const list = await done;
           // The first load of each screen warms the caches; the second is measured.
           await measureScreen(page, cdp, web.origin, screen, side.scale);
@@ -354,7 +374,7 @@ async function measureScreens(sides, web) {
     }
     const rows = [];
     let met = 0;
-    SCREENS.forEach((screen, i) => {
+    MEASURED.forEach((screen, i) => {
       const base = figures[0][i];
       const tenth = figures[sides.findIndex((s) => s.scale === 10)]?.[i];
       const row = { screen: screen.name };
@@ -383,7 +403,7 @@ async function measureScreens(sides, web) {
     console.log('\nscreens, live as the teacher (a page load each, the second of two):');
     console.table(rows);
     console.log(
-      `targets at 100×: first row ≤ 1.25× its 1× time, elements ≤ 1.2× at 10×, heap ≤ 2× at 1×, a keystroke ≤ 100 ms; met by ${met} of ${SCREENS.length}`,
+      `targets at 100×: first row ≤ 1.25× its 1× time, elements ≤ 1.2× at 10×, heap ≤ 2× at 1×, a keystroke ≤ 100 ms; met by ${met} of ${MEASURED.length}`,
     );
   } finally {
     await browser.close();
@@ -444,6 +464,45 @@ function rowsOf(reply) {
 const fmt = (ms) => `${ms.toFixed(2)} ms`;
 const size = (b) => (b < 10_000 ? `${b} B` : `${Math.round(b / 1024)} KB`);
 
+/** The endpoint half: every ENDPOINTS entry on every side, signed in as the app would be. */
+async function measureEndpoints(sides) {
+  for (const side of sides) {
+    side.tokens = {
+      [TEACHER]: await signIn(side.origin, TEACHER),
+      [STUDENT]: await signIn(side.origin, STUDENT),
+    };
+  }
+  console.log(`${REQUESTS} requests per endpoint and scale after ${WARMUP} to warm up, loopback\n`);
+  const rows = [];
+  let met = 0;
+  for (const endpoint of ENDPOINTS) {
+    const figures = await measureEndpoint(sides, endpoint);
+    const base = figures[0];
+    const row = { endpoint: endpoint.name };
+    let ok = true;
+    figures.forEach((f, k) => {
+      const s = sides[k].scale;
+      row[`${s}× median`] = fmt(f.median);
+      row[`${s}× p95`] = fmt(f.p95);
+      if (k > 0) {
+        const ratio = f.p95 / base.p95;
+        row[`${s}× p95 ratio`] = `${ratio.toFixed(2)}×`;
+        row[`${s}× reply`] = `${f.rows} (${size(f.bytes)})`;
+        row[`µs/row 1×→${s}×`] =
+          `${Math.round((base.median * 1000) / Math.max(1, base.rows))}→${Math.round((f.median * 1000) / Math.max(1, f.rows))}`;
+        ok &&= ratio <= TARGET_RATIO && f.p95 <= TARGET_MS;
+      }
+    });
+    row.ok = ok ? 'yes' : 'NO';
+    if (ok) met += 1;
+    rows.push(row);
+  }
+  console.table(rows);
+  console.log(
+    `target at every scale: p95 ≤ ${TARGET_RATIO}× its 1× figure and ≤ ${TARGET_MS} ms; met by ${met} of ${ENDPOINTS.length}`,
+  );
+}
+
 async function main() {
   const sides = [];
   let web;
@@ -462,45 +521,15 @@ async function main() {
           QV_OAUTH_REDIRECT_URIS: `${web.origin}/oauth,${REDIRECT}`,
         }
       : {};
+    if (NO_SCREENS && NO_ENDPOINTS)
+      throw new Error(
+        'nothing to measure: no screen (--no-screens, or none matches --screens) and --no-endpoints',
+      );
     for (const scale of SCALES) sides.push(await startStandIn(scale, webEnv));
-    for (const side of sides) {
-      side.tokens = {
-        [TEACHER]: await signIn(side.origin, TEACHER),
-        [STUDENT]: await signIn(side.origin, STUDENT),
-      };
-    }
     console.log(
       `seeding (the seed's password hashes included): ${sides.map((s) => `${s.scale}× ${s.seedMs} ms`).join(', ')}`,
     );
-    console.log(`${REQUESTS} requests per endpoint and scale after ${WARMUP} to warm up, loopback\n`);
-    const rows = [];
-    let met = 0;
-    for (const endpoint of ENDPOINTS) {
-      const figures = await measureEndpoint(sides, endpoint);
-      const base = figures[0];
-      const row = { endpoint: endpoint.name };
-      let ok = true;
-      figures.forEach((f, k) => {
-        const s = sides[k].scale;
-        row[`${s}× median`] = fmt(f.median);
-        row[`${s}× p95`] = fmt(f.p95);
-        if (k > 0) {
-          const ratio = f.p95 / base.p95;
-          row[`${s}× p95 ratio`] = `${ratio.toFixed(2)}×`;
-          row[`${s}× reply`] = `${f.rows} (${size(f.bytes)})`;
-          row[`µs/row 1×→${s}×`] =
-            `${Math.round((base.median * 1000) / Math.max(1, base.rows))}→${Math.round((f.median * 1000) / Math.max(1, f.rows))}`;
-          ok &&= ratio <= TARGET_RATIO && f.p95 <= TARGET_MS;
-        }
-      });
-      row.ok = ok ? 'yes' : 'NO';
-      if (ok) met += 1;
-      rows.push(row);
-    }
-    console.table(rows);
-    console.log(
-      `target at every scale: p95 ≤ ${TARGET_RATIO}× its 1× figure and ≤ ${TARGET_MS} ms; met by ${met} of ${ENDPOINTS.length}`,
-    );
+    if (!NO_ENDPOINTS) await measureEndpoints(sides);
     if (!NO_SCREENS) await measureScreens(sides, web);
   } finally {
     for (const side of sides) side.stop();

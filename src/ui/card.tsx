@@ -24,13 +24,14 @@ export type CardProps = {
   testID?: string;
 };
 
-export function Card({ children, tone = 'default', onPress, label, style, testID }: CardProps) {
+/** A card's rounded ground, for a row that is its own card rather than a view inside one. */
+export function useCardGround(tone: CardTone = 'default'): ViewStyle {
   const theme = useTheme();
-  const base: ViewStyle = {
-    borderRadius: theme.shape.xl,
-    padding: 16,
-    backgroundColor: theme.c[GROUNDS[tone]],
-  };
+  return { borderRadius: theme.shape.xl, padding: 16, backgroundColor: theme.c[GROUNDS[tone]] };
+}
+
+export function Card({ children, tone = 'default', onPress, label, style, testID }: CardProps) {
+  const base = useCardGround(tone);
   if (!onPress) {
     return (
       <View testID={testID} style={[base, style]}>

@@ -1,6 +1,6 @@
 // A person's avatar beside their name, an optional muted line under it, and whatever ends the row.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { initials } from '@/i18n';
 
@@ -18,11 +18,23 @@ export type PersonLineProps = {
   children?: ReactNode;
   /** Beside the words at the end of the row: a tag, a date, a count, an action. */
   end?: ReactNode;
+  /** On the row itself: a card's ground makes the row its own card, one view fewer than inside one. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-export function PersonLine({ name, colour = 0, size = 44, caption, children, end }: PersonLineProps) {
+export function PersonLine({
+  name,
+  colour = 0,
+  size = 44,
+  caption,
+  children,
+  end,
+  style,
+  testID,
+}: PersonLineProps) {
   return (
-    <View style={styles.row}>
+    <View testID={testID} style={[styles.row, style]}>
       <Avatar initials={initials(name)} colour={colour} size={size} />
       <View style={styles.grow}>
         <T v="bodyStrong" numberOfLines={1}>

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
-import { ApiError, type Api, type ClassDetail } from '@/api';
+import { ApiError, type Api, type ClassDetail, type RosterEntry } from '@/api';
 import { pageOfStudents } from '@/api/students-and-payments/students-page';
 import { clientWith, loadIconFont, renderScreens } from '@/test/harness';
 
@@ -62,6 +62,61 @@ describe('ClassDetailScreen', () => {
     expect(screen.getByText('Seat held for you until 11:35')).toBeTruthy();
     const waiting = screen.getAllByText(/^Waitlist #\d$/).map((n) => n.props.children);
     expect(waiting).toEqual(['Waitlist #0', 'Waitlist #2']);
+  });
+
+  // Every seat in view is drawn, so what one costs is what the roster costs: the card is the row
+  // itself, and its tag row is there only when it has tags.
+  it.each([
+    { seat: 'booked, no mark', entry: rosterEntry('st_n'), tags: [], views: 9 },
+    {
+      seat: 'late with payment due',
+      entry: rosterEntry('st_n', { attendance: 'late', paymentStatus: 'due' }),
+      tags: ['Late', 'Payment due'],
+      views: 14,
+    },
+    {
+      seat: 'waiting third',
+      entry: rosterEntry('st_n', { status: 'waitlisted', position: 3 }),
+      tags: ['Waitlist #3'],
+      views: 12,
+    },
+    {
+      seat: 'offered with a hold',
+      entry: rosterEntry('st_n', { status: 'offered', offerExpiresAt: '2026-12-04T11:35:00+08:00' }),
+      tags: ['Seat held for you until 11:35'],
+      views: 12,
+    },
+    {
+      seat: 'offered, no hold',
+      entry: rosterEntry('st_n', { status: 'offered', offerExpiresAt: null }),
+      tags: [],
+      views: 9,
+    },
+  ])('a seat $seat shows $tags in $views views at most', async ({ entry, tags, views }) => {
+    // One seat of each list already there, so the new seat adds its row and no section header.
+    const roster = [
+      rosterEntry('st_b'),
+      rosterEntry('st_w', { status: 'waitlisted', position: 1 }),
+      rosterEntry('st_o', { status: 'offered' }),
+    ];
+    const drawn = async (entries: RosterEntry[]) => {
+      show(classDetail({ roster: entries }));
+      const list = await screen.findByTestId('roster-list');
+      await screen.findByTestId(`seat-${entries[entries.length - 1]!.id}`);
+      const count = list.findAll((n) => typeof n.type === 'string').length;
+      screen.unmount();
+      return count;
+    };
+    const without = await drawn(roster);
+    const withSeat = await drawn([...roster, entry]);
+    expect(withSeat - without).toBeLessThanOrEqual(views);
+
+    show(classDetail({ roster: [...roster, entry] }));
+    const seat = await screen.findByTestId('seat-st_n');
+    const words = within(seat)
+      .queryAllByText(/./)
+      .map((n) => n.props.children as string);
+    expect(words).toEqual(['Pupil st_n', ...tags]);
   });
 
   it('says so when nobody has booked', async () => {

@@ -6,7 +6,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { ClassDetail, RosterEntry } from '@/api';
 import type { WorkspaceBase } from '@/session/session';
 import { useClassDetail, useRoster } from '@/data/classes';
-import { dayShort, time, timeRange, useT } from '@/i18n';
+import { dayShort, time, timeRange, useT, type Translator } from '@/i18n';
 import {
   ActionBar,
   Button,
@@ -25,7 +25,7 @@ import {
 
 import { AddPanel } from './add-panel';
 import { markTag } from './mark-tag';
-import { RosterCard } from './roster-card';
+import { RosterCard, type SeatTag } from './roster-card';
 import { rosterLists } from './roster-lists';
 import { scanErrorKey } from './scan-error';
 import { SeatMeter } from './seat-meter';
@@ -215,14 +215,12 @@ const EntryRow = memo(function EntryRow({
   ask: (seatId: string | null) => void;
   remove: (seatId: string) => void;
 }) {
-  const { t } = useT();
+  const translator = useT();
+  const { t } = translator;
+  // No view of its own around the card: the list's cell holds the card and, under it, the confirmation.
   return (
-    <View style={styles.entry}>
-      <RosterCard
-        entry={entry}
-        tags={<EntryTags entry={entry} section={section} />}
-        onRemove={() => ask(entry.id)}
-      />
+    <>
+      <RosterCard entry={entry} tags={seatTags(entry, section, translator)} onRemove={() => ask(entry.id)} />
       {confirming ? (
         <Card tone="attention" testID={`remove-card-${entry.id}`} style={styles.confirm}>
           <T c="onAttentionContainer">{t('roster.removeConfirm', [['name', entry.student.name]])}</T>
@@ -247,27 +245,24 @@ const EntryRow = memo(function EntryRow({
           </View>
         </Card>
       ) : null}
-    </View>
+    </>
   );
 });
 
-function EntryTags({ entry, section }: { entry: RosterEntry; section: Section }) {
-  const { t, locale } = useT();
+/** The tags of a seat by its list: the offer's hold, the waiting place, or the mark and a payment due. */
+function seatTags(entry: RosterEntry, section: Section, { t, locale }: Translator): SeatTag[] {
   if (section === 'offered') {
-    return entry.offerExpiresAt ? (
-      <Tag label={t('classes.offered', [['time', time(entry.offerExpiresAt, locale)]])} tone="attention" />
-    ) : null;
+    return entry.offerExpiresAt
+      ? [{ label: t('classes.offered', [['time', time(entry.offerExpiresAt, locale)]]), tone: 'attention' }]
+      : [];
   }
-  if (section === 'waiting') {
-    return <Tag label={t('classes.waitlisted', [['n', entry.position ?? 0]])} tone="neutral" />;
-  }
+  if (section === 'waiting')
+    return [{ label: t('classes.waitlisted', [['n', entry.position ?? 0]]), tone: 'neutral' }];
+  const tags: SeatTag[] = [];
   const mark = markTag(entry.attendance);
-  return (
-    <>
-      {mark ? <Tag label={t(mark.key)} tone={mark.tone} /> : null}
-      {entry.paymentStatus === 'due' ? <Tag label={t('roster.due')} tone="attention" /> : null}
-    </>
-  );
+  if (mark) tags.push({ label: t(mark.key), tone: mark.tone });
+  if (entry.paymentStatus === 'due') tags.push({ label: t('roster.due'), tone: 'attention' });
+  return tags;
 }
 
 const styles = StyleSheet.create({
@@ -278,6 +273,6 @@ const styles = StyleSheet.create({
   share: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.tight, marginTop: space.md },
-  confirm: { gap: space.md },
-  entry: { gap: space.md },
+  // As far below its seat's card as the rows are apart.
+  confirm: { gap: space.md, marginTop: space.md },
 });
