@@ -243,7 +243,8 @@ const SCREENS = [
   {
     name: 'Largest class roster',
     path: (s) => `/tutor/classes/${inBig(s, 'g_s_big', 'g_1')}`,
-    row: '[data-testid^="seat-"], [data-testid^="attendee-"]',
+    // A seat of the roster, not the seat meter above it.
+    row: '[data-testid^="seat-"]:not([data-testid^="seat-meter"]), [data-testid^="attendee-"]',
   },
   // The studio's week, every teacher's lessons in one grid (the role follows the link).
   { name: 'Calendar, week (studio)', path: '/org/o_harbour/calendar', row: '[data-testid^="block-"]' },
