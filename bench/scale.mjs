@@ -1,6 +1,6 @@
 // Scale benchmark: the stand-in's list endpoints with the seed alone and with QV_SEED_SCALE data, side
 // by side in one run (requests alternate between the two, so a busy machine slows both alike).
-// Usage: node bench/scale.mjs [--requests 300] [--scales 1,10,100] [--no-screens | --screens <names>]
+// Usage: node bench/scale.mjs [--requests 300] [--loads 5] [--scales 1,10,100] [--no-screens | --screens <names>]
 //   [--no-endpoints] [--no-build]
 // --screens takes comma-separated screen names or parts of them (case-insensitive, "roster,calendar")
 // and measures only those screens; --no-endpoints skips the endpoint half; --no-build reuses the web
@@ -19,6 +19,8 @@ const arg = (name, fallback) => {
   return at > 0 ? process.argv[at + 1] : fallback;
 };
 const REQUESTS = Math.max(20, Number(arg('requests', 300)) || 300);
+/** Page loads per screen and scale, after one to warm up. */
+const LOADS = Math.max(1, Number(arg('loads', 5)) || 5);
 const WARMUP = 20;
 const NO_ENDPOINTS = process.argv.includes('--no-endpoints');
 const SCREEN_NAMES = process.argv.includes('--screens')
@@ -353,7 +355,7 @@ async function measureScreen(page, cdp, web, screen, scale) {
 async function measureScreens(sides, web) {
   const browser = await launchBrowser();
   try {
-    const figures = [];
+    const pages = [];
     for (const side of sides) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
       await context.route(`${API_STAND_IN}/**`, (route) =>
@@ -362,17 +364,22 @@ async function measureScreens(sides, web) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await signInPage(page, web.origin);
-      figures.push(
-        await MEASURED.reduce(async (done, screen) => {
-          const list = await done;
-          // The first load of each screen warms the caches; the second is measured.
-          await measureScreen(page, cdp, web.origin, screen, side.scale);
-          list.push(await measureScreen(page, cdp, web.origin, screen, side.scale));
-          return list;
-        }, Promise.resolve([])),
-      );
-      await context.close();
+      pages.push({ context, page, cdp });
     }
+    const figures = sides.map(() => []);
+    for (const screen of MEASURED) {
+      const runs = sides.map(() => []);
+      const load = (k) => measureScreen(pages[k].page, pages[k].cdp, web.origin, screen, sides[k].scale);
+      // The first load of each screen warms the caches; the next ones are measured, the sides taking
+      // turns, so that a busy moment of the machine falls on all of them.
+      for (const k of sides.keys()) await load(k);
+      for (let round = 0; round < LOADS; round++) {
+        const order = round % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
+        for (const k of order) runs[k].push(await load(k));
+      }
+      runs.forEach((list, k) => figures[k].push(medianFigures(list)));
+    }
+    for (const { context } of pages) await context.close();
     const rows = [];
     let met = 0;
     MEASURED.forEach((screen, i) => {
@@ -401,7 +408,9 @@ async function measureScreens(sides, web) {
       if (ok) met += 1;
       rows.push(row);
     });
-    console.log('\nscreens, live as the teacher (a page load each, the second of two):');
+    console.log(
+      `\nscreens, live as the teacher (medians of ${LOADS} page loads each after one to warm up, the scales in turn):`,
+    );
     console.table(rows);
     console.log(
       `targets at 100×: first row ≤ 1.25× its 1× time, elements ≤ 1.2× at 10×, heap ≤ 2× at 1×, a keystroke ≤ 100 ms; met by ${met} of ${MEASURED.length}`,
@@ -409,6 +418,20 @@ async function measureScreens(sides, web) {
   } finally {
     await browser.close();
   }
+}
+
+/** Each figure's median over a screen's loads. */
+function medianFigures(list) {
+  const median = (key) => {
+    const values = list.map((f) => f[key]).filter((v) => v !== undefined);
+    return values.length ? percentile(values, 50) : undefined;
+  };
+  return {
+    firstRowMs: median('firstRowMs'),
+    elements: median('elements'),
+    heapBytes: median('heapBytes'),
+    keystrokeMs: median('keystrokeMs'),
+  };
 }
 
 const percentile = (values, p) => {
