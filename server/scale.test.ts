@@ -270,6 +270,10 @@ describe('query plans at scale', () => {
         '/invites',
         '/invites?org_id=o_harbour',
         '/invites/inv_1/redemptions',
+        '/tutor/payment-claims',
+        '/tutor/payment-claims?limit=30',
+        `/tutor/payment-claims?limit=30&cursor=${encodeCursor([1, '2026-12-04T00:00:00+08:00', 3])}`,
+        '/orgs/o_harbour/payment-claims?limit=30',
         `/tutor/group-lessons?${days}`,
         `/orgs/o_harbour/group-lessons?${days}`,
         '/group-lessons/g_s_big',
@@ -398,6 +402,8 @@ describe('query plans at scale', () => {
       [SEED_ACCOUNTS.teacher, `/me/today?${today}`],
       [SEED_ACCOUNTS.teacher, '/tutor/change-requests?status=pending&scope=teaching&limit=30'],
       [SEED_ACCOUNTS.teacher, '/orgs/o_harbour/change-requests?status=pending'],
+      [SEED_ACCOUNTS.teacher, '/tutor/payment-claims'],
+      [SEED_ACCOUNTS.teacher, '/orgs/o_harbour/payment-claims'],
       [SEED_ACCOUNTS.student, `/student/bookings?${week}`],
     ];
     const tokens = new Map<string, string>();
