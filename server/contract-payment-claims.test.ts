@@ -1,8 +1,11 @@
 // Payments to confirm in one list across a teacher's or an organization's invites: what an item holds,
 // the order the invites' own lists give, pages over a keyset, and who may read them.
+import type { Role } from '@/api/types';
+
 import { encodeCursor } from './paging';
 import { SEED_ACCOUNTS } from './seed';
 import { type Harness, startHarness } from './testing/harness';
+import { apiFor } from './testing/live-client';
 
 type Item = { invite: { id: string }; redemption: { id: string; payment_status: string } };
 type Page = { items: Item[]; next_cursor: string | null };
@@ -122,6 +125,35 @@ describe('payments to confirm', () => {
     expect([second, ...rest]).toEqual(now);
     expect(now.at(-1)).toBe('inv_2:rd_t_new');
   });
+
+  it.each([
+    ['teacher', { kind: 'teacher' }],
+    ['studio admin', { kind: 'org', orgId: 'o_harbour', orgName: 'Harbour Music Studio' }],
+  ] as [string, Role][])(
+    'the app’s client, as a %s, pages to the list the invites’ reads give',
+    async (_, role) => {
+      const invite = role.kind === 'org' ? 'inv_3' : 'inv_1';
+      for (let i = 0; i < 40; i++)
+        addRedemption(
+          `rd_t${i}`,
+          invite,
+          `2026-12-0${1 + (i % 3)}T08:${String(i).padStart(2, '0')}:00+08:00`,
+        );
+      const { api } = await apiFor(h, SEED_ACCOUNTS.teacher);
+      const ids: string[] = [];
+      let cursor: string | null = null;
+      let pages = 0;
+      do {
+        const page = await api.paymentClaimsPage(role, cursor);
+        ids.push(...page.items.map((c) => c.id));
+        cursor = page.next;
+        pages += 1;
+      } while (cursor);
+      expect(pages).toBe(2);
+      expect(ids).toEqual((await api.paymentClaims(role)).map((c) => c.id));
+      expect(ids.length).toBeGreaterThan(40);
+    },
+  );
 
   it.each([
     ['/orgs/o_harbour', 200],
