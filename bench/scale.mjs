@@ -178,7 +178,8 @@ const ENDPOINTS = [
   { name: 'students (studio), first page', who: TEACHER, path: () => '/orgs/o_harbour/students?limit=30' },
   { name: 'students search (studio)', who: TEACHER, path: () => '/orgs/o_harbour/students?limit=30&q=ben' },
   { name: 'invites', who: TEACHER, path: () => '/invites' },
-  { name: 'redemptions of an invite', who: TEACHER, path: () => '/invites/inv_1/redemptions' },
+  // The first page, as the Payments tab asks for it (src/api/students-and-payments).
+  { name: 'payments to confirm, first page', who: TEACHER, path: () => '/tutor/payment-claims?limit=30' },
   { name: 'classes of a week (teacher)', who: TEACHER, path: () => `/tutor/group-lessons?${days}` },
   { name: 'classes of a week (studio)', who: TEACHER, path: () => `/orgs/o_harbour/group-lessons?${days}` },
   { name: 'largest class roster', who: TEACHER, path: (s) => `/group-lessons/${inBig(s, 'g_s_big', 'g_2')}` },

@@ -47,7 +47,7 @@ const GROUPS: Record<string, Case[]> = {
     {
       screen: 'screen-payments',
       url: '/tutor/payments',
-      path: '/api/v1/invites*',
+      path: '/api/v1/tutor/payment-claims',
       // Another test confirms this claim meanwhile.
       loaded: (s) => s.getByTestId('payment-inv_1:rd_1').or(s.getByText('Nothing to confirm.')),
     },

@@ -181,6 +181,10 @@ CREATE INDEX IF NOT EXISTS invites_org ON invites (org_id);
 -- An invite's redemptions in the order they are listed, read without a sort.
 CREATE INDEX IF NOT EXISTS redemptions_invite ON redemptions (invite_id, created_at);
 CREATE INDEX IF NOT EXISTS redemptions_user ON redemptions (user_id);
+-- Payments to confirm, each invite's in the order its redemptions are listed: reading them, or counting
+-- them, passes over no redemption that is paid or not yet marked as paid.
+CREATE INDEX IF NOT EXISTS redemptions_claims ON redemptions (invite_id, created_at)
+  WHERE payment_provider = 'manual' AND payment_status = 'pending' AND paid_claimed_at IS NOT NULL;
 CREATE INDEX IF NOT EXISTS memberships_user ON memberships (user_id);
 CREATE INDEX IF NOT EXISTS group_lessons_tutor_start ON group_lessons (tutor_id, unixepoch(start));
 CREATE INDEX IF NOT EXISTS group_lessons_org_start ON group_lessons (org_id, unixepoch(start));
@@ -220,7 +224,7 @@ CREATE INDEX IF NOT EXISTS web_sessions_user ON web_sessions (user_id);
 `;
 
 /** Bumped with every change to the schema above. */
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 12;
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

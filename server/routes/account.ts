@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { isOrgAdmin, orgMemberships } from '../access';
+import { PENDING_CLAIM } from '../claim-rows';
 import { type Ctx, all, iso, one, run } from '../context';
 import { HttpError, badInput, notFound } from '../http-error';
 import { revokeUser } from '../oauth/tokens';
@@ -34,8 +35,7 @@ export function claimedCount(ctx: Ctx, where: string, ...params: unknown[]): num
   return (
     one<{ n: number }>(
       ctx.db,
-      `SELECT COUNT(*) n FROM redemptions d JOIN invites i ON i.id = d.invite_id
-       WHERE d.payment_provider = 'manual' AND d.payment_status = 'pending' AND d.paid_claimed_at IS NOT NULL AND ${where}`,
+      `SELECT COUNT(*) n FROM redemptions d JOIN invites i ON i.id = d.invite_id WHERE ${PENDING_CLAIM} AND ${where}`,
       ...params,
     )?.n ?? 0
   );

@@ -12,17 +12,18 @@ import { dayParam, instantParam, optionalText, zoneParam } from '../params';
 import { decodeCursor, pageLimit, pageReply } from '../paging';
 import { foldForSearch } from '@/i18n/search-text';
 import { dayRange } from '../time';
-import {
-  type BookingItemRow,
-  bookingItemQuery,
-  bookingItems,
-  groupItems,
-  requestItem,
-  studentRefs,
-} from '../wire';
+import { type BookingItemRow, bookingItemQuery, bookingItems, groupItems, requestItem } from '../wire';
 import { type KeyedLesson, type LessonKey, lessonsStarting, lessonsStartingPage } from '../lesson-rows';
 import { requestList, visibleRequest } from '../request-rows';
 import { claimedCount, pendingRequestCount } from './account';
+import {
+  type ClaimRow,
+  type ClaimScope,
+  claimCursor,
+  claimKey,
+  claimsByClaimTime,
+  listedClaims,
+} from '../claim-rows';
 
 type Params = Record<string, string>;
 
@@ -40,44 +41,46 @@ const inRange = (start: string, from: number, to: number) => {
   return ms >= from && ms < to;
 };
 
-type ClaimRow = {
-  invite_id: string;
-  redemption_id: string;
-  student_id: string | null;
-  user_id: string;
-  credits: number | null;
-  lesson_minutes: number | null;
-  price: number | null;
-  currency: string | null;
-  paid_claimed_at: string;
-};
+/** Today's payments to confirm: each with the student it came from, by name and alias. */
+function claimsToConfirm(ctx: Ctx, scope: ClaimScope) {
+  return claimsByClaimTime(ctx, scope).map((r) => ({
+    invite_id: r.invite_id,
+    redemption_id: r.id,
+    student: {
+      id: r.student_id ?? r.user_id,
+      name: r.student_id ? r.student_name : null,
+      alias: r.student_id ? r.alias : null,
+    },
+    credits: r.credits,
+    lesson_minutes: r.lesson_minutes,
+    amount: r.price,
+    currency: r.currency,
+    paid_claimed_at: r.paid_claimed_at,
+  }));
+}
 
-function claimsToConfirm(ctx: Ctx, where: string, ...params: unknown[]) {
-  const rows = all<ClaimRow>(
-    ctx.db,
-    `SELECT i.id invite_id, d.id redemption_id, d.student_id, d.user_id, d.credits, d.lesson_minutes, i.price, i.currency, d.paid_claimed_at
-     FROM redemptions d JOIN invites i ON i.id = d.invite_id
-     WHERE d.payment_provider = 'manual' AND d.payment_status = 'pending' AND d.paid_claimed_at IS NOT NULL AND ${where}
-     ORDER BY d.paid_claimed_at`,
-    ...params,
-  );
-  const students = studentRefs(
-    ctx,
-    rows.flatMap((r) => (r.student_id ? [r.student_id] : [])),
-  );
-  return rows.map((r) => {
-    const s = r.student_id ? students.get(r.student_id) : undefined;
-    return {
-      invite_id: r.invite_id,
-      redemption_id: r.redemption_id,
-      student: { id: r.student_id ?? r.user_id, name: s?.name ?? null, alias: s?.alias ?? null },
+/** A claim as the payments list gives it: its invite, and the redemption as the invite's list shows it. */
+const claimItem = (r: ClaimRow) =>
+  ({
+    invite: { id: r.invite_id, label: r.label, name: r.invite_name, price: r.price, currency: r.currency },
+    redemption: {
+      id: r.id,
+      user_id: r.user_id,
+      name: r.alias || r.student_name || r.user_name || null,
       credits: r.credits,
       lesson_minutes: r.lesson_minutes,
-      amount: r.price,
-      currency: r.currency,
       paid_claimed_at: r.paid_claimed_at,
-    };
-  });
+      payment_provider: r.payment_provider,
+      payment_status: r.payment_status,
+    },
+  }) satisfies W.WirePaymentClaim;
+
+/** With `limit`, one page and the cursor of the next; without, the whole list. */
+function claimList(ctx: Ctx, query: Record<string, unknown>, scope: ClaimScope) {
+  const limit = pageLimit(query);
+  if (limit === null) return listedClaims(ctx, scope).map(claimItem);
+  const rows = listedClaims(ctx, scope, { after: claimCursor(query.cursor), limit });
+  return pageReply(rows, limit, claimItem, claimKey);
 }
 
 function daySection(
@@ -170,7 +173,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
     const teacher = () => ({
       ...daySection(ctx, req, lessons('x.tutor_id = ?', me), classes('x.tutor_id = ?', me), from, to),
       pending_requests: pendingRequestCount(ctx, 'b.tutor_id = ?', me),
-      payments_to_confirm: claimsToConfirm(ctx, 'i.owner_id = ? AND i.org_id IS NULL', me),
+      payments_to_confirm: claimsToConfirm(ctx, { owner: me }),
     });
     const student = () => {
       const asStudent = lessonsStarting<BookingItemRow>(
@@ -198,7 +201,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
           name: o.name,
           ...daySection(ctx, req, lessons('x.org_id = ?', o.id), classes('x.org_id = ?', o.id), from, to),
           pending_requests: pendingRequestCount(ctx, 'b.org_id = ?', o.id),
-          payments_to_confirm: claimsToConfirm(ctx, 'i.org_id = ?', o.id),
+          payments_to_confirm: claimsToConfirm(ctx, { org: o.id }),
         }));
     return {
       date,
@@ -476,6 +479,15 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
           pending_count: claimedCount(ctx, 'i.id = ?', i.id),
         }) satisfies W.WireInvite,
     );
+  });
+
+  // The pending claims across the invites that /invites lists for the same account and scope.
+  app.get('/tutor/payment-claims', async (req) => claimList(ctx, req.query as Params, { owner: req.userId }));
+
+  app.get('/orgs/:orgId/payment-claims', async (req) => {
+    const { orgId } = req.params as Params;
+    requireOrgAdmin(ctx, req.userId, orgId);
+    return claimList(ctx, req.query as Params, { org: orgId });
   });
 
   app.get('/invites/:id/redemptions', async (req) => {

@@ -611,6 +611,103 @@ describe('endpoints', () => {
     expect(requests).toHaveLength(1);
   });
 
+  describe('payments to confirm in pages', () => {
+    const redemption = (id: string, over: Record<string, unknown> = {}) => ({
+      id,
+      user_id: `u_${id}`,
+      name: `Name ${id}`,
+      payment_provider: 'manual',
+      payment_status: 'pending',
+      paid_claimed_at: '2026-12-04T08:40:00+08:00',
+      ...over,
+    });
+    const invite = { id: 'i1', label: 'Pack', price: 55.5, currency: 'SGD' };
+
+    it.each([
+      [teacher, '/tutor/payment-claims', null, 'limit=30'],
+      [org, '/orgs/o7/payment-claims', 'k 2', 'limit=30&cursor=k%202'],
+    ] as const)(
+      '%o asks %s for a page after %p and keeps the claims still waiting',
+      async (role, path, cursor, query) => {
+        const { api, requests } = setup({
+          [`GET ${path}?${query}`]: ok({
+            items: [
+              { invite, redemption: redemption('r1') },
+              { invite, redemption: redemption('r2', { payment_status: 'paid' }) },
+              { invite: {}, redemption: redemption('r3') },
+              { invite: { id: 'i2' }, redemption: redemption('r4', { credits: 4, lesson_minutes: 45 }) },
+              { invite },
+              'junk',
+            ],
+            next_cursor: 'k3',
+          }),
+        });
+        const page = await api.paymentClaimsPage(role, cursor);
+        expect(page).toEqual({
+          items: [
+            {
+              id: 'i1:r1',
+              student: expect.objectContaining({ id: 'u_r1', name: 'Name r1' }),
+              item: 'Pack',
+              amountCents: 5550,
+              currency: 'SGD',
+              claimedAt: '2026-12-04T08:40:00+08:00',
+            },
+            expect.objectContaining({ id: 'i2:r4', item: '4 × 45 min', currency: 'SGD' }),
+          ],
+          next: 'k3',
+        });
+        expect(requests).toHaveLength(1);
+      },
+    );
+
+    it('reads a backend that ignores the limit and answers the whole list as its only page', async () => {
+      const { api } = setup({
+        'GET /tutor/payment-claims?limit=30': ok([{ invite, redemption: redemption('r1') }]),
+      });
+      expect(await api.paymentClaimsPage(teacher)).toEqual({
+        items: [expect.objectContaining({ id: 'i1:r1' })],
+        next: null,
+      });
+    });
+
+    it.each([
+      ['a 404 for an unknown path', { status: 404, json: { error: 'not_found' } }],
+      ['a 404 without a JSON body', { status: 404, text: 'Not Found' }],
+      ['a 405', { status: 405, json: { error: 'method_not_allowed' } }],
+    ])('falls back on the invites one by one, as one page, after %s', async (_, reply) => {
+      const { api, requests } = setup({
+        'GET /invites?org_id=o7': ok([{ id: 'i1', pending_count: 1, label: 'Pack' }]),
+        'GET /invites/i1/redemptions': ok([redemption('r1'), redemption('r2', { paid_claimed_at: null })]),
+        'GET /orgs/o7/payment-claims?limit=30': reply,
+      });
+      expect(await api.paymentClaimsPage(org, null)).toEqual({
+        items: [expect.objectContaining({ id: 'i1:r1', item: 'Pack' })],
+        next: null,
+      });
+      expect(requests.map((r) => r.path)).toEqual([
+        '/orgs/o7/payment-claims?limit=30',
+        '/invites?org_id=o7',
+        '/invites/i1/redemptions',
+      ]);
+    });
+
+    it.each([
+      [
+        'a 404 naming what is missing',
+        { status: 404, json: { error: 'org_not_found' } },
+        404,
+        'org_not_found',
+      ],
+      ['a 403', { status: 403, json: { error: 'forbidden' } }, 403, 'forbidden'],
+      ['a 500', { status: 500, json: { error: 'server_error' } }, 500, 'server_error'],
+    ])('passes on %s without asking the invites', async (_, reply, status, code) => {
+      const { api, requests } = setup({ 'GET /tutor/payment-claims?limit=30': reply as FakeReply });
+      await expect(api.paymentClaimsPage(teacher)).rejects.toMatchObject({ status, code });
+      expect(requests).toHaveLength(1);
+    });
+  });
+
   it('fails a parallel operation when one of its requests fails', async () => {
     const { api } = setup({
       'GET /student/memberships': ok({ memberships: [] }),
@@ -940,6 +1037,7 @@ describe('endpoints', () => {
 
     it.each([
       ['payments', (api: HttpApi) => api.paymentClaims(staff)],
+      ['payments, a page', (api: HttpApi) => api.paymentClaimsPage(staff, null)],
       ['messages', (api: HttpApi) => api.threads(staff)],
       ['messages, a page', (api: HttpApi) => api.threadPage(staff, { cursor: null, query: '' })],
     ])('has no %s it could tell from the teacher’s own, and asks nothing', async (_, call) => {

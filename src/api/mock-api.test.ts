@@ -222,8 +222,12 @@ describe('teacher changes', () => {
 
   it('drops a confirmed claim from Today, the claims and the badges', async () => {
     const api = fresh();
+    const before = await api.paymentClaimsPage(teacher, null);
+    expect(before).toEqual({ items: await api.paymentClaims(teacher), next: null });
+    expect(before.items.map((c) => c.id)).toEqual(['pc_1']);
     await api.confirmClaim('pc_1');
     expect(await api.paymentClaims(teacher)).toEqual([]);
+    expect(await api.paymentClaimsPage(teacher, null)).toEqual({ items: [], next: null });
     expect((await api.today(teacher, NOW)).paymentsToConfirm).toEqual([]);
     expect((await api.badges(teacher)).payments).toBe(0);
   });

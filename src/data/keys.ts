@@ -11,6 +11,7 @@ export const keys = {
   request: (id: Id, l: Locale) => ['request', id, l] as const,
   studentPages: (r: string, query: string, l: Locale) => ['students', r, l, 'pages', query] as const,
   claims: (r: string, l: Locale) => ['claims', r, l] as const,
+  claimsPrefix: () => ['claims'] as const,
   checkoutNew: (r: string, studentId: Id, priceId: Id, l: Locale) =>
     ['checkout-new', r, studentId, priceId, l] as const,
   checkoutNewPrefix: () => ['checkout-new'] as const,

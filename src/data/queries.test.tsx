@@ -55,7 +55,7 @@ const roleHooks: [string, () => unknown, string, readonly string[]][] = [
     'week',
     ['week', 'org:o_1', '2026-11-30T16:00:00.000Z', 'zh'],
   ],
-  ['usePaymentClaims', () => usePaymentClaims(), 'paymentClaims', ['claims', 'org:o_1', 'zh']],
+  ['usePaymentClaims', () => usePaymentClaims(), 'paymentClaimsPage', ['claims', 'org:o_1', 'zh']],
   ['useClasses', () => useClasses(), 'classes', ['classes', 'org:o_1', 'zh']],
 ];
 

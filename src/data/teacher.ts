@@ -10,7 +10,17 @@ import {
 } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import type { ChangeRequest, Checkout, Decision, Id, NewLessons, Page, Student, TimeText } from '@/api';
+import type {
+  ChangeRequest,
+  Checkout,
+  Decision,
+  Id,
+  NewLessons,
+  Page,
+  PaymentClaim,
+  Student,
+  TimeText,
+} from '@/api';
 import { now } from '@/config/config';
 
 import { keys } from './keys';
@@ -40,7 +50,9 @@ export function useRequest(id: Id) {
   return useQuery({ queryKey: keys.request(id, locale), queryFn: () => api.request(id) });
 }
 
-type RequestPages = InfiniteData<Page<ChangeRequest>, string | null>;
+type Pages<T> = InfiniteData<Page<T>, string | null>;
+
+type RequestPages = Pages<ChangeRequest>;
 
 const pagedRequests = (data: RequestPages): ChangeRequest[] => onceEach(data.pages);
 
@@ -59,12 +71,12 @@ export function useWaitingRequests() {
   });
 }
 
-/** The cached pages without one request, or the same pages when none holds it. */
-function withoutRequest(data: RequestPages | undefined, id: Id): RequestPages | undefined {
-  if (!data?.pages.some((page) => page.items.some((request) => request.id === id))) return data;
+/** The cached pages without one item, or the same pages when none holds it. */
+function withoutItem<T extends { id: Id }>(data: Pages<T> | undefined, id: Id): Pages<T> | undefined {
+  if (!data?.pages.some((page) => page.items.some((item) => item.id === id))) return data;
   return {
     ...data,
-    pages: data.pages.map((page) => ({ ...page, items: page.items.filter((request) => request.id !== id) })),
+    pages: data.pages.map((page) => ({ ...page, items: page.items.filter((item) => item.id !== id) })),
   };
 }
 
@@ -92,11 +104,20 @@ export function useStudentPages(query: string) {
   });
 }
 
+const claimItems = (data: Pages<PaymentClaim>): PaymentClaim[] => onceEach(data.pages);
+
+/**
+ * The payments to confirm page by page: `fetchNextPage` follows the backend's cursor until it has none.
+ * A confirmation refreshes everything, every loaded page of this too.
+ */
 export function usePaymentClaims() {
   const { api, role, r, locale } = useScope();
-  return useQuery({
+  return useInfiniteQuery({
     queryKey: keys.claims(r, locale),
-    queryFn: role ? () => api.paymentClaims(role) : skipToken,
+    queryFn: role ? ({ pageParam }) => api.paymentClaimsPage(role, pageParam) : skipToken,
+    initialPageParam: null as string | null,
+    getNextPageParam: (last) => last.next,
+    select: claimItems,
   });
 }
 
@@ -135,7 +156,7 @@ export function useDecideRequest() {
     // pages have loaded again.
     onSuccess: (_done, { id }) => {
       qc.setQueriesData<RequestPages>({ queryKey: keys.waitingRequestsPrefix() }, (data) =>
-        withoutRequest(data, id),
+        withoutItem(data, id),
       );
       void qc.invalidateQueries();
     },
@@ -147,7 +168,13 @@ export function useConfirmClaim() {
   const qc = useQueryClient();
   return useMutation({
     mutationFn: (claimId: Id) => api.confirmClaim(claimId),
-    onSuccess: () => qc.invalidateQueries(),
+    // The confirmed claim leaves the loaded pages at once; they and everything else then load again.
+    onSuccess: (_done, claimId) => {
+      qc.setQueriesData<Pages<PaymentClaim>>({ queryKey: keys.claimsPrefix() }, (data) =>
+        withoutItem(data, claimId),
+      );
+      return qc.invalidateQueries();
+    },
   });
 }
 

@@ -444,6 +444,8 @@ const ADDED: readonly string[] = [
   'cal.moreLessons.one',
   // The collect route's question when no student is named.
   'collect.pick',
+  // Under the last payment to confirm of a list longer than a page.
+  'payments.end',
 ];
 
 const rows = Object.entries(strings) as [string, readonly [string, string]][];

@@ -255,6 +255,7 @@ export const strings = {
   'payments.toConfirm': ['To confirm', '待确认'],
   'payments.confirm': ['Confirm payment', '确认付款'],
   'payments.web': ['Payouts and payment settings on the web', '在网页上管理提现和收款设置'],
+  'payments.end': ['That is every payment to confirm.', '以上是全部待确认的付款。'],
 
   'students.next': ['Next', '下次'],
   'students.noMatch': ['No student matches this name.', '没有与此姓名匹配的学生。'],

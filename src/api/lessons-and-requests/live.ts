@@ -1,5 +1,5 @@
 // Lessons and change requests: their part of the live client.
-import { ApiError, notWiredError } from '@/api/shared/api-error';
+import { ApiError, NO_SUCH_PATH, notWiredError } from '@/api/shared/api-error';
 import { DAY_MS, type LiveCore } from '@/api/shared/http/live-core';
 import { staffGet } from '@/api/shared/http/staff-get';
 import { deviceTimeZone, isoPlus, localDate, queryValue, segment } from '@/api/shared/http/url-parts';
@@ -98,8 +98,6 @@ async function orgWeekLessons(http: LiveCore, path: string): Promise<W.WireTutor
   }
   return lessons;
 }
-
-const NO_SUCH_PATH = new Set(['not_found', 'http_error']);
 
 /**
  * Runs a call on the teacher's lesson endpoints: a backend without them (404 other than a missing

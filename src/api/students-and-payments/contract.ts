@@ -9,6 +9,8 @@ export interface PaymentsApi {
   /** One page of the list in its order, narrowed to names matching `query` as the app's search does. */
   studentsPage(role: Role, params: StudentsPageParams): Promise<Page<Student>>;
   paymentClaims(role: Role): Promise<PaymentClaim[]>;
+  /** One page of the same list in its order, after `cursor` (null: the first page). */
+  paymentClaimsPage(role: Role, cursor?: string | null): Promise<Page<PaymentClaim>>;
   confirmClaim(id: Id): Promise<void>;
   /** In the ledger of the acting role: the teacher's own, or the organization's for an org role. */
   createCheckout(studentId: Id, priceId: Id, role?: Role | null): Promise<Checkout>;

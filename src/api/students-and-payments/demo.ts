@@ -1,7 +1,7 @@
 // Students and payments: their part of the demo client.
 import { CURRENCY, notFound, person, type DemoCore } from '@/api/shared/demo/demo-core';
 import { fxClaims, fxPrices, fxStudents, fxWallet } from '@/api/shared/demo/demo-data';
-import type { Person } from '@/api/shared/types';
+import type { Page, Person } from '@/api/shared/types';
 
 import type { PaymentsApi } from './contract';
 import { pageOfStudents } from './students-page';
@@ -73,6 +73,11 @@ export function paymentsDemo(core: DemoCore) {
 
     async paymentClaims(): Promise<PaymentClaim[]> {
       return core.wait(claims());
+    },
+
+    // Few enough for one page.
+    async paymentClaimsPage(): Promise<Page<PaymentClaim>> {
+      return core.wait({ items: claims(), next: null });
     },
 
     async confirmClaim(id: string): Promise<void> {

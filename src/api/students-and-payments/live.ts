@@ -1,5 +1,5 @@
 // Students and payments: their part of the live client.
-import { ApiError, notWiredError } from '@/api/shared/api-error';
+import { ApiError, isMissingEndpoint, notWiredError } from '@/api/shared/api-error';
 import type { LiveCore } from '@/api/shared/http/live-core';
 import { staffGet } from '@/api/shared/http/staff-get';
 import { queryValue, segment } from '@/api/shared/http/url-parts';
@@ -25,7 +25,38 @@ async function wired<T>(call: Promise<T>, what: string): Promise<T> {
   }
 }
 
+/** Claims in a page of the payments list; the screen asks for the next as the user nears the end. */
+export const CLAIMS_PAGE = 30;
+
+/** A claim of the payments list, when it still waits and names its invite. */
+function listedClaim(item: W.WirePaymentClaim): PaymentClaim | null {
+  const { invite, redemption } = obj(item);
+  if (!isPendingClaim(redemption ?? {}) || idText(obj(invite).id) === '') return null;
+  return mapClaim(invite ?? {}, redemption ?? {});
+}
+
 export function paymentsLive(http: LiveCore): PaymentsApi {
+  /** Each invite with claims, then its redemptions: what a backend without the claims list offers. */
+  async function claimsByInvite(role: Role): Promise<PaymentClaim[]> {
+    // An organization's payments are confirmed by its admins; /invites would give the teacher's own.
+    if (role.kind === 'staff') throw notWiredError('payments of an organization’s teacher');
+    const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId)}` : '/invites';
+    const invites = list(await http.get<W.WireInvite[]>(path)).filter(
+      // An invite without an id has no redemptions to ask for, and its claims could not be confirmed.
+      (i) => count(obj(i).pending_count, 0) > 0 && idText(obj(i).id) !== '',
+    );
+    const redemptions = await Promise.all(
+      invites.map((invite) =>
+        http.get<W.WireRedemption[]>(`/invites/${segment(idText(invite.id))}/redemptions`),
+      ),
+    );
+    return invites.flatMap((invite, i) =>
+      list(redemptions[i])
+        .filter(isPendingClaim)
+        .map((r) => mapClaim(invite, r)),
+    );
+  }
+
   return {
     async students(role: Role): Promise<Student[]> {
       if (role.kind === 'staff') {
@@ -58,24 +89,21 @@ export function paymentsLive(http: LiveCore): PaymentsApi {
       return mapPage(reply, mapStudent);
     },
 
-    async paymentClaims(role: Role): Promise<PaymentClaim[]> {
-      // An organization's payments are confirmed by its admins; /invites would give the teacher's own.
+    paymentClaims: claimsByInvite,
+
+    async paymentClaimsPage(role: Role, cursor: string | null = null): Promise<Page<PaymentClaim>> {
       if (role.kind === 'staff') throw notWiredError('payments of an organization’s teacher');
-      const path = role.kind === 'org' ? `/invites?org_id=${queryValue(role.orgId)}` : '/invites';
-      const invites = list(await http.get<W.WireInvite[]>(path)).filter(
-        // An invite without an id has no redemptions to ask for, and its claims could not be confirmed.
-        (i) => count(obj(i).pending_count, 0) > 0 && idText(obj(i).id) !== '',
-      );
-      const redemptions = await Promise.all(
-        invites.map((invite) =>
-          http.get<W.WireRedemption[]>(`/invites/${segment(idText(invite.id))}/redemptions`),
-        ),
-      );
-      return invites.flatMap((invite, i) =>
-        list(redemptions[i])
-          .filter(isPendingClaim)
-          .map((r) => mapClaim(invite, r)),
-      );
+      const path =
+        role.kind === 'org' ? `/orgs/${segment(role.orgId)}/payment-claims` : '/tutor/payment-claims';
+      let reply: WirePage<W.WirePaymentClaim>;
+      try {
+        reply = await http.get(`${path}?${pageQuery(CLAIMS_PAGE, cursor)}`);
+      } catch (error) {
+        // A backend without the list: its invites one by one, as a single page.
+        if (!isMissingEndpoint(error)) throw error;
+        return { items: await claimsByInvite(role), next: null };
+      }
+      return mapPage(reply, listedClaim);
     },
 
     async confirmClaim(id: string): Promise<void> {

@@ -35,6 +35,14 @@ export type WireRedemption = {
   payment_status?: Maybe<string>;
 };
 
+// GET /tutor/payment-claims, GET /orgs/{orgId}/payment-claims: a list, or with `limit` a page of them
+
+/** A claim waiting for confirmation, with the invite it was made on. */
+export type WirePaymentClaim = {
+  invite?: Maybe<WireInvite>;
+  redemption?: Maybe<WireRedemption>;
+};
+
 // Wallet: GET /student/memberships, /student/overview, /student/pending-payments
 
 export type WireMembership = {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ApiError, type PaymentClaim } from '@/api';
+import { ApiError, type Page, type PaymentClaim, type Role } from '@/api';
 import { config } from '@/config/config';
 import { openWebPage } from '@/ui/open-web-page';
 import { clientWith, loadIconFont, renderScreens, tabRoutes } from '@/test/harness';
@@ -20,13 +20,24 @@ const ROUTES = {
 
 let view: ReturnType<typeof renderScreens>;
 
-function show(list: PaymentClaim[] | (() => Promise<PaymentClaim[]>), extra = {}, url = '/tutor/payments') {
-  const paymentClaims = jest.fn(typeof list === 'function' ? list : async () => list);
+/** The claims as one page, or pages by cursor ("first" is the first page's). */
+function show(
+  list: PaymentClaim[] | (() => Promise<PaymentClaim[]>) | Record<string, Page<PaymentClaim>>,
+  extra = {},
+  url = '/tutor/payments',
+) {
+  const paymentClaimsPage = jest.fn(
+    async (_role: Role, cursor?: string | null): Promise<Page<PaymentClaim>> => {
+      if (typeof list === 'function') return { items: await list(), next: null };
+      if (Array.isArray(list)) return { items: list, next: null };
+      return list[cursor ?? 'first'];
+    },
+  );
   const role = url.startsWith('/org/')
     ? { kind: 'org' as const, orgId: 'o_harbour', orgName: 'Harbour Music' }
     : undefined;
-  view = renderScreens(ROUTES, { api: clientWith({ paymentClaims, ...extra }), initialUrl: url, role });
-  return paymentClaims;
+  view = renderScreens(ROUTES, { api: clientWith({ paymentClaimsPage, ...extra }), initialUrl: url, role });
+  return paymentClaimsPage;
 }
 
 beforeAll(() => loadIconFont());
@@ -117,10 +128,104 @@ describe('PaymentsScreen', () => {
     expect(openWebPage).toHaveBeenCalledWith(`${config.webOrigin}${path}`);
   });
 
+  describe('in pages', () => {
+    /** Claims c_{from} to c_{to}, as ids "i_1:c_{n}". */
+    const claims = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, k) => claim(`i_1:c_${from + k}`));
+    /** The claims the list holds, drawn or not yet. */
+    const listed = () => (screen.getByTestId('claims-list').props.data as PaymentClaim[]).map((c) => c.id);
+
+    it('loads the next page at the end of the list, each claim once, then says it is the end', async () => {
+      const paymentClaimsPage = show({
+        first: { items: claims(1, 20), next: 'k_2' },
+        // A claim that moved between pages is shown once, where it first came.
+        k_2: { items: claims(20, 30), next: 'k_3' },
+        k_3: { items: claims(31, 32), next: null },
+      });
+      await screen.findByTestId('payment-i_1:c_1');
+      fireEvent(screen.getByTestId('claims-list'), 'endReached');
+      await waitFor(() => expect(paymentClaimsPage).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(listed()).toHaveLength(30));
+      // Thirty in two pages, and a further one to come: no end yet.
+      expect(screen.queryByTestId('claims-end')).toBeNull();
+      fireEvent(screen.getByTestId('claims-list'), 'endReached');
+      expect(await screen.findByTestId('claims-end')).toHaveTextContent('That is every payment to confirm.');
+      expect(listed()).toEqual(claims(1, 32).map((c) => c.id));
+      expect(paymentClaimsPage.mock.calls.map(([, cursor]) => cursor)).toEqual([null, 'k_2', 'k_3']);
+      // The end line stands above the web button, which stays last.
+      fireEvent(screen.getByTestId('claims-list'), 'endReached');
+      await waitFor(() => expect(paymentClaimsPage).toHaveBeenCalledTimes(3));
+      expect(screen.getByTestId('open-payouts')).toBeTruthy();
+    });
+
+    it.each([
+      ['a list on one page', { first: { items: claims(1, 3), next: null } }],
+      [
+        'a last page that brings the list to a page’s length',
+        {
+          first: { items: claims(1, 29), next: 'k_2' },
+          k_2: { items: claims(30, 30), next: null },
+        },
+      ],
+    ])('says nothing of an end under %s', async (_, pages) => {
+      const paymentClaimsPage = show(pages);
+      await screen.findByTestId('payment-i_1:c_1');
+      fireEvent(screen.getByTestId('claims-list'), 'endReached');
+      await waitFor(() => expect(paymentClaimsPage).toHaveBeenCalledTimes(Object.keys(pages).length));
+      await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
+      expect(screen.queryByTestId('claims-end')).toBeNull();
+    });
+
+    it('shows a spinner below the rows while the next page loads, and asks for it once', async () => {
+      let finish: (page: Page<PaymentClaim>) => void = () => {};
+      const paymentClaimsPage = jest
+        .fn<Promise<Page<PaymentClaim>>, [Role, (string | null)?]>()
+        .mockResolvedValueOnce({ items: claims(1, 2), next: 'k_2' })
+        .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+      renderScreens(ROUTES, { api: clientWith({ paymentClaimsPage }), initialUrl: '/tutor/payments' });
+      await screen.findByTestId('payment-i_1:c_2');
+      fireEvent(screen.getByTestId('claims-list'), 'endReached');
+      expect(await screen.findByTestId('list-more')).toBeTruthy();
+      fireEvent(screen.getByTestId('claims-list'), 'endReached');
+      expect(paymentClaimsPage).toHaveBeenCalledTimes(2);
+      finish({ items: claims(3, 3), next: null });
+      expect(await screen.findByTestId('payment-i_1:c_3')).toBeTruthy();
+      expect(screen.queryByTestId('list-more')).toBeNull();
+    });
+
+    it('takes a confirmed claim of a later page off at once, and loads every page again', async () => {
+      const pages: Record<string, Page<PaymentClaim>> = {
+        first: { items: claims(1, 2), next: 'k_2' },
+        k_2: { items: claims(3, 4), next: null },
+      };
+      let hold = false;
+      const paymentClaimsPage = jest.fn(
+        async (_role: Role, cursor?: string | null): Promise<Page<PaymentClaim>> =>
+          hold ? new Promise(() => {}) : pages[cursor ?? 'first'],
+      );
+      const confirmClaim = jest.fn(async () => {
+        // What the backend answers from now on is held back: the claim must go without it.
+        hold = true;
+      });
+      renderScreens(ROUTES, {
+        api: clientWith({ paymentClaimsPage, confirmClaim }),
+        initialUrl: '/tutor/payments',
+      });
+      await screen.findByTestId('payment-i_1:c_2');
+      fireEvent(screen.getByTestId('claims-list'), 'endReached');
+      fireEvent.press(await screen.findByTestId('confirm-i_1:c_4'));
+      await waitFor(() => expect(screen.queryByTestId('payment-i_1:c_4')).toBeNull());
+      expect(listed()).toEqual(['i_1:c_1', 'i_1:c_2', 'i_1:c_3']);
+      expect(confirmClaim).toHaveBeenCalledWith('i_1:c_4');
+      // The refresh starts again from the first page.
+      expect(paymentClaimsPage.mock.calls.map(([, cursor]) => cursor)).toEqual([null, 'k_2', null]);
+    });
+  });
+
   it('lowers the Payments badge of the tab bar once a claim is confirmed', async () => {
     const claims = [claim('i_1:r_1')];
     const api = clientWith({
-      paymentClaims: async () => [...claims],
+      paymentClaimsPage: async () => ({ items: [...claims], next: null }),
       badges: async () => ({ calendar: 2, payments: claims.length, messages: 0, wallet: 0, inbox: 0 }),
       confirmClaim: async () => {
         claims.pop();

@@ -1,4 +1,5 @@
-// The payments tab: collect a payment, and confirm the payments that students marked as paid.
+// The payments tab: collect a payment, and confirm the payments that students marked as paid; further
+// pages of them load as the list is scrolled.
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
@@ -10,6 +11,7 @@ import { useT } from '@/i18n';
 import {
   Button,
   EmptyState,
+  EndLine,
   GrowingList,
   QueryView,
   RootTopBar,
@@ -23,6 +25,9 @@ import { baseOf, collectPath, workspacePageUrl } from './workspace-base';
 
 const keyOf = (claim: PaymentClaim) => claim.id;
 
+/** A list that fits on one page needs no line saying it has ended. */
+const CLAIMS_END_AFTER = 30;
+
 export function PaymentsScreen() {
   const { t } = useT();
   const router = useRouter();
@@ -35,8 +40,13 @@ export function PaymentsScreen() {
     ({ item }) => <ClaimRow claim={item} confirm={mutate} failed={item.id === failedId} />,
     [mutate, failedId],
   );
+  const { hasNextPage: more, isFetchingNextPage: loadingMore, fetchNextPage } = q;
+  const onEnd = useCallback(() => {
+    if (more && !loadingMore) void fetchNextPage();
+  }, [more, loadingMore, fetchNextPage]);
   // Loading and failure stand where the rows would, between the buttons.
   const claims = q.isPending || q.isError ? [] : q.data;
+  const ended = !more && claims.length > CLAIMS_END_AFTER;
   return (
     <Screen testID="screen-payments" tabRoot scroll={false} top={<RootTopBar title={t('nav.payments')} />}>
       <GrowingList
@@ -60,14 +70,19 @@ export function PaymentsScreen() {
         empty={
           <QueryView q={q}>{() => <EmptyState icon="checkCircle" text={t('empty.payments')} />}</QueryView>
         }
+        onEnd={onEnd}
+        loadingMore={loadingMore}
         footer={
-          <Button
-            testID="open-payouts"
-            kind="ghost"
-            icon="web"
-            label={t('payments.web')}
-            onPress={() => void openWebPage(workspacePageUrl(base, 'payouts'))}
-          />
+          <>
+            {ended ? <EndLine text={t('payments.end')} testID="claims-end" /> : null}
+            <Button
+              testID="open-payouts"
+              kind="ghost"
+              icon="web"
+              label={t('payments.web')}
+              onPress={() => void openWebPage(workspacePageUrl(base, 'payouts'))}
+            />
+          </>
         }
       />
     </Screen>
