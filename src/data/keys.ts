@@ -27,6 +27,8 @@ export const keys = {
   threads: (r: string, l: Locale) => ['threads', r, l] as const,
   /** The messages tab's pages of threads that match a search text (blank: all). */
   threadPages: (r: string, l: Locale, q: string) => ['threads', r, l, 'pages', q] as const,
+  /** The thread with one person, found by their id or name (see `useThreadWith`). */
+  threadWith: (r: string, l: Locale, id: Id, name: string) => ['threads', r, l, 'with', id, name] as const,
   threadsPrefix: () => ['threads'] as const,
   thread: (id: Id, l: Locale) => ['thread', id, l] as const,
   threadPrefix: (id: Id) => ['thread', id] as const,

@@ -15,9 +15,43 @@ import { onceEach } from './page-items';
 import { keys } from './keys';
 import { useScope } from './scope';
 
-export function useThreads() {
+/** Pages of a search for someone's name read at most while looking for the thread with them. */
+export const THREAD_WITH_PAGES = 10;
+
+/**
+ * The thread with one person (null: none), found without reading every thread: the backend's search
+ * for their name, page after page until `match` picks one from what has come or the pages end. A
+ * backend that ignores the search answers every thread; `match` still decides. A blank name has
+ * nothing to search for, so the whole list is read and `match` goes by the id alone.
+ */
+export function useThreadWith(
+  party: { id: Id; name: string },
+  match: (threads: readonly Thread[]) => Thread | null,
+) {
   const { api, role, r, locale } = useScope();
-  return useQuery({ queryKey: keys.threads(r, locale), queryFn: () => api.threads(role) });
+  const name = party.name.trim();
+  return useQuery({
+    queryKey: keys.threadWith(r, locale, party.id, name),
+    // Held as a list (the one found, or none): every query under the threads prefix holds threads.
+    queryFn: async (): Promise<Thread[]> => {
+      if (name === '') {
+        const found = match(await api.threads(role));
+        return found ? [found] : [];
+      }
+      const seen: Thread[] = [];
+      let cursor: string | null = null;
+      for (let page = 0; page < THREAD_WITH_PAGES; page++) {
+        const answer: Page<Thread> = await api.threadPage(role, { cursor, query: name });
+        seen.push(...answer.items);
+        const found = match(seen);
+        if (found) return [found];
+        if (answer.next === null || answer.next === cursor) break;
+        cursor = answer.next;
+      }
+      return [];
+    },
+    select: (threads) => threads[0] ?? null,
+  });
 }
 
 const threadItems = (data: InfiniteData<Page<Thread>, string | null>) => onceEach(data.pages);

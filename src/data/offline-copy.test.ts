@@ -61,12 +61,15 @@ describe('the offline copy', () => {
     const pages = { pages: [{ items: [{ id: 't_1' }], next: 'c1' }], pageParams: [null] };
     client.setQueryData(keys.threadPages('teacher', 'en', ''), pages);
     client.setQueryData(keys.threadPages('teacher', 'en', 'mei'), pages);
+    // The thread found with someone, so their profile's "Message" opens it offline.
+    client.setQueryData(keys.threadWith('student', 'en', 'u_mei', 'Mei Tan'), [{ id: 't_1' }]);
     await saved();
 
     const next = new QueryClient();
     await createOfflineCopy(next, store).restore();
     expect(next.getQueryData(keys.threadPages('teacher', 'en', ''))).toEqual(pages);
     expect(next.getQueryData(keys.threadPages('teacher', 'en', 'mei'))).toBeUndefined();
+    expect(next.getQueryData(keys.threadWith('student', 'en', 'u_mei', 'Mei Tan'))).toEqual([{ id: 't_1' }]);
   });
 
   it('keeps nothing while no live account is kept for (the demo, signed out)', async () => {

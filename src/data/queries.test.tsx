@@ -9,7 +9,7 @@ import { NO_BADGES, useBadges, useRoleBadges } from './badges';
 import { useAttendance, useCheckinCandidates, useCheckinCode, useFrontDesk } from './checkin';
 import { useClassDetail, useClasses, useStudentClasses } from './classes';
 import { useCommunity, useMarketPost, useMarketProfile, useMarketSearch, useSlots } from './market';
-import { useInbox, useThread, useThreadPages, useThreads } from './messages';
+import { useInbox, useThread, useThreadPages, useThreadWith } from './messages';
 import { useNotificationPrefs } from './notification-prefs';
 import { createQueryClient } from './query-client';
 import { useStudentLessons, useWallet } from './student';
@@ -176,7 +176,13 @@ describe('queries without a role', () => {
     ['useSlots', () => useSlots('mei', 'D'), ['slots', 'mei', 'D'], 'slots', ['mei', 'D']],
     ['useMarketPost', () => useMarketPost('p_1'), ['post', 'p_1', 'zh'], 'marketPost', ['p_1']],
     ['useCommunity', () => useCommunity('piano'), ['community', 'piano', 'zh'], 'community', ['piano']],
-    ['useThreads', () => useThreads(), ['threads', 'visitor', 'zh'], 'threads', [null]],
+    [
+      'useThreadWith, a blank name',
+      () => useThreadWith({ id: 'u_1', name: ' ' }, () => null),
+      ['threads', 'visitor', 'zh', 'with', 'u_1', ''],
+      'threads',
+      [null],
+    ],
     ['useThread', () => useThread('t_1'), ['thread', 't_1', 'zh'], 'thread', ['t_1', null]],
     [
       'useThreadPages',

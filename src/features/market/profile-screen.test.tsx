@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
@@ -288,38 +288,62 @@ describe('ProfileScreen', () => {
     expect(screen.queryByTestId('share-profile')).toBeNull();
   });
 
-  it('opens the thread there is with the teacher, starting none', async () => {
-    const thread = {
-      id: 't_9',
-      with: { id: 'u_mei', name: 'Mei Tan', colour: 0 },
-      context: '',
-      last: 'Hi',
-      updatedAt: '2026-12-03T10:00:00+08:00',
-      unread: 0,
-    };
-    const startThread = jest.fn(async () => thread);
-    const threads = jest.fn(async () => [thread]);
-    // The list is in the cache already, as it is once Messages has been opened.
-    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    queryClient.setQueryData(keys.threads('student', 'en'), [thread]);
-    const ops = {
-      marketProfile: jest.fn(async () => profile()),
-      slots: jest.fn(async () => WEEK),
-      threads,
-      startThread,
-    };
-    const view = renderScreens(ROUTES, {
-      api: clientWith(ops),
-      initialUrl: '/u/mei',
-      role: STUDENT,
-      queryClient,
-    });
-    await screen.findByTestId('message-teacher');
-    fireEvent.press(screen.getByTestId('message-teacher'));
-    await screen.findByText('thread');
-    expect(view.getPathname()).toBe('/messages/t_9');
-    expect(startThread).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['searches for the name', true, 1],
+    ['ignores the search and answers every thread', false, 2],
+  ])(
+    'opens the thread there is with the teacher, far down the list, from a backend that %s',
+    async (_, searches, pages) => {
+      const mine = {
+        id: 't_9',
+        with: { id: 'p_mei', name: 'Mei Tan', colour: 0 },
+        context: '',
+        last: 'Hi',
+        updatedAt: '2026-12-03T10:00:00+08:00',
+        unread: 0,
+      };
+      const all = [
+        ...Array.from({ length: 45 }, (_, i) => ({
+          ...mine,
+          id: `t_o${i}`,
+          with: { ...mine.with, name: `Ken ${i}` },
+        })),
+        mine,
+      ];
+      const startThread = jest.fn(async () => mine);
+      const threads = jest.fn(async () => all);
+      const threadPage = jest.fn(
+        async (_role: Role | null | undefined, ask: { cursor: string | null; query: string }) => {
+          const shown = searches ? all.filter((th) => th.with.name === ask.query) : all;
+          const from = Number(ask.cursor ?? 0);
+          return {
+            items: shown.slice(from, from + 30),
+            next: from + 30 < shown.length ? String(from + 30) : null,
+          };
+        },
+      );
+      const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+      const ops = { marketProfile: jest.fn(async () => profile()), slots: jest.fn(async () => WEEK) };
+      const view = renderScreens(ROUTES, {
+        api: clientWith({ ...ops, threads, threadPage, startThread }),
+        initialUrl: '/u/mei',
+        role: STUDENT,
+        queryClient,
+      });
+      await screen.findByTestId('message-teacher');
+      const asked = keys.threadWith('student', 'en', 'u_mei', 'Mei Tan');
+      await waitFor(() => expect(queryClient.getQueryState(asked)?.status).toBe('success'));
+      expect(threadPage).toHaveBeenCalledTimes(pages);
+      // The cache tells its screens on the next tick (of the router's fake clock).
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      fireEvent.press(screen.getByTestId('message-teacher'));
+      await screen.findByText('thread');
+      expect(view.getPathname()).toBe('/messages/t_9');
+      expect(startThread).not.toHaveBeenCalled();
+      expect(threads).not.toHaveBeenCalled();
+      expect(threadPage).toHaveBeenCalledWith(STUDENT, { cursor: null, query: 'Mei Tan' });
+    },
+  );
 
   it('offers "Message" without a thread too, and opens the one it starts', async () => {
     const started = {

@@ -2,7 +2,7 @@
 // that is not the profile's own, which opens the thread with the teacher or starts one.
 import type { Id, Me, Profile } from '@/api';
 import { useSession } from '@/session/session';
-import { useThreads } from '@/data/messages';
+import { useThreadWith } from '@/data/messages';
 import { useT } from '@/i18n';
 import { DetailTopBar, type TopBarAction } from '@/ui';
 
@@ -46,8 +46,9 @@ function TopBarWithThread({
   onMessage: (known: Id | null) => void;
 }) {
   const { t } = useT();
-  const threads = useThreads();
-  const thread = threads.data ? threadWith(threads.data, profile) : null;
+  const thread =
+    useThreadWith({ id: profile.userId, name: profile.name }, (threads) => threadWith(threads, profile))
+      .data ?? null;
   const message: TopBarAction = {
     icon: 'messages',
     label: t('market.message'),

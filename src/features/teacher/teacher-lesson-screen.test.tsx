@@ -75,10 +75,21 @@ describe('TeacherLessonScreen', () => {
     expect(view.getSearchParams()).toMatchObject({ student: 's_mei' });
   });
 
-  it('messages the student in the thread found with them', async () => {
-    show({}, { threads: async () => [thread('t_9', { with: { id: 'x', name: 'Mei Ong', colour: 1 } })] });
+  it('messages the student in the thread found with them, asking the backend’s search for their name', async () => {
+    const others = Array.from({ length: 40 }, (_, i) =>
+      thread(`t_o${i}`, { with: { id: `x${i}`, name: `Ken ${i}`, colour: 1 } }),
+    );
+    const all = [...others, thread('t_9', { with: { id: 'x', name: 'Mei Ong', colour: 1 } })];
+    const threads = jest.fn(async () => all);
+    const threadPage = jest.fn(async (_role: unknown, ask: { cursor: string | null; query: string }) => ({
+      items: all.filter((th) => th.with.name === ask.query),
+      next: null,
+    }));
+    show({}, { threads, threadPage });
     fireEvent.press(await screen.findByTestId('lesson-message'));
     expect(view.getPathname()).toBe('/messages/t_9');
+    expect(threadPage).toHaveBeenCalledWith({ kind: 'teacher' }, { cursor: null, query: 'Mei Ong' });
+    expect(threads).not.toHaveBeenCalled();
   });
 
   it('hides check-in and messaging when neither applies', async () => {

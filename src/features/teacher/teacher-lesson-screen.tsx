@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TeacherLesson, Thread } from '@/api';
-import { useThreads } from '@/data/messages';
+import { useThreadWith } from '@/data/messages';
 import { useCancelLesson, useMoveLesson, useTeacherLesson } from '@/data/teacher';
 import { dayLong, initials, time, useT } from '@/i18n';
 import type { WorkspaceBase } from '@/session/session';
@@ -53,8 +53,7 @@ function LessonBody({ lesson, base }: { lesson: TeacherLesson; base: WorkspaceBa
   const { t, locale } = useT();
   const theme = useTheme();
   const router = useRouter();
-  const threads = useThreads();
-  const thread = threads.data ? threadWithStudent(threads.data, lesson) : null;
+  const thread = useThreadWith(lesson.with, (threads) => threadWithStudent(threads, lesson)).data ?? null;
   const open = lesson.status === 'scheduled';
   const span = `${dayLong(lesson.start, locale)} · ${time(lesson.start, locale)} – ${time(lesson.end, locale)}`;
   return (
