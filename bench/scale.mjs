@@ -185,6 +185,12 @@ const ENDPOINTS = [
   { name: 'largest class roster', who: TEACHER, path: (s) => `/group-lessons/${inBig(s, 'g_s_big', 'g_2')}` },
   // The first page, as the messages tab and the thread screen ask for it (src/api/messages-and-inbox).
   { name: 'message threads', who: TEACHER, path: () => '/market/messages/threads?inbox=all&limit=30' },
+  // How a profile or a lesson finds the thread with someone: the search for their name.
+  {
+    name: 'thread with someone',
+    who: TEACHER,
+    path: () => '/market/messages/threads?inbox=all&limit=30&q=Hana%20Yusof',
+  },
   {
     name: 'longest thread',
     who: TEACHER,
