@@ -5,19 +5,13 @@
 import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
-import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { ownBackendForFile } from './support/own-backend';
 import { errorsOf, wheelUntil } from './support/scrolling';
 import { signInAs } from './support/session';
 
 const SCALE = 10;
 
-let own: OwnBackend;
-test.beforeAll(async () => {
-  own = await startOwnBackend({}, { scale: SCALE });
-});
-test.afterAll(async () => {
-  await own.close();
-});
+const own = ownBackendForFile({ scale: SCALE });
 
 test('live at 10×: the studio’s people scroll to the last one, which opens, and back to the first', async ({
   page,

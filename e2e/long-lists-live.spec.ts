@@ -6,7 +6,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
-import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { ownBackendForFile } from './support/own-backend';
 import { errorsOf } from './support/scrolling';
 import { signInAs } from './support/session';
 
@@ -14,13 +14,7 @@ const SCALE = 10;
 /** Taller than any empty box a list draws between rows (its separators), shorter than a row. */
 const MAX_BLANK = 40;
 
-let own: OwnBackend;
-test.beforeAll(async () => {
-  own = await startOwnBackend({}, { scale: SCALE });
-});
-test.afterAll(async () => {
-  await own.close();
-});
+const own = ownBackendForFile({ scale: SCALE });
 
 type OnScreen = { ids: string[]; blank: number; top: number; atEnd: boolean; atStart: boolean };
 

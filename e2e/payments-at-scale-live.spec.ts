@@ -5,20 +5,18 @@
 import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
-import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { ownBackendForFile } from './support/own-backend';
 import { errorsOf, wheelUntil } from './support/scrolling';
 import { signInAs } from './support/session';
 
 /** Claims added on Aiko's piano pack, so that the list runs to several pages. */
 const EXTRA = 70;
 
-let own: OwnBackend;
-test.beforeAll(async () => {
-  own = await startOwnBackend({}, { scale: 10 });
-  const students = own.db
+const own = ownBackendForFile({ scale: 10 }, (fresh) => {
+  const students = fresh.db
     .prepare(`SELECT id, user_id FROM students WHERE tutor_id = 'u_aiko' ORDER BY rowid LIMIT ?`)
     .all(EXTRA) as { id: string; user_id: string | null }[];
-  const insert = own.db.prepare(
+  const insert = fresh.db.prepare(
     `INSERT INTO redemptions (id, invite_id, user_id, student_id, credits, lesson_minutes, payment_provider,
        payment_status, paid_claimed_at, created_at)
      VALUES (?, 'inv_1', ?, ?, 10, 45, 'manual', 'pending', ?, ?)`,
@@ -28,9 +26,6 @@ test.beforeAll(async () => {
     const at = new Date(Date.now() - (EXTRA - i) * 60_000).toISOString();
     insert.run(`rd_e${i + 1}`, s.user_id ?? 'u_ben', s.id, at, at);
   }
-});
-test.afterAll(async () => {
-  await own.close();
 });
 
 test('live at 10×: Payments to confirm page to their end line, and the last one, confirmed, leaves the list', async ({

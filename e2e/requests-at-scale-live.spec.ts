@@ -5,17 +5,15 @@
 import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
-import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { ownBackendForFile } from './support/own-backend';
 import { wheelUntil } from './support/scrolling';
 import { signInAs } from './support/session';
 
 /** Requests added on Aiko's coming lessons, so that the list runs to several pages. */
 const EXTRA = 70;
 
-let own: OwnBackend;
-test.beforeAll(async () => {
-  own = await startOwnBackend({}, { scale: 10 });
-  const lessons = own.db
+const own = ownBackendForFile({ scale: 10 }, (fresh) => {
+  const lessons = fresh.db
     .prepare(
       `SELECT b.id FROM bookings b WHERE b.tutor_id = 'u_aiko' AND b.status = 'booked'
          AND unixepoch(b.start) > unixepoch('now')
@@ -24,16 +22,13 @@ test.beforeAll(async () => {
     )
     .all(EXTRA) as { id: string }[];
   expect(lessons).toHaveLength(EXTRA);
-  const insert = own.db.prepare(
+  const insert = fresh.db.prepare(
     `INSERT INTO change_requests (id, booking_id, kind, status, reason, created_at)
      VALUES (?, ?, 'cancel', 'pending', 'Away that week', ?)`,
   );
   lessons.forEach((lesson, i) =>
     insert.run(`r_e${i + 1}`, lesson.id, new Date(Date.now() - (EXTRA - i) * 60_000).toISOString()),
   );
-});
-test.afterAll(async () => {
-  await own.close();
 });
 
 test('live at 10×: from Today’s banner the waiting list pages to its end, and its last request, declined, leaves it', async ({

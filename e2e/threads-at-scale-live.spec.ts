@@ -5,19 +5,13 @@
 import { expect, test } from './support/test';
 
 import { ACCOUNTS, API_ORIGIN, WEB_ORIGIN } from './support/backend';
-import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { ownBackendForFile } from './support/own-backend';
 import { errorsOf, wheelUntil } from './support/scrolling';
 import { signInAs } from './support/session';
 
 const SCALE = 10;
 
-let own: OwnBackend;
-test.beforeAll(async () => {
-  own = await startOwnBackend({}, { scale: SCALE });
-});
-test.afterAll(async () => {
-  await own.close();
-});
+const own = ownBackendForFile({ scale: SCALE });
 
 /** Aiko's threads with a message, as the tab lists them: latest message first. */
 function aikosThreads() {

@@ -6,7 +6,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
-import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { ownBackendForFile } from './support/own-backend';
 import { signInAs } from './support/session';
 
 const SCALE = 100;
@@ -15,13 +15,7 @@ const MAX_BLANK = 40;
 /** Far fewer than the studio's people: only what is near the screen is drawn. */
 const MAX_DRAWN = 100;
 
-let own: OwnBackend;
-test.beforeAll(async () => {
-  own = await startOwnBackend({}, { scale: SCALE });
-});
-test.afterAll(async () => {
-  await own.close();
-});
+const own = ownBackendForFile({ scale: SCALE });
 
 type Pass = {
   /** Every card that stood inside the list's box at a stop, in the order first seen. */

@@ -5,19 +5,13 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
-import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { ownBackendForFile } from './support/own-backend';
 import { signInAs } from './support/session';
 
 // Short enough that the evening lies more than a screenful below the grid's top.
 test.use({ viewport: { width: 412, height: 420 } });
 
-let own: OwnBackend;
-test.beforeAll(async () => {
-  own = await startOwnBackend({}, { scale: 10 });
-});
-test.afterAll(async () => {
-  await own.close();
-});
+const own = ownBackendForFile({ scale: 10 });
 
 type Lesson = { id: string; start: string };
 

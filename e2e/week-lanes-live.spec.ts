@@ -5,19 +5,13 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 import { ACCOUNTS } from './support/backend';
-import { startOwnBackend, type OwnBackend } from './support/own-backend';
+import { ownBackendForFile } from './support/own-backend';
 import { signInAs } from './support/session';
 
 // Tall enough that the whole grid is near the screen, so every block of a day is drawn.
 test.use({ viewport: { width: 412, height: 1400 } });
 
-let own: OwnBackend;
-test.beforeAll(async () => {
-  own = await startOwnBackend({}, { scale: 100 });
-});
-test.afterAll(async () => {
-  await own.close();
-});
+const own = ownBackendForFile({ scale: 100 });
 
 type Box = { id: string; label: string; x: number; y: number; w: number; h: number };
 

@@ -6,6 +6,7 @@ import type { Db } from '../../server/db';
 import { startStandIn } from '../../server/testing/stand-in';
 
 import { API_ORIGIN, SEED_PASSWORD, WEB_ORIGIN } from './backend';
+import { test } from './test';
 
 export type OwnBackend = {
   origin: string;
@@ -46,5 +47,37 @@ export async function startOwnBackend(
       );
     },
     close,
+  };
+}
+
+/**
+ * A stand-in of the spec file's own: started before its tests (then `prepare`d, e.g. with extra rows)
+ * and closed after them. Its fields read the started one, so use them in tests and hooks only.
+ */
+export function ownBackendForFile(
+  options: OwnBackendOptions = {},
+  prepare?: (own: OwnBackend) => void | Promise<void>,
+): OwnBackend {
+  let started: OwnBackend | undefined;
+  const own = () => {
+    if (!started) throw new Error('the own backend is used before it has started');
+    return started;
+  };
+  test.beforeAll(async () => {
+    started = await startOwnBackend({}, options);
+    await prepare?.(started);
+  });
+  test.afterAll(async () => {
+    await started?.close();
+  });
+  return {
+    get origin() {
+      return own().origin;
+    },
+    get db() {
+      return own().db;
+    },
+    serve: (context) => own().serve(context),
+    close: () => own().close(),
   };
 }
