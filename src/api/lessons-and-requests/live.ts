@@ -1,5 +1,5 @@
 // Lessons and change requests: their part of the live client.
-import { ApiError, NO_SUCH_PATH, notWiredError } from '@/api/shared/api-error';
+import { ApiError, NO_SUCH_PATH, isMissingEndpoint, notWiredError } from '@/api/shared/api-error';
 import { DAY_MS, type LiveCore } from '@/api/shared/http/live-core';
 import { staffGet } from '@/api/shared/http/staff-get';
 import { deviceTimeZone, isoPlus, localDate, queryValue, segment } from '@/api/shared/http/url-parts';
@@ -111,10 +111,8 @@ async function lessonCall<T>(
   try {
     return await call();
   } catch (error) {
+    if (isMissingEndpoint(error)) throw notWiredError(what);
     if (!(error instanceof ApiError)) throw error;
-    if ((error.status === 404 && NO_SUCH_PATH.has(error.code)) || error.status === 405) {
-      throw notWiredError(what);
-    }
     if (error.status === 409 && error.code === LESSON_CLASH) {
       throw new LessonClashError(await clashOf().catch(() => null), error.message);
     }
