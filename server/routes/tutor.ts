@@ -59,20 +59,23 @@ function claimsToConfirm(ctx: Ctx, scope: ClaimScope) {
   }));
 }
 
+/** A redemption as an invite's list gives it, named by the student's alias or name, else the account's. */
+const redemptionItem = (d: ListedRedemption): W.WireRedemption => ({
+  id: d.id,
+  user_id: d.user_id,
+  name: d.alias || d.student_name || d.user_name || null,
+  credits: d.credits,
+  lesson_minutes: d.lesson_minutes,
+  paid_claimed_at: d.paid_claimed_at,
+  payment_provider: d.payment_provider,
+  payment_status: d.payment_status,
+});
+
 /** A claim as the payments list gives it: its invite, and the redemption as the invite's list shows it. */
 const claimItem = (r: ClaimRow) =>
   ({
     invite: { id: r.invite_id, label: r.label, name: r.invite_name, price: r.price, currency: r.currency },
-    redemption: {
-      id: r.id,
-      user_id: r.user_id,
-      name: r.alias || r.student_name || r.user_name || null,
-      credits: r.credits,
-      lesson_minutes: r.lesson_minutes,
-      paid_claimed_at: r.paid_claimed_at,
-      payment_provider: r.payment_provider,
-      payment_status: r.payment_status,
-    },
+    redemption: redemptionItem(r),
   }) satisfies W.WirePaymentClaim;
 
 /** With `limit`, one page and the cursor of the next; without, the whole list. */
@@ -503,19 +506,7 @@ export function registerTutor(app: FastifyInstance, ctx: Ctx) {
        LEFT JOIN users u ON u.id = d.user_id
        WHERE d.invite_id = ? ORDER BY d.created_at`,
       id,
-    ).map(
-      (d) =>
-        ({
-          id: d.id,
-          user_id: d.user_id,
-          name: d.alias || d.student_name || d.user_name || null,
-          credits: d.credits,
-          lesson_minutes: d.lesson_minutes,
-          paid_claimed_at: d.paid_claimed_at,
-          payment_provider: d.payment_provider,
-          payment_status: d.payment_status,
-        }) satisfies W.WireRedemption,
-    );
+    ).map(redemptionItem);
   });
 
   app.post('/invites/:id/redemptions/:rid/confirm', async (req, reply) => {
